@@ -1,0 +1,23 @@
+// The Capacitor CLI needs Node 22 and is run one-off (npm run cap), so its types are not a dependency;
+// this is the subset of its config shape that the app uses.
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  server?: { androidScheme?: string };
+  plugins?: Record<string, Record<string, unknown>>;
+}
+
+const config: CapacitorConfig = {
+  appId: 'br.com.zelvia.app',
+  appName: 'Zelvia',
+  webDir: 'dist',
+  server: { androidScheme: 'https' },
+  plugins: {
+    // Native HTTP: requests leave from the device, not the web view, so the back ends need no CORS.
+    CapacitorHttp: { enabled: true },
+    CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+  },
+};
+
+export default config;

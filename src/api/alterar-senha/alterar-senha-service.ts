@@ -1,0 +1,5 @@
+import { Service } from '../service';
+
+export abstract class IAlterarSenhaService {}
+
+export class AlterarSenhaService extends Service implements IAlterarSenhaService {}

@@ -1,0 +1,63 @@
+/**
+ * Every build setting of the app, read once from the Vite build (`VITE_` + the setting's name).
+ * `.env.development` points every base URL at the local stub; release builds supply their own values.
+ * Nothing else reads `import.meta.env`.
+ */
+const env = import.meta.env;
+
+function text(value: string | undefined): string {
+  return value ?? '';
+}
+
+function flag(value: string | undefined): boolean {
+  return value === 'true' || value === '1';
+}
+
+export const BuildSettings = {
+  /** Base URL of the main back end (ends with "/"). */
+  URLBASE: text(env.VITE_URLBASE),
+  /** "x-api-key" of the main back end and of the pharmacy-benefit activation. */
+  KEYBASE: text(env.VITE_KEYBASE),
+  /** Base URL of the second back end: consent, help topics, locality, protocol closing. */
+  URLBASE2: text(env.VITE_URLBASE2),
+  /** "x-api-key" of the second back end and of the ride-link service. */
+  KEYBASE2: text(env.VITE_KEYBASE2),
+  /** Base URL of the pharmacy-benefit service. */
+  URLEPHARMA: text(env.VITE_URLEPHARMA),
+  /** "x-api-key" of the pharmacy-benefit service. */
+  KEYEPHARMA: text(env.VITE_KEYEPHARMA),
+  /** Full URL of the pharmacy-benefit activation request. */
+  URLBOTAODESCONTO: text(env.VITE_URLBOTAODESCONTO),
+  /** Base URL of the payment operations of the back end. */
+  URLIUGO: text(env.VITE_URLIUGO),
+  /** "x-api-key" of the payment operations. */
+  KEYIUGO: text(env.VITE_KEYIUGO),
+  /** Base URL of the telemedicine supplier. */
+  URLTOPMED: text(env.VITE_URLTOPMED),
+  /** "x-api-key" of the telemedicine supplier. */
+  KEYTOPMED: text(env.VITE_KEYTOPMED),
+  /** Homologation switch: supplier registration and benefit activation go to homologation endpoints. */
+  VDA: flag(env.VITE_VDA),
+
+  /** Edition: WhatsApp number of the service centre, "+55" + area code + number. */
+  WHATS: text(env.VITE_WHATS),
+  /** Edition: toll-free number of the service centre, digits only. */
+  N0800: text(env.VITE_N0800),
+  /** Edition: application id in the Android store. */
+  ANDROIDID: text(env.VITE_ANDROIDID),
+  /** Edition: bundle id for the iOS store lookup. */
+  IOSID: text(env.VITE_IOSID),
+  /** Edition: sign-in address of the discount portal. */
+  URLDESCONTO: text(env.VITE_URLDESCONTO),
+
+  /** Click-to-chat base address; the number's digits are appended as the path. */
+  URLWHATSAPP: text(env.VITE_URLWHATSAPP) || 'https://wa.me',
+  /** Address the connectivity probe checks after a failed request. */
+  URLPROBE: text(env.VITE_URLPROBE),
+  /** Base of the iOS store lookup service ("/lookup" is appended). */
+  URLAPPSTORE: text(env.VITE_URLAPPSTORE) || 'https://itunes.apple.com',
+  /** Base of the Android store web site ("/store/apps/details" is appended). */
+  URLPLAYSTORE: text(env.VITE_URLPLAYSTORE) || 'https://play.google.com',
+  /** Base of the postal-code service ("ws/<8 digits>/json/" is appended; ends with "/"). */
+  URLVIACEP: text(env.VITE_URLVIACEP) || 'https://viacep.com.br/',
+} as const;

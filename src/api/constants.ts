@@ -1,0 +1,36 @@
+import { BuildSettings } from './build-settings';
+
+/** Process-wide configuration: endpoint settings from the build, edition values from the splash's copy step. */
+export class ConstantConfig {
+  private constructor() {}
+
+  static URLBASE: string = BuildSettings.URLBASE;
+  static KEYBASE: string = BuildSettings.KEYBASE;
+  static URLBASE2: string = BuildSettings.URLBASE2;
+  static KEYBASE2: string = BuildSettings.KEYBASE2;
+  static URLEPHARMA: string = BuildSettings.URLEPHARMA;
+  static KEYEPHARMA: string = BuildSettings.KEYEPHARMA;
+  static URLBOTAODESCONTO: string = BuildSettings.URLBOTAODESCONTO;
+  static URLIUGO: string = BuildSettings.URLIUGO;
+  static KEYIUGO: string = BuildSettings.KEYIUGO;
+  static URLTOPMED: string = BuildSettings.URLTOPMED;
+  static KEYTOPMED: string = BuildSettings.KEYTOPMED;
+  static readonly VDA: boolean = BuildSettings.VDA;
+
+  // Edition values: set by the copy step before any reader runs.
+  static NAMEAPP = '';
+  static WHATS = '';
+  static N0800 = '';
+  static APPID = 0;
+  static ANDROIDID = '';
+  static IOSID = '';
+  static ENABLELOADICON: boolean | null = null;
+  static MARGINSIZELOGOLOGIN = 0;
+  static LOGOHOME = false;
+  static URLDESCONTO = '';
+  static PAGAMENTO_ENABLED = true;
+  static ASK_TELEMED = false;
+  static NAT_UPDATE = false;
+  static NOME_CLIENTE_DEPENDENTE_CRIACAO: string | null = null;
+  static VALOR_REDE: string | null = null;
+}

@@ -1,0 +1,5 @@
+import { Service } from '../service';
+
+export abstract class IEspecialidadeService {}
+
+export class EspecialidadeService extends Service implements IEspecialidadeService {}

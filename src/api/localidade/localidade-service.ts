@@ -1,0 +1,5 @@
+import { Service } from '../service';
+
+export abstract class ILocalidadeService {}
+
+export class LocalidadeService extends Service implements ILocalidadeService {}

@@ -1,0 +1,23 @@
+/**
+ * The debug console: free text lines, no levels, no file. Callers never pass a CPF, a password or a body.
+ * The last lines are kept in memory so that tests can check what was written.
+ */
+const history: string[] = [];
+const HISTORY_LIMIT = 500;
+// Unit tests read the history instead of a noisy console.
+const echo = import.meta.env.MODE !== 'test';
+
+export function debugPrint(line: string): void {
+  history.push(line);
+  if (history.length > HISTORY_LIMIT) history.shift();
+  if (echo) console.debug(line);
+}
+
+export const DebugConsole = {
+  lines(): readonly string[] {
+    return history;
+  },
+  clear(): void {
+    history.length = 0;
+  },
+};

@@ -1,0 +1,140 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { AppRoute, NavigatorState } from './navigator';
+import './navigator.css';
+
+/** What a screen knows of where it is drawn: its navigator and its route. */
+export interface BuildContext {
+  readonly navigator: NavigatorState;
+  readonly route: AppRoute | null;
+  /** False once the route's layer has left the tree. */
+  readonly mounted: boolean;
+}
+
+const RouteContext = createContext<BuildContext | null>(null);
+
+export function useBuildContext(): BuildContext {
+  const context = useContext(RouteContext);
+  if (!context) throw new Error('useBuildContext outside of a navigator');
+  return context;
+}
+
+/** Draws every route of the navigator, bottom to top. */
+export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
+  const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const top = navigator.top;
+  return (
+    <div className="nav-root">
+      {drawn.map((route, index) => (
+        <RouteLayer
+          key={route.id}
+          navigator={navigator}
+          route={route}
+          isTop={route === top}
+          hidden={isHidden(drawn, index)}
+          cover={coverOf(drawn, index)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** A route is hidden once an opaque route above it has fully entered. */
+function isHidden(drawn: readonly AppRoute[], index: number): boolean {
+  for (let j = index + 1; j < drawn.length; j++) {
+    const above = drawn[j];
+    if (above && above.options.opaque && above.status === 'idle') return true;
+  }
+  return false;
+}
+
+/** The nearest page route above a slide page drives its move out to the right (and back). */
+function coverOf(drawn: readonly AppRoute[], index: number): AppRoute | null {
+  const route = drawn[index];
+  if (!route || route.options.transition !== 'slide') return null;
+  for (let j = index + 1; j < drawn.length; j++) {
+    const above = drawn[j];
+    if (above && above.options.opaque) return above;
+  }
+  return null;
+}
+
+function transitionClass(route: AppRoute): string {
+  const { transition } = route.options;
+  if (transition === 'none') return '';
+  if (route.status === 'entering') return `nav-${transition}-in`;
+  if (route.status === 'exiting') return `nav-${transition}-out`;
+  return '';
+}
+
+function coverClass(cover: AppRoute | null): string {
+  if (!cover) return '';
+  if (cover.status === 'entering') return 'nav-cover-out';
+  if (cover.status === 'exiting') return 'nav-cover-in';
+  return 'nav-covered';
+}
+
+interface LayerProps {
+  navigator: NavigatorState;
+  route: AppRoute;
+  isTop: boolean;
+  hidden: boolean;
+  cover: AppRoute | null;
+}
+
+function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
+  const mountedRef = useRef(true);
+  useEffect(() => {
+    mountedRef.current = true;
+    return () => {
+      mountedRef.current = false;
+    };
+  }, []);
+  const context = useMemo<BuildContext>(
+    () => ({
+      navigator,
+      route,
+      get mounted() {
+        return mountedRef.current;
+      },
+    }),
+    [navigator, route],
+  );
+
+  const { options } = route;
+  const duration = route.status === 'exiting' ? (options.reverseDuration ?? options.duration) : options.duration;
+  const contentStyle: CSSProperties = { animationDuration: `${duration}ms` };
+  const coverStyle: CSSProperties = cover
+    ? {
+        animationDuration: `${cover.status === 'exiting' ? (cover.options.reverseDuration ?? cover.options.duration) : cover.options.duration}ms`,
+      }
+    : {};
+
+  const barrierTap = () => {
+    if (isTop && options.barrierDismissible) navigator.pop();
+  };
+
+  return (
+    <RouteContext.Provider value={context}>
+      <div
+        className={`nav-layer ${route.isDialog ? 'nav-dialog' : 'nav-page'} ${coverClass(cover)}`}
+        style={{ ...coverStyle, visibility: hidden ? 'hidden' : undefined }}
+        inert={!isTop || route.status === 'exiting'}
+        aria-hidden={hidden || undefined}
+        data-route={options.name}
+        data-status={route.status}
+      >
+        {route.isDialog && (
+          <div
+            className={`nav-barrier ${route.status === 'entering' ? 'nav-barrier-in' : route.status === 'exiting' ? 'nav-barrier-out' : ''}`}
+            style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)', animationDuration: `${duration}ms` }}
+            onClick={barrierTap}
+            data-testid="barrier"
+          />
+        )}
+        <div className={`nav-content ${transitionClass(route)}`} style={contentStyle}>
+          {route.content}
+        </div>
+      </div>
+    </RouteContext.Provider>
+  );
+}

@@ -1,0 +1,125 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppRoute, NavigatorState, NavigatorTiming } from './navigator';
+import { NavigatorView } from './navigator-view';
+import { dialogRoute, PageRoutes } from './routes';
+
+const page = (name: string) => PageRoutes.slide(<p>{name}</p>, name);
+const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
+
+afterEach(() => {
+  NavigatorTiming.scale = 0;
+});
+
+describe('NavigatorState', () => {
+  it('yields the value a pushed page is popped with, and nothing when popped by back', async () => {
+    const nav = new NavigatorState(page('home'));
+    const first = nav.push<string>(PageRoutes.fade(<p />, 'a'));
+    nav.pop('escolhido');
+    await expect(first).resolves.toBe('escolhido');
+    const second = nav.push<string>(page('b'));
+    await nav.maybePop();
+    await expect(second).resolves.toBeUndefined();
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('never pops the last route', async () => {
+    const nav = new NavigatorState(page('home'));
+    expect(nav.pop()).toBe(false);
+    expect(await nav.maybePop()).toBe(false);
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it.each([
+    ['ignore', ['home', 'dialog']],
+    ['close', ['home']],
+  ] as const)('back on a dialog whose back behaviour is %s', async (back, expected) => {
+    const nav = new NavigatorState(page('home'));
+    void nav.push(dialogRoute(<p />, { name: 'dialog', back, barrierDismissible: false }));
+    await nav.maybePop();
+    expect(names(nav)).toEqual(expected);
+  });
+
+  it('asks an asynchronous guard and keeps the route when it answers no', async () => {
+    const nav = new NavigatorState(page('home'));
+    const guarded = new AppRoute({ name: 'g', transition: 'slide', duration: 300, opaque: true, willPop: async () => false }, null);
+    void nav.push(guarded);
+    expect(await nav.maybePop()).toBe(true);
+    expect(names(nav)).toEqual(['home', 'g']);
+    nav.pop();
+    expect(names(nav)).toEqual(['home']);
+  });
+
+  it('replaces the top route and resolves the replaced one with the given result', async () => {
+    const nav = new NavigatorState(page('home'));
+    const old = nav.push(page('splash'));
+    void nav.pushReplacement(page('login'), 'substituida');
+    await expect(old).resolves.toBe('substituida');
+    expect(names(nav)).toEqual(['home', 'login']);
+  });
+
+  it('pushes and removes every route below until the predicate keeps one', () => {
+    const nav = new NavigatorState(page('root'));
+    void nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.pushAndRemoveUntil(page('home'), (r) => r.name === 'root');
+    expect(names(nav)).toEqual(['root', 'home']);
+    void nav.pushAndRemoveUntil(page('login'), () => false);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('pops until the predicate holds', async () => {
+    const nav = new NavigatorState(page('home'));
+    const a = nav.push(page('a'));
+    void nav.push(page('b'));
+    void nav.push(dialogRoute(<p />, { name: 'd', back: 'close', barrierDismissible: true }));
+    nav.popUntil((r) => r.name === 'home');
+    expect(names(nav)).toEqual(['home']);
+    await expect(a).resolves.toBeUndefined();
+  });
+
+  it('keeps a popped route drawn until its reverse transition ends', async () => {
+    NavigatorTiming.scale = 1;
+    const nav = new NavigatorState(page('home'));
+    void nav.push(new AppRoute({ name: 'x', transition: 'fade', duration: 20, opaque: true }, null));
+    nav.pop();
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home', 'x']);
+    expect(nav.getSnapshot()[1]?.status).toBe('exiting');
+    await new Promise((r) => setTimeout(r, 40));
+    expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home']);
+  });
+});
+
+describe('NavigatorView', () => {
+  it('keeps the page below alive, hides it under an entered page and makes it inert under a dialog', async () => {
+    const nav = new NavigatorState(PageRoutes.fade(<input aria-label="campo" defaultValue="digitado" />, 'home'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(dialogRoute(<p>alerta</p>, { back: 'close', barrierDismissible: true })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const home = screen.getByLabelText('campo').closest('.nav-layer');
+    expect(home).toHaveAttribute('inert');
+    expect(home).not.toHaveStyle({ visibility: 'hidden' });
+    act(() => void nav.pop());
+    act(() => void nav.push(page('b')));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByLabelText('campo', { selector: 'input' })).toHaveValue('digitado');
+    expect(home).toHaveStyle({ visibility: 'hidden' });
+    act(() => void nav.pop());
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(home).not.toHaveAttribute('inert');
+    expect(screen.getByDisplayValue('digitado')).toBeVisible();
+  });
+
+  it('pops a dialog on a barrier tap only when the barrier is dismissible', async () => {
+    const nav = new NavigatorState(page('home'));
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.push(dialogRoute(<p>fixo</p>, { name: 'fixo', back: 'ignore', barrierDismissible: false })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => screen.getAllByTestId('barrier').at(-1)?.click());
+    expect(names(nav)).toEqual(['home', 'fixo']);
+    act(() => void nav.push(dialogRoute(<p>solto</p>, { name: 'solto', back: 'close', barrierDismissible: true })));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => screen.getAllByTestId('barrier').at(-1)?.click());
+    expect(names(nav)).toEqual(['home', 'fixo']);
+  });
+});

@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  readonly VITE_URLBASE?: string;
+  readonly VITE_KEYBASE?: string;
+  readonly VITE_URLBASE2?: string;
+  readonly VITE_KEYBASE2?: string;
+  readonly VITE_URLEPHARMA?: string;
+  readonly VITE_KEYEPHARMA?: string;
+  readonly VITE_URLBOTAODESCONTO?: string;
+  readonly VITE_URLIUGO?: string;
+  readonly VITE_KEYIUGO?: string;
+  readonly VITE_URLTOPMED?: string;
+  readonly VITE_KEYTOPMED?: string;
+  readonly VITE_VDA?: string;
+  readonly VITE_WHATS?: string;
+  readonly VITE_N0800?: string;
+  readonly VITE_ANDROIDID?: string;
+  readonly VITE_IOSID?: string;
+  readonly VITE_URLDESCONTO?: string;
+  readonly VITE_URLWHATSAPP?: string;
+  readonly VITE_URLPROBE?: string;
+  readonly VITE_URLAPPSTORE?: string;
+  readonly VITE_URLPLAYSTORE?: string;
+  readonly VITE_URLVIACEP?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
