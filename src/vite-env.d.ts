@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_URLAPPSTORE?: string;
   readonly VITE_URLPLAYSTORE?: string;
   readonly VITE_URLVIACEP?: string;
+  /** "true" in browser-test builds only. */
+  readonly VITE_E2E_HOOKS?: string;
 }
 
 interface ImportMeta {

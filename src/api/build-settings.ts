@@ -60,4 +60,10 @@ export const BuildSettings = {
   URLPLAYSTORE: text(env.VITE_URLPLAYSTORE) || 'https://play.google.com',
   /** Base of the postal-code service ("ws/<8 digits>/json/" is appended; ends with "/"). */
   URLVIACEP: text(env.VITE_URLVIACEP) || 'https://viacep.com.br/',
+
+  /**
+   * Test builds only: the browser tests' hooks are loaded. main.tsx tests `import.meta.env.VITE_E2E_HOOKS`
+   * itself, so that a release build drops the hooks' chunk altogether.
+   */
+  E2E_HOOKS: flag(env.VITE_E2E_HOOKS),
 } as const;

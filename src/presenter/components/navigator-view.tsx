@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { AppRoute, NavigatorState } from './navigator';
 import './navigator.css';
 
@@ -101,7 +109,8 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
   );
 
   const { options } = route;
-  const duration = route.status === 'exiting' ? (options.reverseDuration ?? options.duration) : options.duration;
+  const duration =
+    route.status === 'exiting' ? (options.reverseDuration ?? options.duration) : options.duration;
   const contentStyle: CSSProperties = { animationDuration: `${duration}ms` };
   const coverStyle: CSSProperties = cover
     ? {
@@ -126,7 +135,10 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
         {route.isDialog && (
           <div
             className={`nav-barrier ${route.status === 'entering' ? 'nav-barrier-in' : route.status === 'exiting' ? 'nav-barrier-out' : ''}`}
-            style={{ background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)', animationDuration: `${duration}ms` }}
+            style={{
+              background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+              animationDuration: `${duration}ms`,
+            }}
             onClick={barrierTap}
             data-testid="barrier"
           />

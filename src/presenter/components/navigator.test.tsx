@@ -14,10 +14,10 @@ afterEach(() => {
 describe('NavigatorState', () => {
   it('yields the value a pushed page is popped with, and nothing when popped by back', async () => {
     const nav = new NavigatorState(page('home'));
-    const first = nav.push<string>(PageRoutes.fade(<p />, 'a'));
+    const first = nav.push(PageRoutes.fade<string>(<p />, 'a'));
     nav.pop('escolhido');
     await expect(first).resolves.toBe('escolhido');
-    const second = nav.push<string>(page('b'));
+    const second = nav.push(PageRoutes.slide<string>(<p />, 'b'));
     await nav.maybePop();
     await expect(second).resolves.toBeUndefined();
     expect(names(nav)).toEqual(['home']);
@@ -42,7 +42,10 @@ describe('NavigatorState', () => {
 
   it('asks an asynchronous guard and keeps the route when it answers no', async () => {
     const nav = new NavigatorState(page('home'));
-    const guarded = new AppRoute({ name: 'g', transition: 'slide', duration: 300, opaque: true, willPop: async () => false }, null);
+    const guarded = new AppRoute(
+      { name: 'g', transition: 'slide', duration: 300, opaque: true, willPop: async () => false },
+      null,
+    );
     void nav.push(guarded);
     expect(await nav.maybePop()).toBe(true);
     expect(names(nav)).toEqual(['home', 'g']);
@@ -92,7 +95,9 @@ describe('NavigatorState', () => {
 
 describe('NavigatorView', () => {
   it('keeps the page below alive, hides it under an entered page and makes it inert under a dialog', async () => {
-    const nav = new NavigatorState(PageRoutes.fade(<input aria-label="campo" defaultValue="digitado" />, 'home'));
+    const nav = new NavigatorState(
+      PageRoutes.fade(<input aria-label="campo" defaultValue="digitado" />, 'home'),
+    );
     render(<NavigatorView navigator={nav} />);
     act(() => void nav.push(dialogRoute(<p>alerta</p>, { back: 'close', barrierDismissible: true })));
     await act(() => new Promise((r) => setTimeout(r, 0)));
@@ -113,11 +118,17 @@ describe('NavigatorView', () => {
   it('pops a dialog on a barrier tap only when the barrier is dismissible', async () => {
     const nav = new NavigatorState(page('home'));
     render(<NavigatorView navigator={nav} />);
-    act(() => void nav.push(dialogRoute(<p>fixo</p>, { name: 'fixo', back: 'ignore', barrierDismissible: false })));
+    act(
+      () =>
+        void nav.push(dialogRoute(<p>fixo</p>, { name: 'fixo', back: 'ignore', barrierDismissible: false })),
+    );
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => screen.getAllByTestId('barrier').at(-1)?.click());
     expect(names(nav)).toEqual(['home', 'fixo']);
-    act(() => void nav.push(dialogRoute(<p>solto</p>, { name: 'solto', back: 'close', barrierDismissible: true })));
+    act(
+      () =>
+        void nav.push(dialogRoute(<p>solto</p>, { name: 'solto', back: 'close', barrierDismissible: true })),
+    );
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => screen.getAllByTestId('barrier').at(-1)?.click());
     expect(names(nav)).toEqual(['home', 'fixo']);

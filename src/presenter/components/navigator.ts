@@ -208,10 +208,7 @@ export class NavigatorState {
       if (index >= 0) this.stack.splice(index, 1);
       route.complete(result);
     }
-    this.underlays.set(
-      entering.id,
-      toRemove.filter((r) => !this.leaving.includes(r)).reverse(),
-    );
+    this.underlays.set(entering.id, toRemove.filter((r) => !this.leaving.includes(r)).reverse());
     this.publish();
     later(entering.options.duration, () => {
       this.underlays.delete(entering.id);

@@ -7,7 +7,10 @@ export const PAGE_TRANSITION_MS = 300;
 export const PageRoutes = {
   /** Slides in from the right (`IView.navigate`, the picker's list page). */
   slide<T = unknown>(content: ReactNode, name?: string): AppRoute<T> {
-    return new AppRoute<T>({ name, transition: 'slide', duration: PAGE_TRANSITION_MS, opaque: true }, content);
+    return new AppRoute<T>(
+      { name, transition: 'slide', duration: PAGE_TRANSITION_MS, opaque: true },
+      content,
+    );
   },
   /** Fades in; the page below stays still (`IView.navigateFade`, the home screen). */
   fade<T = unknown>(content: ReactNode, name?: string): AppRoute<T> {

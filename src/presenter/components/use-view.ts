@@ -12,10 +12,7 @@ interface LogicObject {
  * Creates the screen's logic object once, with a state handle, and starts its `initView` after the
  * first mount without awaiting it. Rebuilds come from `state.setState`.
  */
-export function useView<P, V extends LogicObject>(
-  create: new (state: ViewState<P>) => V,
-  props: P,
-): V {
+export function useView<P, V extends LogicObject>(create: new (state: ViewState<P>) => V, props: P): V {
   const context = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const holder = useRef<{ view: V; state: ViewState<P>; started: boolean } | null>(null);

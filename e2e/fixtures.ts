@@ -1,0 +1,210 @@
+import { accessSync, constants, mkdirSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { test as base } from 'vitest';
+
+/** Addresses handed over by e2e/run.mjs. */
+export const STUB_URL = required('STUB_URL');
+export const APP_URL = required('APP_URL');
+
+const ARTIFACTS = join(import.meta.dirname, 'artifacts');
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
+  return value.replace(/\/$/, '');
+}
+
+/** CHROMIUM_PATH, else the chromium found on PATH (Debian's /usr/bin/chromium). */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('no chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+// ---- the stub's test control ----
+
+export type FailMode = 'status' | 'malformed' | 'charset' | 'drop' | 'delay';
+
+export interface FailOptions {
+  status?: number;
+  body?: string;
+  charset?: string;
+  /** Calls affected (1 unless told); negative: every call until reset. */
+  times?: number;
+  delayMs?: number;
+}
+
+/** A request as the stub recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function control(path: string, init?: RequestInit): Promise<unknown> {
+  const response = await fetch(`${STUB_URL}/__control/${path}`, init);
+  if (!response.ok) throw new Error(`stub control ${path}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+export const stub = {
+  url: STUB_URL,
+  /** Makes the next call(s) of a path (or of a prefix ending in "*") fail. */
+  async fail(path: string, mode: FailMode, options: FailOptions = {}): Promise<void> {
+    await control('fail', { method: 'POST', body: JSON.stringify({ path, mode, ...options }) });
+  },
+  /** Clears the faults and the request log and restores the fixtures. */
+  async reset(): Promise<void> {
+    await control('reset', { method: 'POST' });
+  },
+  /** Recorded requests, of one path (or prefix ending in "*") or of all. */
+  async requests(path?: string): Promise<RecordedRequest[]> {
+    const query = path ? `?path=${encodeURIComponent(path)}` : '';
+    return (await control(`requests${query}`)) as RecordedRequest[];
+  },
+  /** Replaces a named fixture until the next reset. */
+  async setFixture(name: string, value: unknown): Promise<void> {
+    await control('fixture', { method: 'POST', body: JSON.stringify({ name, value }) });
+  },
+};
+
+// ---- what the page exposes in test builds (src/e2e-hooks.ts) ----
+
+export interface RouteLike {
+  readonly name: string | undefined;
+  readonly status: string;
+}
+
+export interface NavigatorLike {
+  readonly routes: readonly RouteLike[];
+  readonly top: RouteLike | undefined;
+  push(route: unknown): Promise<unknown>;
+  pop(result?: unknown): boolean;
+}
+
+export interface E2eHooks {
+  navigatorKey: { currentState: NavigatorLike | null; currentContext: unknown };
+  PageRoutes: {
+    slide(content: unknown, name?: string): unknown;
+    fade(content: unknown, name?: string): unknown;
+  };
+  dialogRoute(content: unknown, options: Record<string, unknown>): unknown;
+  AppRoute: new (options: Record<string, unknown>, content: unknown) => unknown;
+  createElement(type: unknown, props?: Record<string, unknown> | null, ...children: unknown[]): unknown;
+  TestPage: unknown;
+  DialogUtils: new (context: unknown) => Record<string, (...args: unknown[]) => unknown>;
+  settings: Record<string, string | boolean>;
+  debugLines(): string[];
+  request(
+    url: string,
+    method: string,
+    apiKey: string,
+    body?: string,
+  ): Promise<{ statusCode: number; contentType: string | null; body: string } | null>;
+}
+
+declare global {
+  interface Window {
+    __e2e?: E2eHooks;
+  }
+}
+
+// ---- one browser per file, one context per test ----
+
+export interface App {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line of the page, in order ("debug: ..." style: type, then text). */
+  consoleLines: string[];
+  /** Uncaught errors of the page. */
+  pageErrors: string[];
+  /** Opens the app and waits for its test hooks. */
+  openApp(): Promise<void>;
+  /**
+   * Waits until the start-up has handed the splash over to the next screen, so that a test that drives the
+   * navigator is not replaced under its feet; gives up quietly after `timeoutMs` (the splash then stays).
+   */
+  waitForStartup(timeoutMs?: number): Promise<void>;
+}
+
+function fileName(text: string): string {
+  return text.replace(/[^\w.-]+/g, '_').slice(0, 120);
+}
+
+export const test = base.extend<{ $file: { browser: Browser }; $test: { app: App } }>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const browser = await chromium.launch({ executablePath: chromiumPath() });
+      await provide(browser);
+      await browser.close();
+    },
+    { scope: 'file' },
+  ],
+  app: async ({ browser, task }, provide) => {
+    await stub.reset();
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'pt-BR',
+    });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const app: App = {
+      context,
+      page,
+      consoleLines,
+      pageErrors,
+      async openApp() {
+        await page.goto(`${APP_URL}/`);
+        await page.waitForFunction(() => window.__e2e !== undefined, undefined, { timeout: 15_000 });
+      },
+      async waitForStartup(timeoutMs = 8000) {
+        await page
+          .waitForFunction(
+            () => {
+              const nav = window.__e2e?.navigatorKey.currentState;
+              // The splash stays drawn below the next screen until that one has entered.
+              return (
+                !!nav &&
+                nav.routes.every((r) => r.name !== 'splash' && r.status === 'idle') &&
+                document.querySelector('[data-testid="splash"]') === null
+              );
+            },
+            undefined,
+            { timeout: timeoutMs },
+          )
+          .catch(() => undefined);
+      },
+    };
+    await provide(app);
+    if (task.result?.state === 'fail') {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const name = fileName(`${task.file.name.replace(/^.*\//, '')}-${task.name}`);
+      await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => undefined);
+    }
+    await context.close();
+  },
+});
+
+export { describe, expect } from 'vitest';

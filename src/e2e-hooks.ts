@@ -1,0 +1,107 @@
+import Button from '@mui/material/Button';
+import { createElement, useState, type ReactNode } from 'react';
+import { BuildSettings } from './api/build-settings';
+import { Service } from './api/service';
+import { DebugConsole } from './platform/debug';
+import { DialogUtils } from './presenter/components/dialog-utils';
+import { NavigationService } from './presenter/components/navigation-service';
+import { AppRoute } from './presenter/components/navigator';
+import { useBuildContext } from './presenter/components/navigator-view';
+import { dialogRoute, PageRoutes } from './presenter/components/routes';
+import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
+
+/**
+ * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
+ * drive the navigator, the dialogs and the transport from outside through `window.__e2e`.
+ */
+
+export interface TestPageProps {
+  title: string;
+}
+
+/**
+ * A bare page: its title, a button that closes it with a value and two that open a further page, and the
+ * value that the last page it opened was closed with.
+ */
+export function TestPage({ title }: TestPageProps) {
+  const { navigator } = useBuildContext();
+  const [resultado, setResultado] = useState<string | null>(null);
+  const open = async (kind: 'slide' | 'fade') => {
+    const child = `${title} > ${kind}`;
+    const value = await navigator.push(
+      PageRoutes[kind]<string>(createElement(TestPage, { title: child }), child),
+    );
+    setResultado(value ?? '(sem valor)');
+  };
+  return createElement(
+    'div',
+    {
+      'data-testid': 'test-page',
+      style: { position: 'absolute', inset: 0, background: '#fff', padding: 16 },
+    },
+    createElement('h1', { 'data-testid': 'test-page-title', style: { fontSize: 20 } }, title),
+    createElement(
+      'div',
+      { style: { display: 'flex', flexDirection: 'column', gap: 8 } },
+      createElement(
+        Button,
+        { variant: 'contained', onClick: () => navigator.pop(`valor de ${title}`) },
+        'fechar com valor',
+      ),
+      createElement(Button, { variant: 'outlined', onClick: () => void open('slide') }, 'abrir slide'),
+      createElement(Button, { variant: 'outlined', onClick: () => void open('fade') }, 'abrir fade'),
+    ),
+    resultado !== null &&
+      createElement('p', { 'data-testid': 'test-page-result' }, `resultado: ${resultado}`),
+  );
+}
+
+class E2eService extends Service {}
+
+/** What a test reads of one answer. */
+export interface E2eAnswer {
+  statusCode: number;
+  contentType: string | null;
+  body: string;
+}
+
+const showcase = new Map<string, () => ReactNode>();
+registerComponentsShowcase(showcase);
+
+const hooks = {
+  /** A showcase page's content by name (src/e2e-showcase). */
+  showcase(name: string): ReactNode {
+    const build = showcase.get(name);
+    if (!build) throw new Error(`no showcase page ${name}`);
+    return build();
+  },
+  navigatorKey: NavigationService.navigatorKey,
+  DialogUtils,
+  PageRoutes,
+  dialogRoute,
+  AppRoute,
+  createElement,
+  TestPage,
+  settings: BuildSettings,
+  debugLines: () => [...DebugConsole.lines()],
+  /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
+  async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {
+    const response = await new E2eService().request(url, method, apiKey, { body });
+    if (!response) return null;
+    return {
+      statusCode: response.statusCode,
+      contentType: response.headers['content-type'] ?? null,
+      body: response.body,
+    };
+  },
+};
+
+export type E2eHooks = typeof hooks;
+
+declare global {
+  interface Window {
+    __e2e?: E2eHooks;
+  }
+}
+
+window.__e2e = hooks;

@@ -1,0 +1,91 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { BuildSettings } from './api/build-settings';
+import { applyAppChrome } from './platform/app-chrome';
+import { installBackHandling } from './platform/back-button';
+import { NavigationService } from './presenter/components/navigation-service';
+import { NavigatorState } from './presenter/components/navigator';
+import { NavigatorView } from './presenter/components/navigator-view';
+import { PageRoutes } from './presenter/components/routes';
+import { SplashScreen } from './presenter/splash-screen';
+import { argb } from './presenter/style/color';
+import './presenter/style/fonts';
+
+const EDITION_PRIMARY = 0xffef4c6b;
+
+/** The theme: the edition's primary colour for every shade, grey for unselected controls. */
+export function buildTheme() {
+  const primary = argb(EDITION_PRIMARY);
+  return createTheme({
+    palette: {
+      primary: { main: primary, light: primary, dark: primary, contrastText: '#fff' },
+      action: { active: argb(0xff6d6d6d) },
+    },
+    components: {
+      MuiRadio: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
+      MuiCheckbox: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
+    },
+  });
+}
+
+function createRootNavigator(): NavigatorState {
+  const navigator = new NavigatorState(
+    PageRoutes.fade(
+      <SplashScreen
+        nameApp="Zelvia"
+        whats={BuildSettings.WHATS}
+        n0800={BuildSettings.N0800}
+        styleBannerHome="VDA"
+        nomeClienteDepCriacao="PORTAL APP ZELVIA"
+        titleValorDialogPreco="Zelvia"
+        marginHorizontalLogoLogin={85.0}
+        androidId={BuildSettings.ANDROIDID}
+        iosId={BuildSettings.IOSID}
+        primaryColor={0xffef4c6b}
+        secondaryColor={0xff001439}
+        buttonColor={0xffef4c6b}
+        textColorCarteirinha={0xffffffff}
+        colorTitles={0xff001439}
+        colorCardTelemed={0xffef4c6b}
+        enableLoadIcon={true}
+        appID={143}
+        urlDesconto={BuildSettings.URLDESCONTO}
+        asqTelemed={true}
+        whats0800Dinamic={true}
+        pagamentoEnable={false}
+        nativeUpdate={true}
+      />,
+      'splash',
+    ),
+  );
+  const key = NavigationService.navigatorKey;
+  key.currentState = navigator;
+  key.currentContext = { navigator, route: null, mounted: true };
+  return navigator;
+}
+
+/** The root application object. */
+export function MyApp() {
+  const [navigator] = useState(createRootNavigator);
+  const [theme] = useState(buildTheme);
+  useEffect(() => {
+    // Portrait only, status bar in the edition colour (no effect in a browser).
+    void applyAppChrome(argb(EDITION_PRIMARY));
+    return installBackHandling(navigator);
+  }, [navigator]);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <NavigatorView navigator={navigator} />
+    </ThemeProvider>
+  );
+}
+
+document.title = 'Zelvia';
+const container = document.getElementById('root');
+if (container) createRoot(container).render(<MyApp />);
+
+// Browser-test builds only: a release build drops this import and the hooks' chunk with it.
+if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e-hooks');

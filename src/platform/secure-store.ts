@@ -1,0 +1,146 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { debugPrint } from './debug';
+import { DeviceInfo } from './device';
+
+/**
+ * The secure credential store, for the remembered password.
+ *
+ * Phone: the Keychain (iOS) or a Keystore-backed store (Android), through @aparajita/capacitor-secure-storage.
+ *
+ * Browser: there is no hardware-backed store on the web. The value is encrypted with AES-GCM under a
+ * non-extractable WebCrypto key, kept as a key object in IndexedDB (script can use it but never read its
+ * bytes); only the ciphertext and its IV go to localStorage. This keeps the clear text out of storage dumps,
+ * not away from script running in the page.
+ *
+ * Values and errors are never written to the debug console.
+ */
+export const SecureStore = {
+  /** The stored text, or null when absent or unreadable (an unreadable value counts as not remembered). */
+  async read(key: string): Promise<string | null> {
+    try {
+      return DeviceInfo.isNative() ? await SecureStorage.getItem(key) : await webRead(key);
+    } catch {
+      debugPrint(`secure store: "${key}" could not be read`);
+      return null;
+    }
+  },
+
+  async write(key: string, value: string): Promise<void> {
+    if (DeviceInfo.isNative()) await SecureStorage.setItem(key, value);
+    else await webWrite(key, value);
+  },
+
+  async delete(key: string): Promise<void> {
+    if (DeviceInfo.isNative()) await SecureStorage.removeItem(key);
+    else localStorage.removeItem(storageKey(key));
+  },
+};
+
+// ---- web ----
+
+const KEY_DATABASE = 'secure-store';
+const KEY_TABLE = 'keys';
+const KEY_ID = 'aes-gcm-256';
+
+interface Sealed {
+  iv: string;
+  data: string;
+}
+
+let webKey: Promise<CryptoKey> | null = null;
+
+function storageKey(key: string): string {
+  return `secure-store.${key}`;
+}
+
+/** The name is bound into the ciphertext, so a value copied under another key does not decrypt. */
+function associatedData(key: string): Uint8Array<ArrayBuffer> {
+  return new Uint8Array(new TextEncoder().encode(key));
+}
+
+async function webWrite(key: string, value: string): Promise<void> {
+  const cryptoKey = await getWebKey();
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const plain = new Uint8Array(new TextEncoder().encode(value));
+  const data = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: associatedData(key) },
+    cryptoKey,
+    plain,
+  );
+  const sealed: Sealed = { iv: bytesToBase64(iv), data: bytesToBase64(new Uint8Array(data)) };
+  localStorage.setItem(storageKey(key), JSON.stringify(sealed));
+}
+
+async function webRead(key: string): Promise<string | null> {
+  const text = localStorage.getItem(storageKey(key));
+  if (text === null) return null;
+  const sealed: unknown = JSON.parse(text);
+  if (!isSealed(sealed)) throw new Error('not a sealed value');
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: base64ToBytes(sealed.iv), additionalData: associatedData(key) },
+    await getWebKey(),
+    base64ToBytes(sealed.data),
+  );
+  return new TextDecoder().decode(plain);
+}
+
+function isSealed(value: unknown): value is Sealed {
+  if (typeof value !== 'object' || value === null) return false;
+  const { iv, data } = value as Record<string, unknown>;
+  return typeof iv === 'string' && typeof data === 'string';
+}
+
+function getWebKey(): Promise<CryptoKey> {
+  webKey ??= loadOrCreateKey().catch((error: unknown) => {
+    webKey = null;
+    throw error;
+  });
+  return webKey;
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const candidate = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  const db = await openKeyDatabase();
+  try {
+    // Read and, when absent, store in one transaction: another tab creating its key at the same moment
+    // cannot leave the two tabs with different keys.
+    return await new Promise<CryptoKey>((resolve, reject) => {
+      const tx = db.transaction(KEY_TABLE, 'readwrite');
+      const table = tx.objectStore(KEY_TABLE);
+      let chosen: CryptoKey = candidate;
+      const get = table.get(KEY_ID);
+      get.onsuccess = () => {
+        const stored: unknown = get.result;
+        if (isCryptoKey(stored)) chosen = stored;
+        else table.put(candidate, KEY_ID);
+      };
+      tx.oncomplete = () => resolve(chosen);
+      tx.onerror = () => reject(tx.error ?? new Error('key store failed'));
+      tx.onabort = () => reject(tx.error ?? new Error('key store aborted'));
+    });
+  } finally {
+    db.close();
+  }
+}
+
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'secret';
+}
+
+function openKeyDatabase(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(KEY_DATABASE, 1);
+    request.onupgradeneeded = () => request.result.createObjectStore(KEY_TABLE);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('key database failed'));
+  });
+}
+
+/** Tests: forget the key held in memory, as a reload of the page would. */
+export function forgetWebKeyForTests(): void {
+  webKey = null;
+}

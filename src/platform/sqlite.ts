@@ -1,0 +1,245 @@
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import { debugPrint } from './debug';
+import { DeviceInfo } from './device';
+
+/**
+ * The device's SQLite databases. Statements take values only as bound parameters, never spliced into the
+ * text. A database is opened once per process: a second open of the same name yields the same promise.
+ *
+ * Drivers: on the phone @capacitor-community/sqlite (the plugin keeps the files in its own folder); in the
+ * browser the same plugin's web build (the `jeep-sqlite` element: SQLite in WebAssembly, the file kept in
+ * IndexedDB and saved after every write); in unit tests sql.js in memory (see sql-js-driver.ts).
+ */
+
+/** A value bound to a statement's "?" placeholders. */
+export type SqlValue = string | number | null;
+
+/** One result row: column name to value (text, number, null, or bytes for a real blob). */
+export type SqlRow = Readonly<Record<string, unknown>>;
+
+export interface RunResult {
+  /** Rows changed by the statement. */
+  changes: number;
+  /** Row id of the last insert on this connection. */
+  lastId: number;
+}
+
+export interface SqliteDatabase {
+  readonly name: string;
+  /** Statements without values (schema). */
+  execute(sql: string): Promise<void>;
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<RunResult>;
+  /** Closes the connection; a later open of the same name opens it again. */
+  close(): Promise<void>;
+}
+
+/** What a driver offers for one open database; every call is a single statement. */
+export interface SqliteConnection {
+  execute(sql: string): Promise<void>;
+  query(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params: readonly SqlValue[]): Promise<RunResult>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqliteDriver {
+  /** Opens (creating when absent) the database of that name. */
+  open(name: string, version: number): Promise<SqliteConnection>;
+  /** Tests: forget every stored database. */
+  reset?(): Promise<void>;
+}
+
+let driver: SqliteDriver | null = null;
+const open = new Map<string, Promise<SqliteDatabase>>();
+
+export function setSqliteDriver(next: SqliteDriver): void {
+  driver = next;
+}
+
+function currentDriver(): SqliteDriver {
+  driver ??= capacitorDriver(!DeviceInfo.isNative());
+  return driver;
+}
+
+/**
+ * Opens the database at `version`. A new database (user_version 0) runs `onCreate` and then records the
+ * version, both in one transaction, so a failed create step leaves no half-made schema behind and the next
+ * open simply tries again. There is no upgrade step.
+ */
+export function openDatabase(
+  name: string,
+  version: number,
+  onCreate: (db: SqliteDatabase, version: number) => Promise<void>,
+): Promise<SqliteDatabase> {
+  const key = plainName(name);
+  const existing = open.get(key);
+  if (existing) return existing;
+  const opening = openFresh(key, version, onCreate);
+  open.set(key, opening);
+  opening.catch(() => {
+    if (open.get(key) === opening) open.delete(key);
+  });
+  return opening;
+}
+
+/** Closes every open database and, where the driver keeps them in memory, forgets their contents. */
+export async function resetDatabases(): Promise<void> {
+  const pending = [...open.values()];
+  open.clear();
+  for (const opening of pending) {
+    const db = await opening.catch(() => null);
+    await db?.close();
+  }
+  await driver?.reset?.();
+}
+
+async function openFresh(
+  name: string,
+  version: number,
+  onCreate: (db: SqliteDatabase, version: number) => Promise<void>,
+): Promise<SqliteDatabase> {
+  // PRAGMA user_version takes no bound parameter, so only a checked integer is written into the text.
+  if (!Number.isSafeInteger(version) || version < 1)
+    throw new RangeError(`invalid database version ${version}`);
+  const connection = await currentDriver().open(name, version);
+  const db = wrap(name, connection);
+  try {
+    const current = await userVersion(connection);
+    if (current === 0) {
+      await connection.begin();
+      try {
+        await onCreate(db, version);
+        await connection.execute(`PRAGMA user_version = ${version}`);
+        await connection.commit();
+      } catch (error) {
+        await connection.rollback().catch(() => undefined);
+        throw error;
+      }
+      debugPrint(`database ${name} created at version ${version}`);
+    }
+  } catch (error) {
+    await connection.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
+}
+
+async function userVersion(connection: SqliteConnection): Promise<number> {
+  const rows = await connection.query('PRAGMA user_version', []);
+  const value = rows[0]?.['user_version'];
+  return typeof value === 'number' ? value : 0;
+}
+
+function wrap(name: string, connection: SqliteConnection): SqliteDatabase {
+  const db: SqliteDatabase = {
+    name,
+    execute: (sql) => connection.execute(sql),
+    query: (sql, params = []) => connection.query(sql, params),
+    run: (sql, params = []) => connection.run(sql, params),
+    async close() {
+      const opening = open.get(name);
+      if (opening && (await opening.catch(() => null)) === db) open.delete(name);
+      await connection.close();
+    },
+  };
+  return db;
+}
+
+/** "cpf.db" and "cpf" are the same database: the plugin strips the suffix on some calls but not others. */
+function plainName(name: string): string {
+  return name.endsWith('.db') ? name.slice(0, -3) : name;
+}
+
+// ---- @capacitor-community/sqlite: native, and the web build through the jeep-sqlite element ----
+
+function capacitorDriver(web: boolean): SqliteDriver {
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  let ready: Promise<void> | null = null;
+
+  const prepare = (): Promise<void> => {
+    ready ??= (web ? prepareWebStore(sqlite) : Promise.resolve()).catch((error: unknown) => {
+      ready = null;
+      throw error;
+    });
+    return ready;
+  };
+
+  return {
+    async open(name, version) {
+      await prepare();
+      // After a reload of the web view the native side still holds the previous page's connections while
+      // ours are gone; the consistency check closes those so that createConnection does not fail with
+      // "Connection ... already exists".
+      const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+      const exists = (await sqlite.isConnection(name, false)).result === true;
+      const conn =
+        consistent && exists
+          ? await sqlite.retrieveConnection(name, false)
+          : await sqlite.createConnection(name, false, 'no-encryption', version, false);
+      if ((await conn.isDBOpen()).result !== true) await conn.open();
+      return pluginConnection(sqlite, conn, name, web);
+    },
+  };
+}
+
+async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
+  const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
+  defineCustomElement();
+  if (!document.querySelector('jeep-sqlite')) {
+    const element = document.createElement('jeep-sqlite');
+    // sql-wasm.wasm is copied there by scripts/copy-wasm.mjs before dev and build.
+    element.setAttribute('wasmpath', '/assets');
+    document.body.appendChild(element);
+  }
+  await customElements.whenDefined('jeep-sqlite');
+  await sqlite.initWebStore();
+}
+
+function pluginConnection(
+  sqlite: SQLiteConnection,
+  conn: SQLiteDBConnection,
+  name: string,
+  web: boolean,
+): SqliteConnection {
+  let inTransaction = false;
+  // The web build keeps the database in memory: write it to IndexedDB after each change.
+  const persist = async (): Promise<void> => {
+    if (web && !inTransaction) await sqlite.saveToStore(name);
+  };
+  return {
+    async execute(sql) {
+      // Transactions are ours (begin/commit), so the plugin must not wrap each call in its own.
+      await conn.execute(sql, false);
+      await persist();
+    },
+    async query(sql, params) {
+      const result = await conn.query(sql, [...params]);
+      return (result.values ?? []) as SqlRow[];
+    },
+    async run(sql, params) {
+      const result = await conn.run(sql, [...params], false);
+      await persist();
+      return { changes: result.changes?.changes ?? 0, lastId: result.changes?.lastId ?? 0 };
+    },
+    async begin() {
+      await conn.beginTransaction();
+      inTransaction = true;
+    },
+    async commit() {
+      await conn.commitTransaction();
+      inTransaction = false;
+      await persist();
+    },
+    async rollback() {
+      inTransaction = false;
+      await conn.rollbackTransaction();
+    },
+    async close() {
+      await persist();
+      await sqlite.closeConnection(name, false);
+    },
+  };
+}

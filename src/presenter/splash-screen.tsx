@@ -1,0 +1,56 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { debugPrint } from '../platform/debug';
+import { SplashScreenView } from '../view/splash-screen-view';
+import type { EditionSettings } from '../view/edition-settings';
+import { FadeAnimation } from './components/animation';
+import { useObservable } from './components/observable';
+import { useView } from './components/use-view';
+import { MainStyle } from './style/main-style';
+
+export type SplashScreenProps = EditionSettings;
+
+/** First screen; `<SplashScreen />` without settings is the bare splash that starts the app over. */
+export function SplashScreen(props: SplashScreenProps) {
+  const view = useView(SplashScreenView, props);
+  const carregando = useObservable(view.carregando);
+  const versao = useObservable(view.versao);
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LogoSplash />
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 40, display: 'flex', justifyContent: 'center' }}>
+        {carregando && (
+          <FadeAnimation delay={0.3} fromBelow>
+            <CircularProgress role="progressbar" aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />
+          </FadeAnimation>
+        )}
+      </div>
+      <div style={{ position: 'absolute', right: 2, bottom: 0 }} data-testid="versao">
+        {versao}
+      </div>
+    </div>
+  );
+}
+
+export function LogoSplash() {
+  debugPrint('SplashBuilLogo');
+  return (
+    <FadeAnimation delay={1}>
+      <img
+        src="assets/logo-splash-screen.png"
+        alt="Zelvia"
+        style={{ display: 'block', maxWidth: 300, maxHeight: 200, objectFit: 'contain', margin: '0 auto' }}
+      />
+    </FadeAnimation>
+  );
+}

@@ -1,0 +1,36 @@
+import '@testing-library/jest-dom/vitest';
+import { NavigatorTiming } from '../presenter/components/navigator';
+import { sqlJsDriver } from '../platform/sql-js-driver';
+import { setSqliteDriver } from '../platform/sqlite';
+
+// Route transitions end at once in unit tests; a test that measures them sets the scale back to 1.
+NavigatorTiming.scale = 0;
+
+// Every store runs on real SQLite (sql.js, in memory); each test file starts with no database.
+setSqliteDriver(sqlJsDriver());
+
+// jsdom lacks these observers; components only need them to exist.
+class NoopObserver {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+  takeRecords(): [] {
+    return [];
+  }
+}
+globalThis.ResizeObserver ??= NoopObserver as unknown as typeof ResizeObserver;
+globalThis.IntersectionObserver ??= NoopObserver as unknown as typeof IntersectionObserver;
+// Node-environment tests (the stub) have no window.
+if (typeof window !== 'undefined' && !window.matchMedia) {
+  window.matchMedia = (query: string) =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}

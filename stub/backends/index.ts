@@ -1,0 +1,29 @@
+import type { Backend } from '../backend';
+import { appstore } from './appstore';
+import { desconto } from './desconto';
+import { epharma } from './epharma';
+import { gateway } from './gateway';
+import { iugu } from './iugu';
+import { main } from './main';
+import { main2 } from './main2';
+import { playstore } from './playstore';
+import { probe } from './probe';
+import { tiles } from './tiles';
+import { topmed } from './topmed';
+import { viacep } from './viacep';
+
+/** Every back end the stub speaks, each under its own base path. */
+export const ALL_BACKENDS: readonly Backend[] = [
+  main,
+  main2,
+  epharma,
+  iugu,
+  topmed,
+  viacep,
+  appstore,
+  playstore,
+  gateway,
+  tiles,
+  desconto,
+  probe,
+];
