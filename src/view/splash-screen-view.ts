@@ -1,34 +1,68 @@
+import { createElement } from 'react';
+import { ConstantConfig } from '../api/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
+import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { AppConfiguration } from '../model/infra/app-configuration';
+import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
+import { DeviceInfo } from '../platform/device';
+import { UrlLauncher } from '../platform/launcher';
+import { SharedPreferences } from '../platform/preferences';
 import { DialogUtils } from '../presenter/components/dialog-utils';
 import { IView } from '../presenter/components/ivew';
+import type { AppRoute } from '../presenter/components/navigator';
 import { Observable } from '../presenter/components/observable';
+import { PageRoutes } from '../presenter/components/routes';
+import { androidStoreDetails, NewVersion } from '../presenter/components/version-local';
+import type { VersionStatus } from '../presenter/components/version-status';
+import { Home } from '../presenter/home';
+import { Login } from '../presenter/login';
+import { describeError } from './describe-error';
 import { copyEditionSettings, type EditionSettings } from './edition-settings';
 
 /** Build label written by the copy step. */
 export const BUILD_LABEL = 'ajustesDateAsq- OK - 1.9.5';
 
+/** Name of the splash's route, as the root and the no-internet card's restart give it. */
+const SPLASH_ROUTE = 'splash';
+
+/** Sign-in codes by which the back end refuses the remembered credentials themselves. */
+const REFUSALS: readonly number[] = [400, 401, 404, 500];
+
 /** Start-up: applies the edition, registers the services, then decides where the member goes. */
 export class SplashScreenView extends IView<EditionSettings> {
+  prefs: SharedPreferences | null = null;
   /** The busy indicator at the bottom shows while true. */
   readonly carregando = new Observable(false);
-  userService!: IUserService;
+  userService: IUserService | null = null;
   cpfSalvo: string | null = null;
   senhaSalva: string | null = null;
   idClienteSalvo: number | null = null;
   idClienteContratoSalvo: number | null = null;
-  private _dialogUtils!: DialogUtils;
+  private _dialogUtils: DialogUtils | null = null;
   /** Version label at the bottom right. */
   readonly versao = new Observable('');
   readonly buildLabel = BUILD_LABEL;
+  /** The splash leaves its route once; later calls do nothing. */
+  private saiu = false;
 
   async initView(): Promise<void> {
     this._dialogUtils = new DialogUtils(this.state.context);
     await this.setandoConfigApp();
     await AppConfiguration.init();
+    this.prefs = await SharedPreferences.getInstance();
     this.userService = AppInjector.getDependency(IUserService);
+    if (this.state.props.whats0800Dinamic === true) {
+      this.pegarContato0800Whats().catch((error: unknown) =>
+        debugPrint(`contato 0800: ${describeError(error)}`),
+      );
+    }
+    this.verificarLogin().catch((error: unknown) => {
+      // Whatever broke, the member must not be left on the splash.
+      debugPrint(`verificarLogin: ${describeError(error)}`);
+      this.voidIrLogin(false);
+    });
   }
 
   /** Copies the edition settings of this splash; a bare splash copies nothing. */
@@ -38,6 +72,212 @@ export class SplashScreenView extends IView<EditionSettings> {
   }
 
   get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
     return this._dialogUtils;
+  }
+
+  private get users(): IUserService {
+    this.userService ??= AppInjector.getDependency(IUserService);
+    return this.userService;
+  }
+
+  private async preferences(): Promise<SharedPreferences> {
+    this.prefs ??= await SharedPreferences.getInstance();
+    return this.prefs;
+  }
+
+  /** Takes the service-centre numbers the back end publishes; without an answer the edition's stay. */
+  async pegarContato0800Whats(): Promise<void> {
+    let contatos;
+    try {
+      contatos = await this.users.retornarContato0800Whats();
+    } catch (error) {
+      debugPrint(`contato 0800: ${describeError(error)}`);
+      return;
+    }
+    const primeiro = contatos?.[0];
+    if (!primeiro) return;
+    if (primeiro.telefoneWhatsapp !== null) ConstantConfig.WHATS = `+55${primeiro.telefoneWhatsapp}`;
+    if (primeiro.telefoneCentral !== null) ConstantConfig.N0800 = primeiro.telefoneCentral.replace(/\s/g, '');
+  }
+
+  async verificarLogin(): Promise<void> {
+    const saved = await RememberedSignIn.read(await this.preferences());
+    this.cpfSalvo = saved.cpf;
+    this.senhaSalva = saved.senha;
+    this.idClienteSalvo = saved.idCliente;
+    this.idClienteContratoSalvo = saved.idClienteContrato;
+    if (!saved.lembrar) {
+      this.voidIrLogin();
+      return;
+    }
+    this.carregando.value = true;
+    if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNewNat();
+    else await this.verificaAtualizacaoNew();
+  }
+
+  private newVersion(): NewVersion {
+    const version = new NewVersion();
+    version.iosBundleId = ConstantConfig.IOSID;
+    version.androidAppId = ConstantConfig.ANDROIDID;
+    return version;
+  }
+
+  /** A store that cannot be reached or read counts as no status. */
+  private async storeStatus(local: boolean): Promise<VersionStatus | null> {
+    try {
+      const version = this.newVersion();
+      return await (local ? version.getVersionLocal() : version.getVersionStatus());
+    } catch (error) {
+      debugPrint(`store version: ${describeError(error)}`);
+      return null;
+    }
+  }
+
+  /** Update check through the store listing, then the silent sign-in. */
+  async verificaAtualizacaoNew(noStatusLine?: string): Promise<void> {
+    const status = await this.storeStatus(false);
+    if (!status) {
+      if (noStatusLine) debugPrint(noStatusLine);
+      await this.verificarUsuario();
+      return;
+    }
+    this.versao.value = status.localVersion;
+    if (status.outdated === true) {
+      // The start stops behind this alert, which cannot be dismissed.
+      await this.dialogUtils.showAlertUpdate(() => {
+        this._launchURL(status.storeLink).catch((error: unknown) => debugPrint(describeError(error)));
+      });
+      return;
+    }
+    await this.verificarUsuario();
+  }
+
+  /** On Android the in-app update service decides first; elsewhere the store listing. */
+  async verificaAtualizacaoNewNat(): Promise<void> {
+    if (DeviceInfo.platform() !== 'android') {
+      await this.verificaAtualizacaoNew('Erro ao verificar Versao do app');
+      return;
+    }
+    const seguir = async (): Promise<void> => {
+      await this.verificarVersionLocalAndroid();
+      await this.verificarUsuario();
+    };
+    // Not awaited: the chain goes on when the service answers.
+    void InAppUpdate.getAppUpdateInfo()
+      .then(async (info) => {
+        if (!(info.immediateAllowed && info.flexibleAllowed)) {
+          await seguir();
+          return;
+        }
+        let outcome;
+        try {
+          outcome = await InAppUpdate.performImmediateUpdate();
+        } catch (error) {
+          debugPrint(`in-app update: ${describeError(error)}`);
+          await seguir();
+          return;
+        }
+        debugPrint(`in-app update: ${outcome}`);
+        if (outcome === 'refused') {
+          await this.dialogUtils.alertDialog(
+            'Para continuar usando o app é necessário estar na ultima versão!',
+            () => {
+              this._launchURL(androidStoreDetails(ConstantConfig.ANDROIDID)).catch((error: unknown) =>
+                debugPrint(describeError(error)),
+              );
+            },
+          );
+          return;
+        }
+        await seguir();
+      }, seguir)
+      .catch((error: unknown) => {
+        debugPrint(`verificaAtualizacaoNewNat: ${describeError(error)}`);
+        this.voidIrLogin(false);
+      });
+  }
+
+  /** Fills the version label with the installed version. */
+  async verificarVersionLocalAndroid(): Promise<void> {
+    const status = await this.storeStatus(true);
+    if (!status) {
+      debugPrint('Erro ao verificar Versao do app');
+      return;
+    }
+    this.versao.value = status.localVersion;
+  }
+
+  /** Signs in again with the remembered credentials. */
+  async verificarUsuario(): Promise<void> {
+    const cpf = this.cpfSalvo;
+    const senha = this.senhaSalva;
+    const idCliente = this.idClienteSalvo;
+    const idClienteContrato = this.idClienteContratoSalvo;
+    if (cpf === null || senha === null || idCliente === null || idClienteContrato === null) {
+      this.voidIrLogin();
+      return;
+    }
+    let user;
+    try {
+      user = await this.users.retornarUser(cpf, senha, idCliente, idClienteContrato);
+    } catch (error) {
+      // A malformed answer says nothing against the credentials: keep them for the next start.
+      debugPrint(`silent sign-in: ${describeError(error)}`);
+      this.voidIrLogin(false);
+      return;
+    }
+    if (user.msgErro !== null) {
+      // Only a refusal of the credentials forgets them; no answer (429) is no verdict on them.
+      this.voidIrLogin(REFUSALS.includes(user.msgErro));
+      return;
+    }
+    this.sair(PageRoutes.fade(createElement(Home, { user, page: 2 }), 'home'));
+  }
+
+  /** To the sign-in screen after 1 s and a further 200 ms, forgetting the remembered sign-in unless told. */
+  voidIrLogin(removerLembrado = true): void {
+    if (removerLembrado) {
+      void this.preferences().then((prefs) => RememberedSignIn.remove(prefs));
+    }
+    setTimeout(() => {
+      setTimeout(() => {
+        this.sair(PageRoutes.instant(createElement(Login), 1000, 'login'));
+      }, 200);
+    }, 1000);
+  }
+
+  /**
+   * Replaces the splash's own route, once. While a dialog stands above it (the no-internet card) the
+   * splash waits for it to close; when the app has been started over meanwhile, this splash steps aside.
+   */
+  private sair(route: AppRoute): void {
+    if (this.saiu) return;
+    const navigator = this.state.context.navigator;
+    const own = this.state.context.route;
+    const tryLeave = (): boolean => {
+      if (this.saiu) return true;
+      if (own !== null && !navigator.routes.includes(own)) return true;
+      if (own !== null && navigator.top !== own) {
+        // The no-internet card's OK starts a new splash above this one: that one decides now.
+        const restarted = navigator.routes.some((r) => r !== own && r.name === SPLASH_ROUTE);
+        if (!restarted) return false;
+        this.saiu = true;
+        navigator.removeRoute(own);
+        return true;
+      }
+      this.saiu = true;
+      void navigator.pushReplacement(route);
+      return true;
+    };
+    if (tryLeave()) return;
+    const unsubscribe = navigator.subscribe(() => {
+      if (tryLeave()) unsubscribe();
+    });
+  }
+
+  async _launchURL(url: string): Promise<void> {
+    if (!(await UrlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
+    await UrlLauncher.launch(url);
   }
 }

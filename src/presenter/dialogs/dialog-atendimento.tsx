@@ -1,0 +1,114 @@
+import '@fontsource/ubuntu/700.css';
+import Close from '@mui/icons-material/Close';
+import Phone from '@mui/icons-material/Phone';
+import SupportAgent from '@mui/icons-material/SupportAgent';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import { useId, type ReactNode } from 'react';
+import { ConstantConfig } from '../../api/constants';
+import { debugPrint } from '../../platform/debug';
+import { UrlLauncher } from '../../platform/launcher';
+import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
+import { whatsAppLink } from '../components/whats-link';
+import { Fonts } from '../style/fonts';
+import { MainStyle } from '../style/main-style';
+
+const GREEN = '#4caf50';
+
+/** Opens the service centre's WhatsApp chat without a text; the launcher's answer is not examined. */
+export async function abrirWhatsAtendimento(): Promise<void> {
+  try {
+    await UrlLauncher.launch(whatsAppLink(ConstantConfig.WHATS, ''));
+  } catch (error) {
+    debugPrint(`WhatsApp: ${error instanceof Error ? error.message : 'error'}`);
+  }
+}
+
+/** Dials the toll-free number exactly as configured; when the platform cannot, only the console hears of it. */
+export async function openPhoneNumber(): Promise<void> {
+  const url = `tel:${ConstantConfig.N0800}`;
+  if (!(await UrlLauncher.canLaunch(url))) throw new Error(`Nao foi possivel ${url}`);
+  await UrlLauncher.launch(url);
+}
+
+function CanalButton({ icon, label, onClick }: { icon: ReactNode; label: string; onClick: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="contained"
+      onClick={onClick}
+      startIcon={icon}
+      sx={{
+        background: GREEN,
+        '&:hover': { background: GREEN },
+        borderRadius: '8px',
+        color: '#fff',
+        fontFamily: Fonts.openSans,
+        fontWeight: 700,
+        fontSize: 16,
+        textTransform: 'none',
+      }}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/** The service centre's two channels for a member who cannot sign in; the numbers themselves are not shown. */
+export function DialogAtendimento() {
+  const close = useCloseOwnRoute();
+  const titleId = useId();
+  return (
+    <DialogFrame labelledBy={titleId}>
+      <Paper
+        elevation={24}
+        sx={{ width: 305, maxWidth: 'calc(100vw - 16px)', borderRadius: '6px', overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            position: 'relative',
+            background: MainStyle.primaryColor,
+            textAlign: 'center',
+            padding: '24px 0 16px',
+          }}
+        >
+          <IconButton
+            aria-label="Fechar"
+            onClick={close}
+            size="small"
+            sx={{ position: 'absolute', top: 8, right: 8, border: '1px solid #fff', padding: '2px' }}
+          >
+            <Close sx={{ fontSize: 20, color: '#fff' }} />
+          </IconButton>
+          <SupportAgent sx={{ fontSize: 50, color: '#fff', display: 'block', margin: '0 auto 8px' }} />
+          <div
+            id={titleId}
+            style={{ fontFamily: '"Ubuntu", sans-serif', fontSize: 19, fontWeight: 700, color: '#fff' }}
+          >
+            ATENDIMENTO
+          </div>
+        </div>
+        <p style={{ margin: 16, fontFamily: Fonts.openSans, fontSize: 18, color: MainStyle.secondaryColor }}>
+          Escolha qual melhor canal para entrar em contato com a nossa central de atendimento:
+        </p>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, margin: '0 40px 20px' }}>
+          <CanalButton
+            icon={<img src="assets/whats.png" alt="" width={30} height={30} />}
+            label="WhatsApp"
+            onClick={() => void abrirWhatsAtendimento()}
+          />
+          <CanalButton
+            icon={<Phone sx={{ color: '#fff' }} />}
+            label="Telefone"
+            onClick={() => {
+              openPhoneNumber().catch((error: unknown) =>
+                debugPrint(error instanceof Error ? error.message : 'telefone: error'),
+              );
+            }}
+          />
+        </div>
+      </Paper>
+    </DialogFrame>
+  );
+}

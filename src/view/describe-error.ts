@@ -1,0 +1,13 @@
+import { StoreLookupError } from '../presenter/components/version-local';
+import { JsonTypeError } from './view-model/json-reader';
+
+/**
+ * An error as the debug console may show it. Our own decode errors name keys and types only; any other
+ * message (a JSON parser quoting the body it choked on, a plugin's text) may carry personal data, so only
+ * the error's kind is written.
+ */
+export function describeError(error: unknown): string {
+  if (error instanceof JsonTypeError || error instanceof StoreLookupError)
+    return `${error.name}: ${error.message}`;
+  return error instanceof Error ? error.name : 'error';
+}

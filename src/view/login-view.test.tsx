@@ -1,0 +1,375 @@
+import 'fake-indexeddb/auto';
+import { act, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_KEYS } from '../../stub/backend';
+import { createStubServer } from '../../stub/server';
+import { ConstantConfig } from '../api/constants';
+import { AppInjector } from '../api/injector';
+import { IUserService, UserService } from '../api/user/user-service';
+import { CpfDataBase } from '../model/helpers/cpf-database';
+import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
+import { CpfEntity } from '../model/infra/entity/cpf-entity';
+import { Connectivity } from '../platform/connectivity';
+import { DebugConsole } from '../platform/debug';
+import { DeviceInfo } from '../platform/device';
+import { SharedPreferences } from '../platform/preferences';
+import { resetDatabases } from '../platform/sqlite';
+import { NavigatorState } from '../presenter/components/navigator';
+import { NavigatorView } from '../presenter/components/navigator-view';
+import { PageRoutes } from '../presenter/components/routes';
+import { NewVersion } from '../presenter/components/version-local';
+import { VersionStatus } from '../presenter/components/version-status';
+import { ViewState } from '../presenter/components/view-state';
+import { limparCpf, limparSenha, LoginView, type Etapa } from './login-view';
+import type { UserHome } from './view-model/user-home';
+import { ParceiroViewModel } from './view-model/parceiro-view-model';
+
+// Members of the stub's fixtures.
+const UM_CONTRATO = { cpf: '52998224725', senha: 'senha123' };
+const DOIS_CONTRATOS = { cpf: '11144477735', senha: 'senha456' };
+
+const stub = createStubServer();
+let base = '';
+
+beforeAll(async () => {
+  base = await stub.listen(0);
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  ConstantConfig.URLBASE = `${base}/main/`;
+  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.APPID = 143;
+  ConstantConfig.NAMEAPP = 'Zelvia';
+  ConstantConfig.NAT_UPDATE = false;
+  AppInjector.resetForTests();
+  AppInjector.registerDependency(IUserService, new UserService());
+  localStorage.clear();
+  SharedPreferences.reset();
+  CpfDataBase.resetForTests();
+  await resetDatabases();
+  DebugConsole.clear();
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+/** The button returns to idle 100 ms after an answer. */
+const settle = () => act(() => sleep(150));
+
+interface Harness {
+  view: LoginView;
+  navigator: NavigatorState;
+}
+
+/** A sign-in logic object on its own route, with the navigator drawn so that its dialogs can be read. */
+async function openLogin(options: { start?: boolean } = {}): Promise<Harness> {
+  const navigator = new NavigatorState(PageRoutes.fade(<div />, 'login'));
+  const route = navigator.top ?? null;
+  const state = new ViewState<Record<string, never>>({}, { navigator, route, mounted: true }, () => {});
+  state.mounted = true;
+  const view = new LoginView(state);
+  render(<NavigatorView navigator={navigator} />);
+  if (options.start !== false) await act(() => view.initView());
+  return { view, navigator };
+}
+
+function dialogNames(navigator: NavigatorState): (string | undefined)[] {
+  return navigator.routes.filter((r) => r.isDialog).map((r) => r.name);
+}
+
+async function closeDialogs(navigator: NavigatorState): Promise<void> {
+  await act(async () => {
+    while (navigator.top?.isDialog) navigator.pop();
+  });
+}
+
+async function stubRequests(path: string): Promise<Array<{ rawQuery: string; body: string }>> {
+  const response = await fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`);
+  return (await response.json()) as Array<{ rawQuery: string; body: string }>;
+}
+
+async function fail(path: string, mode: string, status?: number): Promise<void> {
+  await fetch(`${base}/__control/fail`, { method: 'POST', body: JSON.stringify({ path, mode, status }) });
+}
+
+async function passarCpf(h: Harness, cpf: string): Promise<void> {
+  h.view.setCpf(cpf);
+  await act(() => h.view.buscarParceiro());
+  await settle();
+}
+
+async function entrar(h: Harness, senha: string): Promise<void> {
+  h.view.setSenha(senha);
+  await act(() => h.view.buscarParceiro());
+  await settle();
+}
+
+describe('cleaning the typed texts', () => {
+  it.each([
+    ['529.982.247-25', '52998224725'],
+    [' 529 982 247 25 ', '529 982 247 25'],
+    ['abc-12_3', 'abc12_3'],
+    ['   ', ''],
+    ['(52)998/224.725', '52998224725'],
+  ])('CPF %j is sent as %j', (typed, sent) => {
+    expect(limparCpf(typed)).toBe(sent);
+  });
+
+  it.each([
+    ['529.982.247-25', '52998224725'],
+    ['minha senha', 'minhasenha'],
+    ['s3nh@!#_', 's3nh@!#_'],
+    ['...---   ', ''],
+  ])('password %j is sent as %j', (typed, sent) => {
+    expect(limparSenha(typed)).toBe(sent);
+  });
+});
+
+describe('arrowBack', () => {
+  it.each<[boolean, Etapa, Etapa, Partial<LoginView>]>([
+    [true, 'Etapa 3', 'Etapa 1', { voltouEtapa1: true, idCliente: null, nomePlano: null }],
+    [
+      false,
+      'Etapa 2',
+      'Etapa 1',
+      { voltouEtapa1: true, voltouEtapa2: false, idCliente: null, nomePlano: null },
+    ],
+    [false, 'Etapa 3', 'Etapa 2', { voltouEtapa2: true, idCliente: 35, nomePlano: 'Plano B' }],
+    [true, 'Etapa 1', 'Etapa 1', { voltouEtapa1: false, idCliente: 35, nomePlano: 'Plano B' }],
+    [true, 'Etapa 2', 'Etapa 2', { voltouEtapa1: false, idCliente: 35, nomePlano: 'Plano B' }],
+    [false, 'Etapa 1', 'Etapa 1', { voltouEtapa1: false, idCliente: 35, nomePlano: 'Plano B' }],
+  ])('one contract %s, in %s: goes to %s', async (unico, from, to, expected) => {
+    const { view } = await openLogin({ start: false });
+    const parceiros = [new ParceiroViewModel({ idCliente: 21 }), new ParceiroViewModel({ idCliente: 35 })];
+    Object.assign(view, {
+      contratoUnico: unico,
+      etapa: from,
+      idCliente: 35,
+      nomePlano: 'Plano B',
+      parceiros,
+    });
+    view.voltouEtapa2 = from === 'Etapa 2';
+    view.arrowBack();
+    expect(view.etapa).toBe(to);
+    expect(view).toMatchObject(expected);
+    expect(view.parceiros).toBe(parceiros);
+  });
+});
+
+describe('LoginView start', () => {
+  it('shows the first-access dialog while no CPF has signed in here, and fades the buttons in', async () => {
+    const { view, navigator } = await openLogin();
+    expect(dialogNames(navigator)).toEqual(['primeiro-acesso']);
+    expect(screen.getByText('Atenção!')).toBeInTheDocument();
+    expect(view.opacidade.value).toBe(1);
+    expect(DebugConsole.lines()).toContain('package nao encontrado na loja deste OS');
+  });
+
+  it('shows no first-access dialog once a CPF has signed in on the device', async () => {
+    await new CpfDataBase().insertCPF(new CpfEntity(null, null, '123'));
+    const { navigator } = await openLogin();
+    expect(dialogNames(navigator)).toEqual([]);
+  });
+
+  it('a store lookup that raises still shows the button area', async () => {
+    vi.spyOn(DeviceInfo, 'platform').mockReturnValue('ios');
+    vi.spyOn(DeviceInfo, 'appVersion').mockRejectedValue(new Error('no network'));
+    const { view } = await openLogin();
+    expect(view.opacidade.value).toBe(1);
+    expect(view.versao.value).toBe('');
+  });
+
+  it.each([
+    ['1.9.10', '1.10.0', true],
+    ['1.10.0', '1.9.10', false],
+    ['1.9.5', '1.9.5', false],
+  ])('installed %s against store %s: update alert %s', async (local, store, shown) => {
+    vi.spyOn(NewVersion.prototype, 'getVersionStatus').mockResolvedValue(
+      new VersionStatus(local, store, 'x'),
+    );
+    const { view } = await openLogin();
+    expect(view.versao.value).toBe(local);
+    expect(screen.queryByText('Nova versão disponível na loja!') !== null).toBe(shown);
+  });
+});
+
+describe('Etapa 1', () => {
+  it('sends the CPF without punctuation, keeps it so in the field, and goes to Etapa 3 for one contract', async () => {
+    const h = await openLogin();
+    await passarCpf(h, '529.982.247-25');
+    const [sent] = await stubRequests('/main/beneficiario/planos');
+    expect(sent?.rawQuery).toBe('cpf=52998224725&appID=143');
+    expect(h.view.cpfController.value).toBe('52998224725');
+    expect(h.view).toMatchObject({ etapa: 'Etapa 3', statusBotao: 0, contratoUnico: true, idCliente: 21 });
+    expect(h.view.nomePlano).toBe('ZELVIA ESSENCIAL');
+    expect(h.view.idClienteContrato).toBe(2101);
+  });
+
+  it('goes through Etapa 2 for several contracts, in the order received, and back keeps the list', async () => {
+    const h = await openLogin();
+    await passarCpf(h, DOIS_CONTRATOS.cpf);
+    expect(h.view.etapa).toBe('Etapa 2');
+    expect(h.view.parceiros.map((p) => p.idClienteContrato)).toEqual([2102, 3501]);
+    const segundo = h.view.parceiros[1];
+    if (!segundo) throw new Error('no second contract');
+    h.view.escolherParceiro(segundo);
+    expect(h.view).toMatchObject({ etapa: 'Etapa 3', idCliente: 35, idClienteContrato: 3501 });
+    h.view.voltar();
+    expect(h.view.etapa).toBe('Etapa 2');
+    expect(h.view.parceiros).toHaveLength(2);
+  });
+
+  it('an empty CPF reports the field and sends nothing', async () => {
+    const h = await openLogin();
+    await passarCpf(h, '');
+    expect(h.view.cpfErro).toBe('Campo obrigatório!');
+    expect(h.view.statusBotao).toBe(0);
+    expect(await stubRequests('/main/beneficiario/planos')).toEqual([]);
+  });
+
+  it('a CPF of blanks passes the check, is sent empty and is refused', async () => {
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await passarCpf(h, '   ');
+    expect(h.view.cpfErro).toBeNull();
+    expect((await stubRequests('/main/beneficiario/planos'))[0]?.rawQuery).toBe('cpf=&appID=143');
+    expect(screen.getByText('CPF/Código incorreto ou não cadastrado.')).toBeInTheDocument();
+    expect(h.view.etapa).toBe('Etapa 1');
+  });
+
+  it('a malformed contract answer gives the button back and the support alert', async () => {
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await fail('/main/beneficiario/planos', 'malformed');
+    await passarCpf(h, UM_CONTRATO.cpf);
+    expect(h.view.statusBotao).toBe(0);
+    expect(h.view.etapa).toBe('Etapa 1');
+    expect(screen.getByText('Ocorreu um erro, por favor, tente novamente mais tarde.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeInTheDocument();
+  });
+});
+
+describe('Etapa 3', () => {
+  async function naEtapa3(member = UM_CONTRATO): Promise<Harness> {
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await passarCpf(h, member.cpf);
+    return h;
+  }
+
+  it('an empty password reports the field and sends nothing', async () => {
+    const h = await naEtapa3();
+    await entrar(h, '');
+    expect(h.view.senhaErro).toBe('Campo obrigatório!');
+    expect(DebugConsole.lines()).toContain('CAMPO ERRADO');
+    expect(await stubRequests('/main/beneficiario/login')).toEqual([]);
+  });
+
+  it('a contract without a plan name asks for a partner and sends nothing', async () => {
+    const h = await naEtapa3();
+    h.view.nomePlano = '';
+    await entrar(h, 'x');
+    expect(screen.getByText('Por favor, selecione um parceiro.')).toBeInTheDocument();
+    expect(await stubRequests('/main/beneficiario/login')).toEqual([]);
+  });
+
+  it('a wrong password shows "Usuário ou Senha inválida!", keeps the step and the cleaned password', async () => {
+    const h = await naEtapa3();
+    await entrar(h, 'errada-1.2');
+    expect(screen.getByText('Usuário ou Senha inválida!')).toBeInTheDocument();
+    expect(h.view).toMatchObject({ etapa: 'Etapa 3', statusBotao: 0 });
+    expect(h.view.senhaController.value).toBe('errada12');
+    const [sent] = await stubRequests('/main/beneficiario/login');
+    expect(JSON.parse(sent?.body ?? '{}')).toMatchObject({
+      cpf: '52998224725',
+      senha: 'errada12',
+      idCliente: 21,
+    });
+  });
+
+  it.each([
+    [401, 'Instabilidade no processo, por favor, tente novamente mais tarde.'],
+    [404, 'Instabilidade no serviço, por favor, tente novamente mais tarde.'],
+    [500, 'Instabilidade no serviço, por favor, tente novamente mais tarde.'],
+    [503, 'Ocorreu um erro, por favor, tente novamente mais tarde.'],
+  ])('a sign-in answered %i shows %j with the support button', async (status, message) => {
+    const h = await naEtapa3();
+    await fail('/main/beneficiario/login', 'status', status);
+    await entrar(h, UM_CONTRATO.senha);
+    const alert = screen.getByRole('alertdialog');
+    expect(within(alert).getByText(message)).toBeInTheDocument();
+    expect(within(alert).getByRole('button', { name: 'WhatsApp' })).toBeInTheDocument();
+    expect(h.view.statusBotao).toBe(0);
+  });
+
+  it('a malformed sign-in answer gives the button back and the support alert', async () => {
+    const h = await naEtapa3();
+    await fail('/main/beneficiario/login', 'malformed');
+    await entrar(h, UM_CONTRATO.senha);
+    expect(h.view.statusBotao).toBe(0);
+    expect(screen.getByText('Ocorreu um erro, por favor, tente novamente mais tarde.')).toBeInTheDocument();
+    expect(h.view.etapa).toBe('Etapa 3');
+  });
+
+  it('the first sign-in of a CPF opens the welcome screen and saves it; the next one opens home', async () => {
+    const first = await naEtapa3();
+    first.view.setManterLogado(true);
+    await entrar(first, UM_CONTRATO.senha);
+    expect(first.view.statusBotao).toBe(2);
+    expect(first.navigator.top?.name).toBe('bem-vindo');
+    expect(first.navigator.routes.map((r) => r.name)).not.toContain('login');
+    await act(() => sleep(50));
+    expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual([UM_CONTRATO.cpf]);
+
+    const prefs = await SharedPreferences.getInstance();
+    expect(await RememberedSignIn.read(prefs)).toEqual({
+      cpf: UM_CONTRATO.cpf,
+      senha: UM_CONTRATO.senha,
+      idCliente: 21,
+      idClienteContrato: 2101,
+      lembrar: true,
+    });
+    expect(prefs.getInt('idCliente')).toBe(21);
+    expect(prefs.getString('nomeParceiro')).toBe('ZELVIA ESSENCIAL');
+
+    const second = await naEtapa3();
+    await entrar(second, UM_CONTRATO.senha);
+    expect(second.navigator.top?.name).toBe('home');
+    await act(() => sleep(50));
+    expect(await new CpfDataBase().getCpfs()).toHaveLength(1);
+  });
+
+  it('hands the same member record to the next screen', async () => {
+    const h = await naEtapa3();
+    await entrar(h, UM_CONTRATO.senha);
+    const content = h.navigator.top?.content as { props: { user: UserHome } } | undefined;
+    expect(content?.props.user).toBe(h.view.user);
+    expect(h.view.user.nome).toBe('Ana Souza Lima');
+  });
+
+  it('writes neither the CPF nor the password to the debug console', async () => {
+    const h = await naEtapa3();
+    // A parser's message quotes the text it choked on: this one holds the CPF.
+    await fetch(`${base}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({
+        path: '/main/beneficiario/login',
+        mode: 'status',
+        status: 200,
+        body: `CPF ${UM_CONTRATO.cpf}`,
+      }),
+    });
+    await entrar(h, 'errada');
+    await closeDialogs(h.navigator);
+    await entrar(h, 'errada');
+    await entrar(h, UM_CONTRATO.senha);
+    const lines = DebugConsole.lines().join('\n');
+    expect(lines).not.toContain(UM_CONTRATO.cpf);
+    expect(lines).not.toContain('errada');
+    expect(lines).not.toContain(UM_CONTRATO.senha);
+  });
+});

@@ -1,0 +1,346 @@
+import 'fake-indexeddb/auto';
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_KEYS } from '../../stub/backend';
+import { createStubServer } from '../../stub/server';
+import { ConstantConfig } from '../api/constants';
+import { AppInjector } from '../api/injector';
+import { RememberedSignIn, type SavedSignIn } from '../model/helpers/remembered-sign-in';
+import { InAppUpdate } from '../platform/app-update';
+import { Connectivity } from '../platform/connectivity';
+import { DebugConsole } from '../platform/debug';
+import { DeviceInfo } from '../platform/device';
+import { UrlLauncher } from '../platform/launcher';
+import { SharedPreferences } from '../platform/preferences';
+import { SecureStore } from '../platform/secure-store';
+import { NavigatorState } from '../presenter/components/navigator';
+import { NavigatorView } from '../presenter/components/navigator-view';
+import { dialogRoute, PageRoutes } from '../presenter/components/routes';
+import { NewVersion } from '../presenter/components/version-local';
+import { VersionStatus } from '../presenter/components/version-status';
+import { ViewState } from '../presenter/components/view-state';
+import type { EditionSettings } from './edition-settings';
+import { SplashScreenView } from './splash-screen-view';
+import type { UserHome } from './view-model/user-home';
+
+const MEMBER = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
+
+const stub = createStubServer();
+let base = '';
+
+beforeAll(async () => {
+  base = await stub.listen(0);
+});
+afterAll(() => stub.close());
+
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  ConstantConfig.URLBASE = `${base}/main/`;
+  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.APPID = 143;
+  ConstantConfig.NAT_UPDATE = false;
+  ConstantConfig.WHATS = '+55 11 4000-0000';
+  ConstantConfig.N0800 = '08000000000';
+  AppInjector.resetForTests();
+  localStorage.clear();
+  SharedPreferences.reset();
+  DebugConsole.clear();
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function remember(
+  saved: Partial<Omit<SavedSignIn, 'cpf' | 'senha'>> & { senha?: string },
+): Promise<void> {
+  const prefs = await SharedPreferences.getInstance();
+  RememberedSignIn.save(prefs, { ...MEMBER, lembrar: true, ...saved });
+  if (saved.idClienteContrato === null) await prefs.remove('idclientecontrato');
+  await RememberedSignIn.read(prefs);
+}
+
+async function remembered(): Promise<SavedSignIn> {
+  return RememberedSignIn.read(await SharedPreferences.getInstance());
+}
+
+interface Harness {
+  view: SplashScreenView;
+  navigator: NavigatorState;
+}
+
+async function start(props: EditionSettings = {}): Promise<Harness> {
+  const navigator = new NavigatorState(PageRoutes.fade(<div />, 'splash'));
+  const state = new ViewState<EditionSettings>(
+    props,
+    { navigator, route: navigator.top ?? null, mounted: true },
+    () => {},
+  );
+  state.mounted = true;
+  const view = new SplashScreenView(state);
+  render(<NavigatorView navigator={navigator} />);
+  await act(() => view.initView());
+  return { view, navigator };
+}
+
+/** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
+async function leftFor(h: Harness, name: string, ms = 2500): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    if (h.navigator.routes.some((r) => r.name === name)) return;
+    await act(() => sleep(25));
+  }
+  throw new Error(`still on ${h.navigator.routes.map((r) => r.name).join(', ')}`);
+}
+
+async function signInRequests(): Promise<unknown[]> {
+  const response = await fetch(`${base}/__control/requests?path=/main/beneficiario/login`);
+  return (await response.json()) as unknown[];
+}
+
+describe('start without a remembered sign-in', () => {
+  it('goes to the sign-in screen after 1 s + 200 ms, without a busy indicator or a version', async () => {
+    const began = Date.now();
+    const h = await start();
+    expect(h.view.carregando.value).toBe(false);
+    await leftFor(h, 'login');
+    expect(Date.now() - began).toBeGreaterThanOrEqual(1150);
+    expect(h.navigator.routes.map((r) => r.name)).toEqual(['login']);
+    expect(h.view.versao.value).toBe('');
+    expect(await signInRequests()).toEqual([]);
+  });
+
+  it('"lembrar" off removes what an earlier sign-in left, but not "idCliente" and "nomeParceiro"', async () => {
+    await remember({ lembrar: false });
+    const prefs = await SharedPreferences.getInstance();
+    await prefs.setInt('idCliente', 21);
+    await prefs.setString('nomeParceiro', 'ZELVIA ESSENCIAL');
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await remembered()).toEqual({
+      cpf: null,
+      senha: null,
+      idCliente: null,
+      idClienteContrato: null,
+      lembrar: false,
+    });
+    expect(prefs.getInt('idCliente')).toBe(21);
+    expect(prefs.getString('nomeParceiro')).toBe('ZELVIA ESSENCIAL');
+  });
+});
+
+describe('silent sign-in', () => {
+  it('signs in again with the remembered values and opens home on page 2', async () => {
+    await remember({});
+    const h = await start();
+    await leftFor(h, 'home', 1000);
+    expect(h.view.carregando.value).toBe(true);
+    const content = h.navigator.top?.content as { props: { user: UserHome; page: number } } | undefined;
+    expect(content?.props.page).toBe(2);
+    expect(content?.props.user.nome).toBe('Ana Souza Lima');
+    expect(h.navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+
+  it('a remembered value missing forgets the sign-in and asks for it', async () => {
+    await remember({ idClienteContrato: null });
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await signInRequests()).toEqual([]);
+    expect((await remembered()).cpf).toBeNull();
+  });
+
+  it('credentials the back end now refuses are forgotten', async () => {
+    await remember({ senha: 'trocada' });
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await remembered()).toMatchObject({ cpf: null, senha: null, lembrar: false });
+  });
+
+  it.each([401, 404, 500])('a refusal with %i forgets them too', async (status) => {
+    await remember({});
+    await fetch(`${base}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'status', status }),
+    });
+    const h = await start();
+    await leftFor(h, 'login');
+    expect((await remembered()).cpf).toBeNull();
+  });
+
+  it('no answer at all keeps the remembered sign-in for the next start', async () => {
+    await remember({});
+    ConstantConfig.URLBASE = 'http://127.0.0.1:9/main/';
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await remembered()).toEqual({ ...MEMBER, lembrar: true });
+  });
+
+  it('a malformed answer does not leave the member on the splash and keeps the sign-in', async () => {
+    await remember({});
+    await fetch(`${base}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'malformed' }),
+    });
+    const h = await start();
+    await leftFor(h, 'login');
+    expect((await remembered()).cpf).toBe(MEMBER.cpf);
+  });
+
+  it('waits below a dialog that opened over the splash and leaves once it is closed', async () => {
+    const h = await start();
+    void h.navigator.push(
+      dialogRoute(<p>SEM INTERNET!</p>, { name: 'aviso', barrierDismissible: false, back: 'close' }),
+    );
+    await act(() => sleep(1400));
+    expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash', 'aviso']);
+    await act(async () => {
+      h.navigator.pop();
+    });
+    await leftFor(h, 'login', 500);
+    expect(h.navigator.routes[0]?.name).toBe('login');
+    expect(h.navigator.routes.map((r) => r.name)).not.toContain('aviso');
+  });
+});
+
+/** Android branches: the platform identity is faked, so the secure store answers as the phone's would. */
+function onAndroid(): void {
+  ConstantConfig.NAT_UPDATE = true;
+  vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
+  vi.spyOn(DeviceInfo, 'appVersion').mockResolvedValue('1.9.5');
+  vi.spyOn(SecureStore, 'read').mockResolvedValue(MEMBER.senha);
+}
+
+describe('leaving the splash under a dialog', () => {
+  it('steps aside when the no-internet card restarts the app above it', async () => {
+    const h = await start();
+    const card = dialogRoute(<p>SEM INTERNET!</p>, {
+      name: 'aviso',
+      barrierDismissible: false,
+      back: 'close',
+    });
+    void h.navigator.push(card);
+    await act(() => sleep(1300));
+    await act(async () => {
+      void h.navigator.pushReplacement(PageRoutes.fade(<p>nova</p>, 'splash'));
+    });
+    await act(() => sleep(50));
+    expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash']);
+    expect(h.navigator.routes[0]?.content).not.toBe(h.view.state.context.route?.content);
+  });
+});
+
+describe('update check', () => {
+  it.each([
+    ['1.9.5', '1.10.0'],
+    ['1.9.10', '1.10.0'],
+  ])(
+    'installed %s against store %s stops behind the update alert, without signing in',
+    async (local, store) => {
+      await remember({});
+      vi.spyOn(NewVersion.prototype, 'getVersionStatus').mockResolvedValue(
+        new VersionStatus(local, store, 'https://loja/app'),
+      );
+      const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
+      const h = await start();
+      await act(() => sleep(100));
+      expect(screen.getByText('Nova versão disponível na loja!')).toBeInTheDocument();
+      expect(h.view.versao.value).toBe(local);
+      expect(await signInRequests()).toEqual([]);
+      await act(async () => screen.getByText('Atualizar').click());
+      await act(() => sleep(20));
+      expect(launch).toHaveBeenCalledWith('https://loja/app');
+    },
+  );
+
+  it.each([
+    ['1.10.0', '1.9.9'],
+    ['1.9.5', '1.9.5'],
+  ])('installed %s against store %s goes on to home', async (local, store) => {
+    await remember({});
+    vi.spyOn(NewVersion.prototype, 'getVersionStatus').mockResolvedValue(
+      new VersionStatus(local, store, 'x'),
+    );
+    const h = await start();
+    await leftFor(h, 'home', 1000);
+    expect(h.view.versao.value).toBe(local);
+  });
+
+  it('a store that cannot be read counts as no status', async () => {
+    await remember({});
+    vi.spyOn(NewVersion.prototype, 'getVersionStatus').mockRejectedValue(new Error('offline'));
+    const h = await start();
+    await leftFor(h, 'home', 1000);
+  });
+
+  it.each([
+    [{ immediateAllowed: true, flexibleAllowed: true }, 'accepted', 'home'],
+    [{ immediateAllowed: true, flexibleAllowed: false }, null, 'home'],
+  ] as const)('Android in-app update %j then %s: goes on to %s', async (info, outcome, next) => {
+    await remember({});
+    onAndroid();
+    vi.spyOn(InAppUpdate, 'getAppUpdateInfo').mockResolvedValue(info);
+    const perform = vi.spyOn(InAppUpdate, 'performImmediateUpdate').mockResolvedValue('accepted');
+    const h = await start();
+    await leftFor(h, next, 1000);
+    expect(perform).toHaveBeenCalledTimes(outcome ? 1 : 0);
+    expect(h.view.versao.value).toBe('1.9.5');
+  });
+
+  it('Android in-app update refused: the alert stays and nobody signs in', async () => {
+    await remember({});
+    onAndroid();
+    vi.spyOn(InAppUpdate, 'getAppUpdateInfo').mockResolvedValue({
+      immediateAllowed: true,
+      flexibleAllowed: true,
+    });
+    vi.spyOn(InAppUpdate, 'performImmediateUpdate').mockResolvedValue('refused');
+    await start();
+    await act(() => sleep(200));
+    expect(
+      screen.getByText('Para continuar usando o app é necessário estar na ultima versão!'),
+    ).toBeInTheDocument();
+    expect(await signInRequests()).toEqual([]);
+  });
+
+  it('Android in-app update failing still signs in', async () => {
+    await remember({});
+    onAndroid();
+    vi.spyOn(InAppUpdate, 'getAppUpdateInfo').mockRejectedValue(new Error('no store'));
+    const h = await start();
+    await leftFor(h, 'home', 1000);
+  });
+});
+
+describe('service-centre numbers', () => {
+  it('takes the published numbers: "+55" before the WhatsApp number, blanks out of the toll-free one', async () => {
+    const h = await start({ whats0800Dinamic: true });
+    await act(() => sleep(100));
+    expect(ConstantConfig.WHATS).toBe('+5511940000001');
+    expect(ConstantConfig.N0800).toBe('08000000001');
+    await leftFor(h, 'login');
+  });
+
+  it('a bare splash sends no request for them', async () => {
+    await start();
+    await act(() => sleep(100));
+    const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+    expect(await response.json()).toEqual([]);
+    expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a record without numbers', [{ idClienteContrato: 1 }]],
+  ])('%s keeps the configured numbers', async (_label, value) => {
+    await fetch(`${base}/__control/fixture`, {
+      method: 'POST',
+      body: JSON.stringify({ name: 'centralAtendimento', value }),
+    });
+    await start({ whats0800Dinamic: true });
+    await act(() => sleep(100));
+    expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
+    expect(ConstantConfig.N0800).toBe('08000000000');
+  });
+});
