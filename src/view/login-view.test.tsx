@@ -7,6 +7,7 @@ import { ConstantConfig } from '../api/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
+import { chaveCpf } from '../model/helpers/cpf-key';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../model/infra/entity/cpf-entity';
 import { Connectivity } from '../platform/connectivity';
@@ -323,9 +324,14 @@ describe('Etapa 3', () => {
     expect(first.navigator.top?.name).toBe('bem-vindo');
     expect(first.navigator.routes.map((r) => r.name)).not.toContain('login');
     await act(() => sleep(50));
-    expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual([UM_CONTRATO.cpf]);
+    // The saved-CPF row holds the device's keyed hash of the CPF, never the CPF itself.
+    expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual([
+      await chaveCpf(UM_CONTRATO.cpf),
+    ]);
 
     const prefs = await SharedPreferences.getInstance();
+    expect(prefs.getString('cpf')).toBeNull();
+    expect(JSON.stringify(localStorage)).not.toContain(UM_CONTRATO.cpf);
     expect(await RememberedSignIn.read(prefs)).toEqual({
       cpf: UM_CONTRATO.cpf,
       senha: UM_CONTRATO.senha,

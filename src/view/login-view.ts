@@ -3,6 +3,7 @@ import { ConstantConfig } from '../api/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
+import { chaveCpf } from '../model/helpers/cpf-key';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../model/infra/entity/cpf-entity';
 import { InAppUpdate } from '../platform/app-update';
@@ -142,7 +143,8 @@ export class LoginView extends IView<Record<string, never>> {
   }
 
   async verificarSeJaLogou(cpf: string): Promise<boolean> {
-    return this.cpfs.some((row) => row.cpf === cpf);
+    const chave = await chaveCpf(cpf);
+    return this.cpfs.some((row) => row.cpf === chave);
   }
 
   private newVersion(): NewVersion {
@@ -412,8 +414,8 @@ export class LoginView extends IView<Record<string, never>> {
 
   /** First sign-in of this CPF on the device: remember the CPF, then the welcome screen. */
   async nextPage(cpf: string): Promise<void> {
-    this.cpfDataBase
-      .insertCPF(new CpfEntity(null, null, cpf))
+    chaveCpf(cpf)
+      .then((chave) => this.cpfDataBase.insertCPF(new CpfEntity(null, null, chave)))
       .catch((error: unknown) => debugPrint(`insertCPF: ${describeError(error)}`));
     this.state.setState(() => (this.statusBotao = 2));
     void this.state.context.navigator.pushReplacement(

@@ -209,7 +209,9 @@ function onAndroid(): void {
   ConstantConfig.NAT_UPDATE = true;
   vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
   vi.spyOn(DeviceInfo, 'appVersion').mockResolvedValue('1.9.5');
-  vi.spyOn(SecureStore, 'read').mockResolvedValue(MEMBER.senha);
+  vi.spyOn(SecureStore, 'read').mockImplementation(async (key) =>
+    key === 'cpf' ? MEMBER.cpf : MEMBER.senha,
+  );
 }
 
 describe('leaving the splash under a dialog', () => {

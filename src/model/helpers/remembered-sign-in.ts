@@ -4,6 +4,7 @@ import { SecureStore } from '../../platform/secure-store';
 
 /** Preference keys of the sign-in memory (case matters: "idcliente" and "idCliente" are two keys). */
 export const SignInKeys = {
+  /** In the secure store, like the password: a CPF is not kept in the clear. */
   cpf: 'cpf',
   /** In the secure store, never in the preferences. */
   senha: 'senha',
@@ -58,7 +59,7 @@ export class RememberedSignIn {
     prefs: SharedPreferences,
     saved: Omit<SavedSignIn, 'cpf' | 'senha'> & { cpf: string; senha: string },
   ): void {
-    void prefs.setString(SignInKeys.cpf, saved.cpf);
+    RememberedSignIn.secure(() => SecureStore.write(SignInKeys.cpf, saved.cpf)).catch(report('cpf'));
     RememberedSignIn.secure(() => SecureStore.write(SignInKeys.senha, saved.senha)).catch(report('password'));
     if (saved.idCliente === null) void prefs.remove(SignInKeys.idcliente);
     else prefs.setInt(SignInKeys.idcliente, saved.idCliente).catch(report('client id'));
@@ -69,7 +70,7 @@ export class RememberedSignIn {
 
   /** Reads "cpf", "senha", "idcliente", "idclientecontrato" and "lembrar", in that order. */
   static async read(prefs: SharedPreferences): Promise<SavedSignIn> {
-    const cpf = prefs.getString(SignInKeys.cpf);
+    const cpf = await RememberedSignIn.secure(() => SecureStore.read(SignInKeys.cpf));
     const senha = await RememberedSignIn.secure(() => SecureStore.read(SignInKeys.senha));
     const idCliente = prefs.getInt(SignInKeys.idcliente);
     const idClienteContrato = prefs.getInt(SignInKeys.idclientecontrato);
@@ -83,7 +84,9 @@ export class RememberedSignIn {
    */
   static remove(prefs: SharedPreferences): Promise<void> {
     const removals = [
-      prefs.remove(SignInKeys.cpf),
+      RememberedSignIn.secure(() => SecureStore.delete(SignInKeys.cpf)).catch(() =>
+        debugPrint('cpf not removed'),
+      ),
       RememberedSignIn.secure(() => SecureStore.delete(SignInKeys.senha)).catch(() =>
         debugPrint('password not removed'),
       ),
