@@ -2,7 +2,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import { useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Colors } from '../style/color';
 import { MainStyle } from '../style/main-style';
-import { AnimationController } from './animation-controller';
+import { TweenController } from './tween-controller';
 import { DialogFrame } from './dialog-frame';
 import type { GlobalKey } from './navigator';
 import './location-pulse-anim.css';
@@ -161,7 +161,7 @@ function Line({ part, segment, pen }: { part: string; segment: readonly [Point, 
 /** The state of the locating dialog; the caller reaches it through its key to start the check mark. */
 export class PulseLocationAnimDialogState {
   /** Ticks ask the dialog to rebuild while it is mounted. */
-  readonly _controller = new AnimationController(CHECK_MS);
+  readonly _controller = new TweenController(CHECK_MS);
   /** The pin disc is gone once the position is known. */
   located = false;
 
