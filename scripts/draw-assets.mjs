@@ -9,7 +9,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const src = `${root}assets-src/`;
 const out = `${root}public/assets/`;
 
-const PNGS = ['loadIcon', 'whats', 'desccash', 'logo-splash-screen', 'logo-login'];
+const PNGS = ['loadIcon', 'whats', 'whatsIconWhite', 'desccash', 'logo-splash-screen', 'logo-login'];
 const JPGS = ['pronto'];
 const GIF = { name: 'uberGif', frames: 30, frameMs: 80 };
 

@@ -9,6 +9,7 @@ import { AppRoute } from './presenter/components/navigator';
 import { useBuildContext } from './presenter/components/navigator-view';
 import { dialogRoute, PageRoutes } from './presenter/components/routes';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
+import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -67,6 +68,7 @@ export interface E2eAnswer {
 
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
+registerContatoShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */

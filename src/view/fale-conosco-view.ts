@@ -1,0 +1,325 @@
+import { createElement } from 'react';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { ConstantConfig } from '../api/constants';
+import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
+import { AppInjector } from '../api/injector';
+import { debugPrint } from '../platform/debug';
+import { UrlLauncher } from '../platform/launcher';
+import { DialogUtils, type ProgressDialogState } from '../presenter/components/dialog-utils';
+import { IView } from '../presenter/components/ivew';
+import { GlobalKey } from '../presenter/components/navigator';
+import { Observable } from '../presenter/components/observable';
+import { PageRoutes } from '../presenter/components/routes';
+import { whatsAppLink } from '../presenter/components/whats-link';
+import { Home } from '../presenter/home';
+import { describeError } from './describe-error';
+import type { CanalContatoViewModel } from './view-model/canal-contato-view-model';
+import type { FaleConoscoViewModel } from './view-model/fale-conosco-view-model';
+import type { SolicitacaoTipoViewModel } from './view-model/solicitacao-tipo-view-model';
+import type { UserHome } from './view-model/user-home';
+
+export interface FaleConoscoProps {
+  user: UserHome;
+}
+
+/** Praise types: the return checks apply only once a return channel has been chosen. */
+export const TIPOS_ELOGIO: readonly string[] = ['ELOGIO', 'ELOGIO PARA CREDENCIAMENTO'];
+/** Complaint types: the affected-area field is shown. */
+export const TIPOS_RECLAMACAO: readonly string[] = ['RECLAMAÇÃO', 'RECLAMAÇÃO PARA CREDENCIAMENTO'];
+
+/** Day boxes: label and the number that reaches the request (Sunday is not offered). */
+export const DIAS: ReadonlyArray<readonly [label: string, numero: number]> = [
+  ['Segunda-feira', 2],
+  ['Terça-feira', 3],
+  ['Quarta-feira', 4],
+  ['Quinta-feira', 5],
+  ['Sexta-feira', 6],
+  ['Sábado', 7],
+  ['Todos os dias', 8],
+];
+
+/** Period boxes: label and the text that reaches the request. */
+export const PERIODOS: ReadonlyArray<readonly [label: string, texto: string]> = [
+  ['Manhã - 8:00 as 11:59', 'MANHÃ'],
+  ['Tarde - 12:00 as 17:59', 'TARDE'],
+  ['Noite - 18:00 as 19:59', 'NOITE'],
+  ['Todos os Períodos', 'INDIFERENTE'],
+];
+
+/** Wait between the success card and the home screen. */
+export const ESPERA_SUCESSO_MS = 3500;
+
+type CheckDia =
+  | 'checkSegunda'
+  | 'checkTerca'
+  | 'checkQuarta'
+  | 'checkQuinta'
+  | 'checkSexta'
+  | 'checkSabado'
+  | 'checkTodosOsDias';
+type CheckPeriodo = 'checkManha' | 'checkTarde' | 'checkNoite' | 'checkTodosOsPeriodos';
+
+const CHECK_DIA: Readonly<Record<number, CheckDia>> = {
+  2: 'checkSegunda',
+  3: 'checkTerca',
+  4: 'checkQuarta',
+  5: 'checkQuinta',
+  6: 'checkSexta',
+  7: 'checkSabado',
+  8: 'checkTodosOsDias',
+};
+const CHECK_PERIODO: Readonly<Record<string, CheckPeriodo>> = {
+  MANHÃ: 'checkManha',
+  TARDE: 'checkTarde',
+  NOITE: 'checkNoite',
+  INDIFERENTE: 'checkTodosOsPeriodos',
+};
+
+/** Code unit by code unit: capitals before small letters, accented letters after the plain alphabet. */
+function compararTexto(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** The contact page's logic (page 3 of the home screen): the form's data, its checks and the send. */
+export class FaleConoscoView extends IView<FaleConoscoProps> {
+  /** Name of the chosen request type. */
+  tipoSolicitacaoSelecionado: string | null = null;
+  faleConoscoService: IFaleConoscoService | null = null;
+  nomesTiposSolicitacao: string[] = [];
+  tiposSolicitacao: SolicitacaoTipoViewModel[] = [];
+  canalContatoService: ICanalContatoService | null = null;
+  canaisContato: CanalContatoViewModel[] = [];
+  /** List position of the chosen channel. */
+  indiceCanalContato: number | null = null;
+  /** Empty until a channel is chosen, then exactly its id. */
+  idsCanalContato: number[] = [];
+  checkSegunda = false;
+  checkTerca = false;
+  checkQuarta = false;
+  checkQuinta = false;
+  checkSexta = false;
+  checkSabado = false;
+  checkTodosOsDias = false;
+  /** Ticked day numbers, in the order ticked. */
+  idsDiasSemana: number[] = [];
+  checkManha = false;
+  checkTarde = false;
+  checkNoite = false;
+  checkTodosOsPeriodos = false;
+  /** Ticked period texts, in the order ticked. */
+  periodos: string[] = [];
+  readonly mensagemController = new Observable('');
+  readonly areaAfetadaController = new Observable('');
+  readonly celularController = new Observable('');
+  private _dialogUtils: DialogUtils | null = null;
+  readonly progressDialogKey = new GlobalKey<ProgressDialogState>();
+  readonly emailController = new Observable('');
+  readonly telefoneController = new Observable('');
+  readonly whatsappController = new Observable('');
+
+  private get user(): UserHome {
+    return this.state.props.user;
+  }
+
+  private get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  async initView(): Promise<void> {
+    this.celularController.value = this.user.celular ?? '';
+    this.emailController.value = this.user.email ?? '';
+    this.telefoneController.value = this.user.telefoneFixo ?? '';
+    this.whatsappController.value = this.user.whatsapp ?? '';
+    this.canalContatoService = AppInjector.getDependency(ICanalContatoService);
+    this.faleConoscoService = AppInjector.getDependency(IFaleConoscoService);
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.preencherCampos();
+    // Side by side, neither awaited; a failed load keeps its section's loading indicator.
+    void this.listarTipoSolicitacoes().catch((error: unknown) =>
+      debugPrint(`tipos: ${describeError(error)}`),
+    );
+    void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
+  }
+
+  preencherCampos(): void {
+    if (this.user.celular !== null) this.celularController.value = this.user.celular;
+    this.state.setState();
+  }
+
+  async listarTipoSolicitacoes(): Promise<void> {
+    const service = this.faleConoscoService ?? AppInjector.getDependency(IFaleConoscoService);
+    const tipos = await service.listarSolitacoesTipo();
+    if (tipos === null) return;
+    tipos.sort((a, b) => compararTexto(a.nomeTipoSolicitacao ?? '', b.nomeTipoSolicitacao ?? ''));
+    this.state.setState(() => {
+      this.tiposSolicitacao = tipos;
+      this.nomesTiposSolicitacao.push(...tipos.map((t) => t.nomeTipoSolicitacao ?? ''));
+    });
+  }
+
+  async listarCanaisContato(): Promise<void> {
+    const service = this.canalContatoService ?? AppInjector.getDependency(ICanalContatoService);
+    const canais = await service.canalContato();
+    if (canais === null) return;
+    this.state.setState(() => {
+      this.canaisContato = canais;
+    });
+  }
+
+  /** The "Telefone" button: the dialler on the service-centre number. */
+  async openPhoneNumber(): Promise<void> {
+    const url = `tel:${ConstantConfig.N0800}`;
+    if (await UrlLauncher.canLaunch(url)) await UrlLauncher.launch(url);
+    else throw new Error(`Nao foi possivel ${url}`);
+  }
+
+  /** The "WhatsApp" button: a chat with the service centre; the launcher's answer is not looked at. */
+  async abrirWhatsApp(): Promise<void> {
+    const texto = `Olá, sou ${this.user.nome ?? 'null'}, CPF: ${this.user.cpf ?? 'null'}, pode me ajudar?`;
+    await UrlLauncher.launch(whatsAppLink(ConstantConfig.WHATS, texto));
+  }
+
+  // ---- the controls ----
+
+  escolherTipo(nome: string): void {
+    this.state.setState(() => {
+      this.tipoSolicitacaoSelecionado = nome;
+    });
+  }
+
+  /** A chosen channel can be changed but not cleared. */
+  escolherCanal(indice: number): void {
+    const canal = this.canaisContato[indice];
+    if (!canal) return;
+    this.state.setState(() => {
+      this.idsCanalContato = canal.idCanalContato === null ? [] : [canal.idCanalContato];
+      this.indiceCanalContato = indice;
+    });
+  }
+
+  marcarDia(numero: number, marcado: boolean): void {
+    const campo = CHECK_DIA[numero];
+    if (!campo) return;
+    this.state.setState(() => {
+      if (marcado) this.idsDiasSemana.push(numero);
+      else this.idsDiasSemana = this.idsDiasSemana.filter((n) => n !== numero);
+      this[campo] = marcado;
+    });
+  }
+
+  diaMarcado(numero: number): boolean {
+    const campo = CHECK_DIA[numero];
+    return campo ? this[campo] : false;
+  }
+
+  marcarPeriodo(texto: string, marcado: boolean): void {
+    const campo = CHECK_PERIODO[texto];
+    if (!campo) return;
+    this.state.setState(() => {
+      if (marcado) this.periodos.push(texto);
+      else this.periodos = this.periodos.filter((p) => p !== texto);
+      this[campo] = marcado;
+    });
+  }
+
+  periodoMarcado(texto: string): boolean {
+    const campo = CHECK_PERIODO[texto];
+    return campo ? this[campo] : false;
+  }
+
+  get reclamacao(): boolean {
+    return (
+      this.tipoSolicitacaoSelecionado !== null && TIPOS_RECLAMACAO.includes(this.tipoSolicitacaoSelecionado)
+    );
+  }
+
+  // ---- checks and send ----
+
+  private recusar(mensagem: string): false {
+    void this.dialogUtils.alertDialog(mensagem, () => this.dialogUtils.dismiss());
+    return false;
+  }
+
+  /** The form's checks, in order; the first that fails is shown and the result is false. */
+  validacao(): boolean {
+    if (this.tipoSolicitacaoSelecionado === null)
+      return this.recusar('Por favor, selecione o tipo da sua solicitação.');
+    if (this.mensagemController.value.trim() === '')
+      return this.recusar('Por favor, digite a mensagem da solicitação.');
+    if (TIPOS_ELOGIO.includes(this.tipoSolicitacaoSelecionado) && this.idsCanalContato.length === 0)
+      return true;
+    return this.validacoesParaProt();
+  }
+
+  validacoesParaProt(): boolean {
+    if (this.idsCanalContato.length === 0)
+      return this.recusar('Por favor, selecione o canal contato para retorno.');
+    if (this.idsDiasSemana.length === 0)
+      return this.recusar('Por favor, selecione pelo menos um dia para retorno.');
+    if (this.periodos.length === 0)
+      return this.recusar('Por favor, selecione pelo menos um período do dia para retorno.');
+    return true;
+  }
+
+  /** "ENVIAR": checks, sends behind the progress dialog, then the success card and home, or the support alert. */
+  async enviarSolicitacao(): Promise<void> {
+    if (!this.validacao()) return;
+    const dialogs = this.dialogUtils;
+    // Shown on the next turn of the event loop; closed only once it is up, so that the close never pops
+    // the page itself when an answer comes back first.
+    const progresso = new Promise<boolean>((resolve) => {
+      setTimeout(() => {
+        dialogs.showProgressDialog(this.progressDialogKey).then(
+          () => resolve(true),
+          () => resolve(false),
+        );
+      }, 0);
+    });
+    const periodos = this.periodos.join(':');
+    const dias = this.idsDiasSemana.join(':');
+    let idTipo = 0;
+    for (const tipo of this.tiposSolicitacao) {
+      if (tipo.nomeTipoSolicitacao === this.tipoSolicitacaoSelecionado && tipo.idTipoSolicitacao !== null)
+        idTipo = tipo.idTipoSolicitacao;
+    }
+    const idCanal = this.idsCanalContato[0] ?? null;
+    const service = this.faleConoscoService ?? AppInjector.getDependency(IFaleConoscoService);
+    let resposta: FaleConoscoViewModel | null;
+    try {
+      resposta = await service.enviarSolicitacaoFaleConosco(
+        idTipo,
+        this.user.id,
+        this.mensagemController.value,
+        periodos,
+        dias,
+        this.areaAfetadaController.value,
+        idCanal,
+      );
+    } catch (error) {
+      // An answer that cannot be read is a failed send for the member: same alert, form kept.
+      debugPrint(`fale conosco: ${describeError(error)}`);
+      resposta = null;
+    }
+    if (await progresso) dialogs.dismiss();
+    if (resposta !== null) {
+      dialogs.showAlertSucessAnim('Finalizado!', resposta.mensagem ?? 'Solicitação criada com sucesso!');
+      const navigator = this.state.context.navigator;
+      setTimeout(() => {
+        // Opened without a record, the home screen signs in again; no route is left below it.
+        void navigator.pushAndRemoveUntil(
+          PageRoutes.fade(createElement(Home, { user: null, page: 2 }), 'home'),
+          () => false,
+        );
+      }, ESPERA_SUCESSO_MS);
+      return;
+    }
+    await dialogs.alertDialogWhatsDirect(
+      'Ocorreu algum erro ao concluir sua solicitação.',
+      () => dialogs.dismiss(),
+      this.user.nome,
+      this.user.cpf,
+      'FALE CONOSCO - Erro após enviar a solicitação.',
+    );
+  }
+}
