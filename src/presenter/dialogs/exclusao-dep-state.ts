@@ -1,0 +1,67 @@
+import { createElement } from 'react';
+import { IDependenteService } from '../../api/dependente/dependente-service';
+import { AppInjector } from '../../api/injector';
+import { debugPrint } from '../../platform/debug';
+import { describeError } from '../../view/describe-error';
+import { DialogUtils } from '../components/dialog-utils';
+import { IView } from '../components/ivew';
+import { PageRoutes } from '../components/routes';
+import { Home } from '../home';
+
+export interface ExclusaoDepProps {
+  idDependente: number;
+}
+
+export const SUCESSO_INATIVACAO = 'Inativado com sucesso';
+export const ERRO_INATIVACAO_DEP = 'Houve algum erro ao inativar o dependente';
+/** Pause between the success card and the fresh home screen. */
+export const ESPERA_SUCESSO_INATIVACAO_MS = 2500;
+
+/** The inactivation dialog's logic: "SIM" sends the inactivation and, after a success, goes home. */
+export class ExclusaoDepState extends IView<ExclusaoDepProps> {
+  dependenteService: IDependenteService | null = null;
+  private _dialogUtils: DialogUtils | null = null;
+
+  get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  async initView(): Promise<void> {
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.dependenteService = AppInjector.getDependency(IDependenteService);
+  }
+
+  /** "SIM". */
+  async inativar(): Promise<void> {
+    const dialogs = this.dialogUtils;
+    const service = this.dependenteService ?? AppInjector.getDependency(IDependenteService);
+    await dialogs.showCircularProgress();
+    let resposta: string | null;
+    try {
+      resposta = await service.deletarDep(this.state.props.idDependente);
+    } catch (error) {
+      // An answer that cannot be read is a failed inactivation: the spinner closes, the alert says so.
+      debugPrint(`inativação: resposta ilegível (${describeError(error)})`);
+      resposta = null;
+    }
+    dialogs.dismiss();
+    if (resposta === SUCESSO_INATIVACAO) {
+      dialogs.showAlertSucessAnim('Finalizado!', 'Dependente inativado\ncom sucesso!');
+      const navigator = this.state.context.navigator;
+      setTimeout(() => {
+        // Without a record the home screen signs in again: the dependant is gone from the fresh list.
+        void navigator.pushAndRemoveUntil(
+          PageRoutes.fade(createElement(Home, { user: null, page: 2 }), 'home'),
+          () => false,
+        );
+      }, ESPERA_SUCESSO_INATIVACAO_MS);
+      return;
+    }
+    await dialogs.alertDialog(ERRO_INATIVACAO_DEP, () => {
+      // The alert, then this confirmation: the member is back on the form.
+      dialogs.dismiss();
+      dialogs.dismiss();
+    });
+  }
+}
