@@ -1,51 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, stub, test } from './fixtures';
+import { dismissFirstAccess, login, signIn, top, typeCpf, waitForSaved } from './sign-in-helpers';
 
 // Members of the stub's fixtures.
 const UM_CONTRATO = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
 const DOIS_CONTRATOS = { cpf: '11144477735', senha: 'senha456' };
 const FALHA_401 = '40140140107';
 
-/** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])');
-/** The sign-in screen, once the splash has handed over to it. */
-const login = (page: Page) => top(page).locator('[data-testid="login"]');
-
-async function dismissFirstAccess(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Entendi' }).click();
-  await page.getByText('Atenção!').waitFor({ state: 'detached' });
-}
-
-/**
- * The sign-in's writes are not awaited before the next screen shows: let them land before a reload, as
- * they would on a phone long before the member restarts the app.
- */
-async function waitForSaved(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    ['CapacitorStorage.lembrar', 'CapacitorStorage.nomeParceiro', 'secure-store.senha'].every(
-      (key) => localStorage.getItem(key) !== null,
-    ),
-  );
-  await page.waitForTimeout(500);
-}
-
-async function typeCpf(page: Page, cpf: string): Promise<void> {
-  await page.getByLabel('CPF', { exact: true }).fill(cpf);
-  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
-}
-
-async function signIn(
-  page: Page,
-  cpf: string,
-  senha: string,
-  options: { lembrar?: boolean } = {},
-): Promise<void> {
-  await typeCpf(page, cpf);
-  await page.getByRole('button', { name: 'ENTRAR' }).waitFor();
-  await page.getByLabel('Senha', { exact: true }).fill(senha);
-  if (options.lembrar) await page.getByRole('switch').check();
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
+/** The home screen greets the member by the first name. */
+const greeting = (page: Page) =>
+  top(page)
+    .getByTestId('saudacao')
+    .getByText(UM_CONTRATO.nome.split(' ')[0] ?? '', { exact: true });
 
 describe('sign-in', () => {
   test('a first start shows the first-access dialog on the sign-in screen after 1 s + 200 ms', async ({
@@ -115,7 +81,7 @@ describe('sign-in', () => {
     expect(await app.page.getByText('Atenção!').count()).toBe(0);
     await signIn(app.page, UM_CONTRATO.cpf, UM_CONTRATO.senha);
     await app.page.locator('[data-testid="home"]').waitFor();
-    await app.page.getByText(UM_CONTRATO.nome).waitFor();
+    await greeting(app.page).waitFor();
     expect(await app.page.locator('[data-testid="bem-vindo"]').count()).toBe(0);
 
     const logged = app.consoleLines.join('\n');
@@ -132,7 +98,7 @@ describe('sign-in', () => {
 
     await app.page.reload();
     await app.page.locator('[data-testid="home"]').waitFor({ timeout: 10_000 });
-    await app.page.getByText(UM_CONTRATO.nome).waitFor();
+    await greeting(app.page).waitFor();
     expect(await login(app.page).count()).toBe(0);
     const signIns = await stub.requests('/main/beneficiario/login');
     expect(signIns).toHaveLength(2);
@@ -173,6 +139,6 @@ describe('sign-in', () => {
     await stub.reset();
     await top(app.page).getByRole('button', { name: 'OK' }).click();
     await app.page.locator('[data-testid="home"]').waitFor({ timeout: 10_000 });
-    await app.page.getByText(UM_CONTRATO.nome).waitFor();
+    await greeting(app.page).waitFor();
   });
 });

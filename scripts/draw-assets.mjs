@@ -9,8 +9,33 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const src = `${root}assets-src/`;
 const out = `${root}public/assets/`;
 
-const PNGS = ['loadIcon', 'whats', 'whatsIconWhite', 'desccash', 'logo-splash-screen', 'logo-login'];
-const JPGS = ['pronto'];
+const PNGS = [
+  'loadIcon',
+  'whats',
+  'whatsIconWhite',
+  'desccash',
+  'logo-splash-screen',
+  'logo-login',
+  'carteirinha-verso',
+  'carteirinha-verso-e',
+  'anel',
+  'logoHome',
+  'pagamentoIcon',
+  'pagamentoIconEnable',
+  'custom',
+  'banner1',
+  'banner2',
+  'banner3',
+  'banner4',
+  'fundoCardFique',
+  'meninaCard',
+  'odonto',
+  'seguroBanner',
+  'subsidioBanner',
+];
+const JPGS = ['pronto', 'checkup'];
+/** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
+const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
 const GIF = { name: 'uberGif', frames: 30, frameMs: 80 };
 
 /** Colours the animated image is drawn with: its palette is built from blends between them. */
@@ -34,6 +59,13 @@ async function main() {
       const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
       await writeFile(`${out}${name}.jpg`, jpg);
       console.log(`${name}.jpg ${jpg.length} bytes`);
+    }
+    for (const name of JPEGS) {
+      const svg = await readFile(`${src}${name}.svg`, 'utf8');
+      await page.setContent(`<body style="margin:0">${svg}</body>`);
+      const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
+      await writeFile(`${out}${name}.jpeg`, jpg);
+      console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
     const gif = await drawGif(page);
     await writeFile(`${out}${GIF.name}.gif`, gif);

@@ -20,6 +20,9 @@ interface ImportMetaEnv {
   readonly VITE_ANDROIDID?: string;
   readonly VITE_IOSID?: string;
   readonly VITE_URLDESCONTO?: string;
+  readonly VITE_NUMERO_ASSISTENCIA?: string;
+  readonly VITE_URLBANNERS?: string;
+  readonly VITE_URLFALECONOSCO?: string;
   readonly VITE_URLWHATSAPP?: string;
   readonly VITE_URLPROBE?: string;
   readonly VITE_URLAPPSTORE?: string;

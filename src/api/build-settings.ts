@@ -49,6 +49,12 @@ export const BuildSettings = {
   IOSID: text(env.VITE_IOSID),
   /** Edition: sign-in address of the discount portal. */
   URLDESCONTO: text(env.VITE_URLDESCONTO),
+  /** Edition: toll-free number of the assistance services (funeral, vehicle, home), dialled as "tel:". */
+  NUMERO_ASSISTENCIA: text(env.VITE_NUMERO_ASSISTENCIA),
+  /** Edition: folder (ends with "/") holding the remote home banners banner1.png, banner2.png, banner3.png. */
+  URLBANNERS: text(env.VITE_URLBANNERS),
+  /** Edition: the operator's contact page, shown at the end of the consent term (ends in "/fale-conosco"). */
+  URLFALECONOSCO: text(env.VITE_URLFALECONOSCO),
 
   /** Click-to-chat base address; the number's digits are appended as the path. */
   URLWHATSAPP: text(env.VITE_URLWHATSAPP) || 'https://wa.me',

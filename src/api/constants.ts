@@ -28,6 +28,10 @@ export class ConstantConfig {
   static MARGINSIZELOGOLOGIN = 0;
   static LOGOHOME = false;
   static URLDESCONTO = '';
+  /** Toll-free number of the assistance services that the assistance banners dial. */
+  static NUMERO_ASSISTENCIA: string = BuildSettings.NUMERO_ASSISTENCIA;
+  /** Folder of the remote home banners (banner1.png to banner3.png) of the "link" banner style. */
+  static URLBANNERS: string = BuildSettings.URLBANNERS;
   static PAGAMENTO_ENABLED = true;
   static ASK_TELEMED = false;
   static NAT_UPDATE = false;

@@ -27,4 +27,11 @@ export const UrlLauncher = {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
   },
+
+  /** Opens a web address in the system browser itself, never in the in-app browser sheet. */
+  async launchExternal(url: string): Promise<boolean> {
+    if (DeviceInfo.platform() === 'web') return window.open(url, '_blank', 'noopener') !== null;
+    const { completed } = await AppLauncher.openUrl({ url });
+    return completed;
+  },
 };

@@ -62,6 +62,7 @@ describe('ProntoUsuario', () => {
     expect(content?.props).toEqual({ user, page: 2 });
     expect(content?.props.user).toBe(user);
     expect(navigator.routes).toHaveLength(2);
-    expect(await screen.findByText('Ana Souza Lima')).toBeInTheDocument();
+    // The real home screen is on top, on the home list.
+    expect(await screen.findByTestId('home')).toHaveAttribute('data-page', '2');
   });
 });

@@ -1,21 +1,174 @@
-import type { UserHome } from '../view/view-model/user-home';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import { ConstantConfig } from '../api/constants';
+import { debugPrint } from '../platform/debug';
+import { describeError } from '../view/describe-error';
+import { DRAWER_ROUTE, HomeView, type HomeProps } from '../view/home-view';
+import type { PageController } from './components/page-controller';
+import { useObservable } from './components/observable';
+import { TintedIcon } from './components/tinted-icon';
+import { useView } from './components/use-view';
+import { HomeBottomBar, HomeCentreButton } from './home-bottom-bar';
+import { abrirDrawer, TOP_BAR_HEIGHT } from './home-drawer';
+import { HomeLista } from './home-lista';
+import { HomePageSlots, type HomePage } from './home-pages';
+import { Colors } from './style/color';
+import { Fonts } from './style/fonts';
+import { MainStyle } from './style/main-style';
 
-export interface HomeProps {
-  /** The signed-in member; absent when the opener wants a fresh sign-in with the remembered credentials. */
-  user?: UserHome | null;
-  /** 0 profile, 1 payments or dependants, 2 home list, 3 contact, 4 help. */
-  page: number;
-}
+export type { HomeProps } from '../view/home-view';
 
-/** The home screen (a placeholder until the home screen lands): the member's name. */
-export function Home({ user, page }: HomeProps) {
+/** The home screen: top bar, the five pages, the drawer and the bottom bar. */
+export function Home(props: HomeProps) {
+  const view = useView(HomeView, props);
   return (
     <div
       data-testid="home"
-      data-page={page}
-      style={{ position: 'absolute', inset: 0, background: '#fff', padding: 24 }}
+      data-page={props.page}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f7f7f7',
+      }}
     >
-      <h1 style={{ fontFamily: 'Open Sans', fontSize: 20 }}>{user?.nome ?? ''}</h1>
+      <TopBar view={view} />
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <PageArea view={view} />
+      </div>
+      <HomeBottomBar view={view} />
+      <HomeCentreButton view={view} />
+    </div>
+  );
+}
+
+function TopBar({ view }: { view: HomeView }) {
+  const { navigator } = view.state.context;
+  const menu = () => {
+    if (navigator.top?.name === DRAWER_ROUTE) navigator.pop();
+    else abrirDrawer(navigator, view);
+  };
+  return (
+    <header
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        height: TOP_BAR_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top)',
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        background: Colors.white,
+        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
+      }}
+    >
+      <IconButton aria-label="Menu" onClick={menu} sx={{ margin: '0 4px' }}>
+        <TintedIcon src="assets/iconHam.svg" color={MainStyle.primaryColor} width={26} />
+      </IconButton>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <img
+          src={ConstantConfig.LOGOHOME ? 'assets/logoHome.png' : 'assets/logo-login.png'}
+          alt={ConstantConfig.NAMEAPP}
+          style={{ height: 34, maxWidth: '60%', objectFit: 'contain' }}
+        />
+      </div>
+      <Sino view={view} />
+    </header>
+  );
+}
+
+/** The bell with its unread badge; a spinner while the notifications are synchronised. */
+function Sino({ view }: { view: HomeView }) {
+  const carregando = useObservable(view.carregandoNotificacoes);
+  const box = { width: 48, height: 48, margin: '0 4px' } as const;
+  if (carregando) {
+    return (
+      <div style={{ ...box, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress
+          size={22}
+          sx={{ color: MainStyle.primaryColor }}
+          aria-label="Carregando notificações"
+        />
+      </div>
+    );
+  }
+  const naoLidas = view.qtdNaoLidas;
+  return (
+    <IconButton
+      data-testid="bell"
+      aria-label="Notificações"
+      onClick={() =>
+        void view.openNotification().catch((e: unknown) => debugPrint(`sino: ${describeError(e)}`))
+      }
+      sx={box}
+    >
+      <TintedIcon src="assets/bewNew.svg" color={MainStyle.primaryColor} width={26} />
+      {naoLidas >= 1 && (
+        <span
+          data-testid="bell-badge"
+          style={{
+            position: 'absolute',
+            top: 6,
+            right: 6,
+            minWidth: 18,
+            height: 18,
+            padding: '0 4px',
+            boxSizing: 'border-box',
+            borderRadius: 9,
+            background: Colors.red,
+            color: Colors.white,
+            fontFamily: Fonts.openSans,
+            fontSize: 11,
+            fontWeight: 700,
+            lineHeight: '18px',
+            textAlign: 'center',
+          }}
+        >
+          {String(naoLidas)}
+        </span>
+      )}
+    </IconButton>
+  );
+}
+
+/** The five pages; only the one shown is drawn, and the member cannot swipe between them. */
+function PageArea({ view }: { view: HomeView }) {
+  const carregado = useObservable(view.usuarioCarregado);
+  const controller = view.pageController;
+  if (!carregado || !controller) return null;
+  return <Paginas view={view} controller={controller} />;
+}
+
+function Paginas({ view, controller }: { view: HomeView; controller: PageController }) {
+  const pagina = useObservable(controller.page);
+  return (
+    <div data-testid="home-pagina" data-pagina={pagina} style={{ position: 'absolute', inset: 0 }}>
+      {pagina === 2 ? <HomeLista view={view} /> : <Slot page={slotOf(pagina)} view={view} />}
+    </div>
+  );
+}
+
+function slotOf(pagina: number): HomePage | null {
+  switch (pagina) {
+    case 0:
+      return HomePageSlots.perfil;
+    case 1:
+      return ConstantConfig.PAGAMENTO_ENABLED ? HomePageSlots.pagamentos : HomePageSlots.dependentes;
+    case 3:
+      return HomePageSlots.faleConosco;
+    case 4:
+      return HomePageSlots.ajuda;
+    default:
+      return null;
+  }
+}
+
+function Slot({ page: Page, view }: { page: HomePage | null; view: HomeView }) {
+  if (!Page) return null;
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Page user={view.user} />
     </div>
   );
 }

@@ -27,9 +27,6 @@ export const BUILD_LABEL = 'ajustesDateAsq- OK - 1.9.5';
 /** Name of the splash's route, as the root and the no-internet card's restart give it. */
 const SPLASH_ROUTE = 'splash';
 
-/** Sign-in codes by which the back end refuses the remembered credentials themselves. */
-const REFUSALS: readonly number[] = [400, 401, 404, 500];
-
 /** Start-up: applies the edition, registers the services, then decides where the member goes. */
 export class SplashScreenView extends IView<EditionSettings> {
   prefs: SharedPreferences | null = null;
@@ -229,7 +226,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     }
     if (user.msgErro !== null) {
       // Only a refusal of the credentials forgets them; no answer (429) is no verdict on them.
-      this.voidIrLogin(REFUSALS.includes(user.msgErro));
+      this.voidIrLogin(RememberedSignIn.refusedBy(user.msgErro));
       return;
     }
     this.sair(PageRoutes.fade(createElement(Home, { user, page: 2 }), 'home'));

@@ -1,5 +1,6 @@
 import type { Backend } from '../backend';
 import { appstore } from './appstore';
+import { banners } from './banners';
 import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { gateway } from './gateway';
@@ -26,4 +27,5 @@ export const ALL_BACKENDS: readonly Backend[] = [
   tiles,
   desconto,
   probe,
+  banners,
 ];

@@ -4,6 +4,8 @@ import { falhaDeLogin } from '../fixtures/members';
 import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
 import { contatoRoutes } from './contato';
+import { dependenteRoutes } from './dependente';
+import { senhaRoutes } from './senha';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -43,6 +45,8 @@ export const main: Backend = {
   routes(route) {
     route('GET', '/main/ping', () => json({ status: 'ok' }));
     contatoRoutes(route);
+    dependenteRoutes(route);
+    senhaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.

@@ -15,6 +15,9 @@ export const SignInKeys = {
   nomeParceiro: 'nomeParceiro',
 } as const;
 
+/** Sign-in codes by which the back end refuses the remembered credentials themselves. */
+const REFUSALS: readonly number[] = [400, 401, 404, 500];
+
 export interface SavedSignIn {
   cpf: string | null;
   senha: string | null;
@@ -76,6 +79,14 @@ export class RememberedSignIn {
     const idClienteContrato = prefs.getInt(SignInKeys.idclientecontrato);
     const lembrar = prefs.getBool(SignInKeys.lembrar) ?? false;
     return { cpf, senha, idCliente, idClienteContrato, lembrar };
+  }
+
+  /**
+   * Whether a failed replay of the remembered sign-in should forget it: only a refusal of the credentials
+   * does. No answer (429) and an unreadable answer say nothing against them, so they are kept.
+   */
+  static refusedBy(msgErro: number | null): boolean {
+    return msgErro !== null && REFUSALS.includes(msgErro);
   }
 
   /**

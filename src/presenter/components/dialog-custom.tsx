@@ -220,7 +220,8 @@ function DialogNoInternet(props: CustomDialogProps) {
     import('../splash-screen')
       .then(({ SplashScreen }) => {
         if (navigator.top !== route) return;
-        void navigator.pushReplacement(PageRoutes.fade(<SplashScreen />, 'splash'));
+        // A restart: no screen of the session that lost the connection stays reachable with back.
+        void navigator.pushAndRemoveUntil(PageRoutes.fade(<SplashScreen />, 'splash'), () => false);
       })
       .catch((error: unknown) => {
         restarting.current = false;

@@ -383,15 +383,15 @@ describe('DialogUtils buttons', () => {
     expect(names(navigator)).toEqual(['home', 'tela']);
   });
 
-  it('showAlertAtentionNoInternet: OK puts a bare splash on top of the screens that were open', async () => {
+  it('showAlertAtentionNoInternet: OK restarts with a bare splash that replaces every open screen', async () => {
     const { navigator, dialogs } = await setup();
     act(() => dialogs.showAlertAtentionNoInternet());
     await flush();
     press('OK');
     await flush();
     await flush();
-    expect(names(navigator)).toEqual(['home', 'tela', 'splash']);
-    expect(navigator.top?.isDialog).toBe(false);
+    expect(names(navigator)).toEqual(['splash']);
+    expect(navigator.canPop()).toBe(false);
     expect(screen.getByTestId('splash')).toHaveTextContent('splash 0');
   });
 

@@ -1,0 +1,108 @@
+import 'fake-indexeddb/auto';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_KEYS } from '../../../stub/backend';
+import { createStubServer } from '../../../stub/server';
+import { ConstantConfig } from '../../api/constants';
+import { AppInjector } from '../../api/injector';
+import { CpfDataBase } from '../../model/helpers/cpf-database';
+import { RememberedSignIn, SignInKeys } from '../../model/helpers/remembered-sign-in';
+import { CpfEntity } from '../../model/infra/entity/cpf-entity';
+import { Connectivity } from '../../platform/connectivity';
+import { DebugConsole } from '../../platform/debug';
+import { SharedPreferences } from '../../platform/preferences';
+import { resetDatabases } from '../../platform/sqlite';
+import { flush } from '../../test/navigator-harness';
+import { NavigatorState } from '../components/navigator';
+import { NavigatorView } from '../components/navigator-view';
+import { PageRoutes } from '../components/routes';
+import { showDialogLogout } from './dialog-logout';
+
+const MEMBRO = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
+
+const stub = createStubServer();
+let base = '';
+
+beforeAll(async () => {
+  base = await stub.listen(0);
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  await fetch(`${base}/__control/reset`, { method: 'POST' });
+  ConstantConfig.URLBASE = `${base}/main/`;
+  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.APPID = 143;
+  ConstantConfig.NAMEAPP = 'Zelvia';
+  ConstantConfig.NAT_UPDATE = false;
+  AppInjector.resetForTests();
+  localStorage.clear();
+  SharedPreferences.reset();
+  CpfDataBase.resetForTests();
+  await resetDatabases();
+  DebugConsole.clear();
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
+afterEach(() => vi.restoreAllMocks());
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const nomes = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
+
+/** A member who stays signed in, on the home screen (opened over the sign-in screen), asked to log out. */
+async function abrir(): Promise<{ navigator: NavigatorState; prefs: SharedPreferences }> {
+  const prefs = await SharedPreferences.getInstance();
+  RememberedSignIn.save(prefs, { ...MEMBRO, lembrar: true });
+  await prefs.setInt(SignInKeys.idCliente, 21);
+  await prefs.setString(SignInKeys.nomeParceiro, 'ZELVIA SAÚDE');
+  await new CpfDataBase().insertCPF(new CpfEntity(null, 'Zm90bw==', 'chave-do-cpf'));
+  const navigator = new NavigatorState(PageRoutes.fade(<p>entrada</p>, 'login'));
+  void navigator.push(PageRoutes.fade(<p>home</p>, 'home'));
+  render(<NavigatorView navigator={navigator} />);
+  act(() => showDialogLogout({ navigator }));
+  await flush();
+  return { navigator, prefs };
+}
+
+describe('DialogLogout', () => {
+  it('asks first; "NÃO" closes it and changes nothing', async () => {
+    const { navigator, prefs } = await abrir();
+    expect(screen.getByRole('dialog').textContent).toContain('Tem certeza que\ndeseja sair?');
+    await userEvent.click(screen.getByTestId('barrier'));
+    expect(nomes(navigator)).toEqual(['login', 'home', 'DialogLogout']);
+    await userEvent.click(screen.getByRole('button', { name: 'NÃO' }));
+    await flush();
+    expect(nomes(navigator)).toEqual(['login', 'home']);
+    expect(await RememberedSignIn.read(prefs)).toEqual({ ...MEMBRO, lembrar: true });
+  });
+
+  it('"SIM" forgets the sign-in and leaves a bare splash as the only route', async () => {
+    const { navigator } = await abrir();
+    const sim = screen.getByRole('button', { name: 'SIM' });
+    await userEvent.click(sim);
+    await userEvent.click(sim);
+    await flush();
+    expect(nomes(navigator)).toEqual(['splash']);
+    expect(await act(() => navigator.maybePop())).toBe(false);
+
+    // What a cold start finds: no remembered sign-in, the rest as it was.
+    await act(() => sleep(100));
+    SharedPreferences.reset();
+    const depois = await SharedPreferences.getInstance();
+    expect(await RememberedSignIn.read(depois)).toEqual({
+      cpf: null,
+      senha: null,
+      idCliente: null,
+      idClienteContrato: null,
+      lembrar: false,
+    });
+    expect(depois.getInt(SignInKeys.idCliente)).toBe(21);
+    expect(depois.getString(SignInKeys.nomeParceiro)).toBe('ZELVIA SAÚDE');
+    expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual(['chave-do-cpf']);
+
+    // The splash then starts over and, with nothing remembered, hands over to the sign-in screen.
+    await act(() => sleep(1400));
+    await flush();
+    expect(nomes(navigator)[0]).toBe('login');
+    expect(nomes(navigator)).not.toContain('home');
+  });
+});

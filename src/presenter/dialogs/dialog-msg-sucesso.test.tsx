@@ -1,0 +1,49 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { isValidElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { flush } from '../../test/navigator-harness';
+import { NavigatorState } from '../components/navigator';
+import { NavigatorView } from '../components/navigator-view';
+import { PageRoutes } from '../components/routes';
+import { Home, type HomeProps } from '../home';
+import { showDialogSucesso } from './dialog-msg-sucesso';
+
+// The home screen's own start-up (its silent sign-in) belongs to its tests: here it is a marker.
+vi.mock('../home', () => ({
+  Home: ({ page, user }: HomeProps) => (
+    <p data-testid="home">{`home ${page} ${user === undefined ? 'sem registro' : 'com registro'}`}</p>
+  ),
+}));
+
+async function abrir(): Promise<NavigatorState> {
+  const navigator = new NavigatorState(PageRoutes.fade(<p>home antiga</p>, 'home-antiga'));
+  void navigator.push(PageRoutes.slide(<p>avaliação</p>, 'avaliacao'));
+  render(<NavigatorView navigator={navigator} />);
+  act(() => showDialogSucesso({ navigator }, '52998224725'));
+  await flush();
+  return navigator;
+}
+
+const nomes = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
+
+describe('DialogSucesso', () => {
+  it('thanks the member; neither back nor a tap beside it closes it', async () => {
+    const navigator = await abrir();
+    expect(screen.getByRole('dialog').textContent).toContain('Obrigado, avaliação\n enviada com sucesso!');
+    await act(() => navigator.maybePop());
+    await userEvent.click(screen.getByTestId('barrier'));
+    expect(nomes(navigator)).toEqual(['home-antiga', 'avaliacao', 'DialogSucesso']);
+  });
+
+  it('"VOLTAR AO MENU" puts the home screen on page 2, without a record, in the dialog\'s place', async () => {
+    const navigator = await abrir();
+    const botao = screen.getByRole('button', { name: 'VOLTAR AO MENU' });
+    await userEvent.click(botao);
+    await flush();
+    expect(nomes(navigator)).toEqual(['home-antiga', 'avaliacao', 'home']);
+    const content = navigator.top?.content;
+    expect(isValidElement(content) && content.type === Home).toBe(true);
+    expect(await screen.findByText('home 2 sem registro')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,94 @@
+import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
+import Button from '@mui/material/Button';
+import Paper from '@mui/material/Paper';
+import { useId } from 'react';
+import { FadeAnimation } from '../components/animation';
+import { DialogFrame } from '../components/dialog-frame';
+import type { NavigatorState } from '../components/navigator';
+import { useBuildContext } from '../components/navigator-view';
+import { dialogRoute, PageRoutes } from '../components/routes';
+import { Home } from '../home';
+import { Colors } from '../style/color';
+import { Fonts } from '../style/fonts';
+import { MainStyle } from '../style/main-style';
+
+export interface DialogSucessoProps {
+  /** The rating screens hand over the member's CPF; the dialog does not read it. */
+  cpf?: string | null;
+}
+
+/** Thanks the member for a sent rating; its one way out is back to the home screen. */
+export function DialogSucesso(_props: DialogSucessoProps) {
+  const { navigator, route } = useBuildContext();
+  const titleId = useId();
+  const voltarAoMenu = () => {
+    // Only while this dialog is on top: a second tap must not replace the home screen it opened.
+    if (route === null || navigator.top !== route) return;
+    // Without a record the home screen signs in again with the remembered credentials.
+    void navigator.pushReplacement(PageRoutes.fade(<Home page={2} />, 'home'));
+  };
+  return (
+    <FadeAnimation delay={0}>
+      <DialogFrame labelledBy={titleId}>
+        <Paper
+          elevation={24}
+          sx={{
+            width: 241,
+            height: 230,
+            borderRadius: '6px',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <SentimentSatisfiedAlt
+            sx={{ fontSize: 50, color: MainStyle.secondaryColor, marginTop: '20px', marginBottom: '10px' }}
+          />
+          <div
+            id={titleId}
+            style={{
+              margin: '0 16px',
+              color: MainStyle.secondaryColor,
+              fontSize: 19,
+              fontWeight: 700,
+              fontFamily: Fonts.openSans,
+              textAlign: 'center',
+              whiteSpace: 'pre-wrap',
+            }}
+          >
+            {'Obrigado, avaliação\n enviada com sucesso!'}
+          </div>
+          <Button
+            variant="contained"
+            onClick={voltarAoMenu}
+            sx={{
+              marginTop: '18px',
+              background: MainStyle.buttonColor,
+              '&:hover': { background: MainStyle.buttonColor },
+              borderRadius: '8px',
+              color: Colors.white,
+              fontWeight: 700,
+              fontSize: 16,
+              fontFamily: Fonts.openSans,
+              textTransform: 'none',
+            }}
+          >
+            VOLTAR AO MENU
+          </Button>
+        </Paper>
+      </DialogFrame>
+    </FadeAnimation>
+  );
+}
+
+/** Opens the dialog over the rating screen; a tap beside it or back leaves it in place. */
+export function showDialogSucesso(context: { navigator: NavigatorState }, cpf?: string | null): void {
+  void context.navigator.push(
+    dialogRoute(<DialogSucesso cpf={cpf} />, {
+      name: 'DialogSucesso',
+      barrierDismissible: false,
+      back: 'ignore',
+    }),
+  );
+}
