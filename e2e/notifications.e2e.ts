@@ -1,40 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, stub, test } from './fixtures';
+import { signInToHome, top } from './sign-in-helpers';
 
 // The stub's member of one contract: the stub lists two confirmed appointments for her.
 const ANA = { cpf: '52998224725', senha: 'senha123' };
 
-/** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])');
-
-/** Signs in (first on this device: the welcome screen), then goes on to the home screen. */
-async function signInToHome(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Entendi' }).click();
-  await page.getByText('Atenção!').waitFor({ state: 'detached' });
-  await page.getByLabel('CPF', { exact: true }).fill(ANA.cpf);
-  await page.getByRole('button', { name: 'PRÓXIMO' }).click();
-  await page.getByLabel('Senha', { exact: true }).fill(ANA.senha);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await top(page).locator('[data-testid="bem-vindo"]').waitFor();
-  await top(page).getByRole('button', { name: 'PULAR' }).click();
-  await top(page).getByRole('button', { name: 'MENU DE OPÇÕES' }).click();
-  await top(page).locator('[data-testid="home"]').waitFor();
-}
-
 const badge = (page: Page) => top(page).getByTestId('bell-badge');
 
 describe('notification bell', () => {
-  test('the badge counts the unread notifications; opening one lowers it', async ({ app, skip }) => {
+  test('the badge counts the unread notifications; opening one lowers it', async ({ app }) => {
     const { page } = app;
     await app.openApp();
-    await signInToHome(page);
+    await signInToHome(page, ANA);
     const bell = top(page).getByTestId('bell');
-    // Needs the home screen's bell (data-testid "bell" and "bell-badge").
-    const hasBell = await bell.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!hasBell) skip('the home screen has no bell yet');
+    await bell.waitFor();
 
     await badge(page).waitFor();
     expect((await badge(page).textContent())?.trim()).toBe('2');
@@ -63,17 +42,12 @@ describe('notification bell', () => {
     expect(await top(page).getByTestId('notificacao-nao-lida').count()).toBe(1);
   });
 
-  test('no answer from the notifications: the bell shows no badge', async ({ app, skip }) => {
+  test('no answer from the notifications: the bell shows no badge', async ({ app }) => {
     await stub.fail('/main/agendamento/notificacoes', 'status', { status: 500 });
     const { page } = app;
     await app.openApp();
-    await signInToHome(page);
-    const bell = top(page).getByTestId('bell');
-    const hasBell = await bell.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!hasBell) skip('the home screen has no bell yet');
+    await signInToHome(page, ANA);
+    await top(page).getByTestId('bell').waitFor();
     await page.waitForTimeout(500);
     expect(await badge(page).count()).toBe(0);
   });

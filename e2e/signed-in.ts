@@ -8,10 +8,6 @@ export const ANA = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lim
 export const TOP = '.nav-layer:not([inert])';
 export const top = (page: Page) => page.locator(TOP);
 
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
-
 /**
  * Signs in through the sign-in screen (first access on this device: the welcome screen follows) and
  * waits until the remembered sign-in is written, which the pages below replay.
@@ -33,16 +29,19 @@ export async function signInAs(app: App, member = ANA): Promise<void> {
   );
 }
 
-/** Pushes a page of src/e2e-showcase/account-showcase.tsx: it signs in again and shows the fresh record. */
+/** On to the home screen (past the welcome screen after a first sign-in), then to its profile or dependants page. */
 export async function openAccountPage(page: Page, name: 'perfil-usuario' | 'dependentes'): Promise<void> {
-  await page.evaluate((name) => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
-    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
-  }, name);
-  await top(page).locator(`[data-testid="${name}"]`).waitFor({ timeout: 10_000 });
+  const home = top(page).locator('[data-testid="home"]');
+  const next = top(page).locator('[data-testid="bem-vindo"], [data-testid="home"]').first();
+  await next.waitFor();
+  if ((await next.getAttribute('data-testid')) === 'bem-vindo') {
+    await top(page).getByRole('button', { name: 'PULAR' }).click();
+    await top(page).getByRole('button', { name: 'MENU DE OPÇÕES' }).click();
+  }
+  await home.getByTestId('bottom-bar').waitFor();
+  const item = name === 'perfil-usuario' ? 'Meu Perfil' : 'Dependentes';
+  await home.getByTestId('bottom-bar').getByRole('button', { name: item }).click();
+  await home.locator(`[data-testid="${name}"]`).waitFor({ timeout: 10_000 });
 }
 
 /** Names of the live routes, bottom to top. */

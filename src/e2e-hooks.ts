@@ -8,7 +8,6 @@ import { NavigationService } from './presenter/components/navigation-service';
 import { AppRoute } from './presenter/components/navigator';
 import { useBuildContext } from './presenter/components/navigator-view';
 import { dialogRoute, PageRoutes } from './presenter/components/routes';
-import { registerAccountShowcase } from './e2e-showcase/account-showcase';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 
@@ -69,7 +68,6 @@ export interface E2eAnswer {
 
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
-registerAccountShowcase(showcase);
 registerContatoShowcase(showcase);
 
 const hooks = {
