@@ -1,13 +1,13 @@
 import Button from '@mui/material/Button';
 import { createElement, useState, type ReactNode } from 'react';
-import { BuildSettings } from './api/build-settings';
+import { BuildSettings } from './config/build-settings';
 import { Service } from './api/service';
 import { DebugConsole } from './platform/debug';
-import { DialogUtils } from './presenter/components/dialog-utils';
-import { NavigationService } from './presenter/components/navigation-service';
-import { AppRoute } from './presenter/components/navigator';
-import { useBuildContext } from './presenter/components/navigator-view';
-import { dialogRoute, PageRoutes } from './presenter/components/routes';
+import { DialogUtils } from './ui/dialog-utils';
+import { NavigationService } from './ui/navigation-service';
+import { AppRoute } from './ui/navigator';
+import { useBuildContext } from './ui/navigator-view';
+import { dialogRoute, PageRoutes } from './ui/routes';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 

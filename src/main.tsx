@@ -2,16 +2,16 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildSettings } from './api/build-settings';
+import { BuildSettings } from './config/build-settings';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
-import { NavigationService } from './presenter/components/navigation-service';
-import { NavigatorState } from './presenter/components/navigator';
-import { NavigatorView } from './presenter/components/navigator-view';
-import { PageRoutes } from './presenter/components/routes';
+import { NavigationService } from './ui/navigation-service';
+import { NavigatorState } from './ui/navigator';
+import { NavigatorView } from './ui/navigator-view';
+import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
-import { argb } from './presenter/style/color';
-import './presenter/style/fonts';
+import { argb } from './ui/style/color';
+import './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
 

@@ -20,7 +20,7 @@ function envFile(file: string): Map<string, string> {
 }
 
 const declared = [...read('src/vite-env.d.ts').matchAll(/readonly (VITE_\w+)\?/g)].map((m) => m[1] ?? '');
-const readBySettings = [...read('src/api/build-settings.ts').matchAll(/env\.(VITE_\w+)/g)].map(
+const readBySettings = [...read('src/config/build-settings.ts').matchAll(/env\.(VITE_\w+)/g)].map(
   (m) => m[1] ?? '',
 );
 const development = envFile('.env.development');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
-import { DialogUtils } from '../presenter/components/dialog-utils';
+import { DialogUtils } from '../ui/dialog-utils';
 import { startTestServer } from '../test/http-server';
 import { decodeBody, HttpResponse } from './http-response';
 import { describeRequest, Service } from './service';
@@ -77,8 +77,8 @@ describe('Service.request', () => {
   });
 
   it('shows the no-internet card when the probe finds the device off line', async () => {
-    const { NavigationService } = await import('../presenter/components/navigation-service');
-    const { NavigatorState } = await import('../presenter/components/navigator');
+    const { NavigationService } = await import('../ui/navigation-service');
+    const { NavigatorState } = await import('../ui/navigator');
     const navigator = new NavigatorState();
     NavigationService.navigatorKey.currentContext = { navigator, route: null, mounted: true };
     const shown = vi.spyOn(DialogUtils.prototype, 'showAlertAtentionNoInternet').mockImplementation(() => {});

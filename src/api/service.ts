@@ -1,7 +1,7 @@
 import { debugPrint } from '../platform/debug';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { NavigationService } from '../presenter/components/navigation-service';
+import { DialogUtils } from '../ui/dialog-utils';
+import { NavigationService } from '../ui/navigation-service';
 import { HttpResponse } from './http-response';
 
 export type MethodText = 'HTTP_GET' | 'HTTP_POST' | 'HTTP_PUT' | 'HTTP_PATCH' | 'HTTP_DELETE';

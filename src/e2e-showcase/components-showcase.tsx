@@ -2,20 +2,20 @@ import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import { useState, type ReactNode } from 'react';
-import { BuildSettings } from '../api/build-settings';
-import { SlidingCardsView } from '../presenter/components/carousel';
-import { Collection } from '../presenter/components/collection';
-import { ConfigurableExpansionTile } from '../presenter/components/configurable-expansion-tile-by-me';
-import { CustomRadioCheckYesNo } from '../presenter/components/custom-radio-check-yesno';
-import { MaskedTextInputFormatterShifter } from '../presenter/components/masked-text-input-formatter-shifter';
-import { useBuildContext } from '../presenter/components/navigator-view';
-import { PdfAssetViewScreen } from '../presenter/components/pdf-assets-view';
-import { PdvViewScreen } from '../presenter/components/pdf-view';
-import { dialogRoute } from '../presenter/components/routes';
-import { SmoothStarRating } from '../presenter/components/smooth-star-rating-by-me';
-import { useFormattedInput } from '../presenter/components/use-formatted-input';
-import { MainStyle } from '../presenter/style/main-style';
-import { UserHome } from '../view/view-model/user-home';
+import { BuildSettings } from '../config/build-settings';
+import { SlidingCardsView } from '../ui/carousel';
+import { Collection } from '../ui/collection';
+import { ConfigurableExpansionTile } from '../ui/configurable-expansion-tile-by-me';
+import { CustomRadioCheckYesNo } from '../ui/custom-radio-check-yesno';
+import { MaskedTextInputFormatterShifter } from '../ui/masked-text-input-formatter-shifter';
+import { useBuildContext } from '../ui/navigator-view';
+import { PdfAssetViewScreen } from '../ui/pdf-assets-view';
+import { PdvViewScreen } from '../ui/pdf-view';
+import { dialogRoute } from '../ui/routes';
+import { SmoothStarRating } from '../ui/smooth-star-rating-by-me';
+import { useFormattedInput } from '../ui/use-formatted-input';
+import { MainStyle } from '../ui/style/main-style';
+import { UserHome } from '../records/user-home';
 
 /** Where the browser tests find the pages: name → page content. */
 export interface ShowcaseRegistry {

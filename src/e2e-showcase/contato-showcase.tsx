@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Ajuda } from '../presenter/ajuda';
 import { FaleConosco } from '../presenter/fale-conosco';
-import { UserHome } from '../view/view-model/user-home';
+import { UserHome } from '../records/user-home';
 import type { ShowcaseRegistry } from './components-showcase';
 
 /** The stub's member of one contract, as her sign-in answer gives her. */

@@ -1,5 +1,5 @@
 import { App, type BackButtonListener } from '@capacitor/app';
-import { AppRoute, NavigatorState, type RouteOptions } from '../presenter/components/navigator';
+import { AppRoute, NavigatorState, type RouteOptions } from '../ui/navigator';
 import { installBackHandling } from './back-button';
 import { DeviceInfo } from './device';
 

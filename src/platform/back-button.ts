@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { NavigatorState } from '../presenter/components/navigator';
+import type { NavigatorState } from '../ui/navigator';
 import { DeviceInfo } from './device';
 
 const ARMED = 'appBackGuard';

@@ -1,5 +1,5 @@
 import { Network } from '@capacitor/network';
-import { BuildSettings } from '../api/build-settings';
+import { BuildSettings } from '../config/build-settings';
 import { DeviceInfo } from './device';
 
 /** A network-level failure of the probe (no route to the internet), as opposed to any other error. */

@@ -1,5 +1,5 @@
 import { Keyboard } from '@capacitor/keyboard';
-import { Observable } from '../presenter/components/observable';
+import { Observable } from '../ui/observable';
 import { DeviceInfo } from './device';
 
 /** Below this share of the window's height the visible area counts as squeezed by a keyboard. */

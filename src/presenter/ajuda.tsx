@@ -1,14 +1,14 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
 import CircularProgress from '@mui/material/CircularProgress';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AjudaView, type AjudaProps } from '../view/ajuda-view';
-import type { AjudaViewModel } from '../view/view-model/ajuda-view-model';
-import type { DetalheItemTopicoViewModel } from '../view/view-model/detalhe-item-topico-view-model';
-import { ConfigurableExpansionTile } from './components/configurable-expansion-tile-by-me';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import type { AjudaViewModel } from '../records/ajuda-view-model';
+import type { DetalheItemTopicoViewModel } from '../records/detalhe-item-topico-view-model';
+import { ConfigurableExpansionTile } from '../ui/configurable-expansion-tile-by-me';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { AjudaProps } from '../view/ajuda-view';
 

@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
 import { AlterarSenhaService, IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
@@ -15,13 +15,13 @@ import { DebugConsole } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
 import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';
-import { UserHome } from '../view/view-model/user-home';
+import { UserHome } from '../records/user-home';
 import { AlterarSenha } from './alterar-senha';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
-import { Colors } from './style/color';
-import { MainStyle } from './style/main-style';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { Colors } from '../ui/style/color';
+import { MainStyle } from '../ui/style/main-style';
 
 // A member of the stub's fixtures.
 const MEMBRO = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };

@@ -12,12 +12,12 @@ import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, type CSSProperties } from 'react';
 import { keyboardOpenState } from '../platform/keyboard';
 import { AlterarSenhaView, type AlterarSenhaProps } from '../view/alterar-senha-view';
-import { useCloseOwnRoute } from './components/dialog-frame';
-import { useObservable } from './components/observable';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { useCloseOwnRoute } from '../ui/dialog-frame';
+import { useObservable } from '../ui/observable';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { AlterarSenhaProps } from '../view/alterar-senha-view';
 

@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantConfig } from '../api/constants';
-import { UserHome } from '../view/view-model/user-home';
+import { ConstantConfig } from '../config/constants';
+import { UserHome } from '../records/user-home';
 import { BemVindo } from './bem-vindo';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 import { ProntoUsuario } from './usuario-pronto';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import Button from '@mui/material/Button';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { BemVindoView, type BemVindoProps } from '../view/bem-vindo-view';
-import { SlidingCardsView } from './components/carousel';
-import { useView } from './components/use-view';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { SlidingCardsView } from '../ui/carousel';
+import { useView } from '../ui/use-view';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 /** Greets a member on the first sign-in of their CPF on this device and shows the plan's benefit cards. */
 export function BemVindo(props: BemVindoProps) {

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { flush } from '../test/navigator-harness';
 import { formatarCpf, formatarData, layoutCarteirinha } from '../view/carteirinha-view';
-import { UserHome } from '../view/view-model/user-home';
+import { UserHome } from '../records/user-home';
 import { Carteirinha } from './carteirinha';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 
 // West of UTC, as the members are: a date sent as midnight UTC is the evening before here.
 const fusoOriginal = process.env.TZ;

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import {
   CarteirinhaView,
   imagemCarteirinha,
@@ -9,11 +9,11 @@ import {
   type CarteirinhaProps,
   type LayoutCarteirinha,
 } from '../view/carteirinha-view';
-import { useCloseOwnRoute } from './components/dialog-frame';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { useCloseOwnRoute } from '../ui/dialog-frame';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { CarteirinhaProps } from '../view/carteirinha-view';
 

@@ -1,13 +1,13 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppInjector } from '../api/injector';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { PLANO_SEM_DEPENDENTE } from '../view/dependentes-view';
-import { DependenteViewModel } from '../view/view-model/dependente-view-model';
-import { UserHome } from '../view/view-model/user-home';
+import { DependenteViewModel } from '../records/dependente-view-model';
+import { UserHome } from '../records/user-home';
 import { Dependentes } from './dependentes';
 import { InclusaoDependente } from './inclusao-dependente';
 

@@ -4,12 +4,12 @@ import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { DependentesView, type DependentesProps } from '../view/dependentes-view';
 import { dataIsoParaBr } from '../view/formatos';
-import type { DependenteViewModel } from '../view/view-model/dependente-view-model';
-import { useBuildContext } from './components/navigator-view';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import type { DependenteViewModel } from '../records/dependente-view-model';
+import { useBuildContext } from '../ui/navigator-view';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { DependentesProps } from '../view/dependentes-view';
 

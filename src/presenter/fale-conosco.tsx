@@ -10,12 +10,12 @@ import type { CSSProperties, KeyboardEvent } from 'react';
 import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
 import { DIAS, FaleConoscoView, PERIODOS, type FaleConoscoProps } from '../view/fale-conosco-view';
-import type { Observable } from './components/observable';
-import { useObservable } from './components/observable';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import type { Observable } from '../ui/observable';
+import { useObservable } from '../ui/observable';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { FaleConoscoProps } from '../view/fale-conosco-view';
 

@@ -5,12 +5,12 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { bytesToBase64 } from '../platform/base64';
 import { FileCache } from '../platform/file-cache';
 import type { HomeView } from '../view/home-view';
-import { FadeAnimationOnly } from './components/anim-fade';
-import { useObservable } from './components/observable';
-import { useScreenSize } from './components/use-screen-size';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { FadeAnimationOnly } from '../ui/anim-fade';
+import { useObservable } from '../ui/observable';
+import { useScreenSize } from '../ui/use-screen-size';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 import './home.css';
 
 export type BannerPagina =

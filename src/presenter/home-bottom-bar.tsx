@@ -1,15 +1,15 @@
 import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { keyboardOpenState } from '../platform/keyboard';
 import type { HomeView } from '../view/home-view';
-import { FadeAnimation } from './components/animation';
-import { useObservable } from './components/observable';
-import { TintedIcon } from './components/tinted-icon';
-import { useNotified } from './components/use-notified';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
+import { FadeAnimation } from '../ui/animation';
+import { useObservable } from '../ui/observable';
+import { TintedIcon } from '../ui/tinted-icon';
+import { useNotified } from '../ui/use-notified';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
 
 const BAR_HEIGHT = 62;
 const CENTRE = 60;

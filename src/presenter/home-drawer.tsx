@@ -7,13 +7,13 @@ import { bytesToBase64 } from '../platform/base64';
 import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
 import { DRAWER_ROUTE, type HomeView } from '../view/home-view';
-import { DialogFrame } from './components/dialog-frame';
-import type { NavigatorState } from './components/navigator';
-import { dialogRoute } from './components/routes';
-import { useNotified } from './components/use-notified';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { DialogFrame } from '../ui/dialog-frame';
+import type { NavigatorState } from '../ui/navigator';
+import { dialogRoute } from '../ui/routes';
+import { useNotified } from '../ui/use-notified';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 import './home.css';
 
 /** Height of the home screen's top bar, under which the drawer opens. */

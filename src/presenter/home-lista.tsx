@@ -1,15 +1,15 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { HomeView } from '../view/home-view';
-import { FadeAnimationOnly } from './components/anim-fade';
-import { FadeAnimationHorizontal } from './components/animation-horizontal';
-import { useObservable } from './components/observable';
-import { TintedIcon } from './components/tinted-icon';
-import { useScreenSize } from './components/use-screen-size';
+import { FadeAnimationOnly } from '../ui/anim-fade';
+import { FadeAnimationHorizontal } from '../ui/animation-horizontal';
+import { useObservable } from '../ui/observable';
+import { TintedIcon } from '../ui/tinted-icon';
+import { useScreenSize } from '../ui/use-screen-size';
 import { HomeBanner } from './home-banner';
 import { HomeTiles } from './home-tiles';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 /** Page 2 of the home screen: greeting, banners, "O que você precisa?", telemedicine card and tiles. */
 export function HomeLista({ view }: { view: HomeView }) {

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { UserHome } from '../view/view-model/user-home';
+import type { UserHome } from '../records/user-home';
 import { Ajuda } from './ajuda';
 import { Dependentes } from './dependentes';
 import { FaleConosco } from './fale-conosco';

@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import type { HomeView } from '../view/home-view';
-import type { MenuItemViewModel } from '../view/view-model/menu-item-view-model';
-import { useObservable } from './components/observable';
-import { TintedIcon } from './components/tinted-icon';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import type { MenuItemViewModel } from '../records/menu-item-view-model';
+import { useObservable } from '../ui/observable';
+import { TintedIcon } from '../ui/tinted-icon';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 import './home.css';
 
 const TITLE_SIZE = 14;

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { INotificacaoService, NotificacaoService } from '../api/notificacao/notificacao-service';
 import { IUserService, UserService } from '../api/user/user-service';
@@ -16,12 +16,12 @@ import { SharedPreferences } from '../platform/preferences';
 import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';
 import { HomeView } from '../view/home-view';
-import { UserHome } from '../view/view-model/user-home';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { UserHome } from '../records/user-home';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 import { Home } from './home';
-import { MainStyle } from './style/main-style';
+import { MainStyle } from '../ui/style/main-style';
 
 const PRIMARY = '#ef4c6b';
 const ANA = { cpf: '52998224725', idCliente: 21, idClienteContrato: 2101, nome: 'Ana Souza Lima' };

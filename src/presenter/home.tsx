@@ -1,20 +1,20 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
 import { DRAWER_ROUTE, HomeView, type HomeProps } from '../view/home-view';
-import type { PageController } from './components/page-controller';
-import { useObservable } from './components/observable';
-import { TintedIcon } from './components/tinted-icon';
-import { useView } from './components/use-view';
+import type { PageController } from '../ui/page-controller';
+import { useObservable } from '../ui/observable';
+import { TintedIcon } from '../ui/tinted-icon';
+import { useView } from '../ui/use-view';
 import { HomeBottomBar, HomeCentreButton } from './home-bottom-bar';
 import { abrirDrawer, TOP_BAR_HEIGHT } from './home-drawer';
 import { HomeLista } from './home-lista';
 import { HomePageSlots, type HomePage } from './home-pages';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { HomeProps } from '../view/home-view';
 

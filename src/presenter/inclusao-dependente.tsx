@@ -16,14 +16,14 @@ import {
   InclusaoDependenteView,
   type InclusaoDependenteProps,
 } from '../view/inclusao-dependente-view';
-import { CampoTexto } from './components/campo-texto';
-import { MaskedTextInputFormatterShifter } from './components/masked-text-input-formatter-shifter';
-import { useCloseOwnRoute } from './components/dialog-frame';
-import { useObservable } from './components/observable';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { CampoTexto } from '../ui/campo-texto';
+import { MaskedTextInputFormatterShifter } from '../ui/masked-text-input-formatter-shifter';
+import { useCloseOwnRoute } from '../ui/dialog-frame';
+import { useObservable } from '../ui/observable';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { InclusaoDependenteProps } from '../view/inclusao-dependente-view';
 

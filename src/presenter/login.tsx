@@ -15,12 +15,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
 import { keyboardOpenState } from '../platform/keyboard';
 import { LoginView } from '../view/login-view';
-import { FadeAnimationHorizontal } from './components/animation-horizontal';
-import { FadeAnimationHorizontal3 } from './components/animation-horizontal3';
-import { useObservable } from './components/observable';
-import { useView } from './components/use-view';
+import { FadeAnimationHorizontal } from '../ui/animation-horizontal';
+import { FadeAnimationHorizontal3 } from '../ui/animation-horizontal3';
+import { useObservable } from '../ui/observable';
+import { useView } from '../ui/use-view';
 import { LogoLogin } from './logo-login';
-import { MainStyle } from './style/main-style';
+import { MainStyle } from '../ui/style/main-style';
 
 const LATO = 'Lato, sans-serif';
 const NO_PROPS: Record<string, never> = {};

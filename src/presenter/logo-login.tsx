@@ -1,5 +1,5 @@
-import { ConstantConfig } from '../api/constants';
-import { FadeAnimation } from './components/animation';
+import { ConstantConfig } from '../config/constants';
+import { FadeAnimation } from '../ui/animation';
 
 /** The sign-in screen's logo, with the edition's side margins. */
 export function LogoLogin() {

@@ -6,10 +6,10 @@ import { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';
 import { dataConfirmadaTexto } from '../view/notificacao-view';
-import { UserHome } from '../view/view-model/user-home';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { UserHome } from '../records/user-home';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 import { Notificacao } from './notificacao';
 
 afterEach(async () => {

@@ -2,10 +2,10 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import type { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { fraseNotificacao, NotificacaoView, type NotificacaoProps } from '../view/notificacao-view';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { NotificacaoProps } from '../view/notificacao-view';
 

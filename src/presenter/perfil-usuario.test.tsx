@@ -4,18 +4,18 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEV_KEYS } from '../../stub/backend';
 import { resetFixtures } from '../../stub/fixture-store';
 import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { flush } from '../test/navigator-harness';
-import { DependenteViewModel } from '../view/view-model/dependente-view-model';
-import { UserHome } from '../view/view-model/user-home';
-import { NavigatorState } from './components/navigator';
-import { NavigatorView } from './components/navigator-view';
-import { PageRoutes } from './components/routes';
+import { DependenteViewModel } from '../records/dependente-view-model';
+import { UserHome } from '../records/user-home';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 import { PerfilUsuario } from './perfil-usuario';
 
 const stub = createStubServer();

@@ -4,11 +4,11 @@ import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
 import { PerfilUsuarioView, type PerfilUsuarioProps } from '../view/perfil-usuario-view';
-import { CampoTexto } from './components/campo-texto';
-import { useView } from './components/use-view';
-import { Colors } from './style/color';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { CampoTexto } from '../ui/campo-texto';
+import { useView } from '../ui/use-view';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 export type { PerfilUsuarioProps } from '../view/perfil-usuario-view';
 

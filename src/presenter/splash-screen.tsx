@@ -2,10 +2,10 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { debugPrint } from '../platform/debug';
 import { SplashScreenView } from '../view/splash-screen-view';
 import type { EditionSettings } from '../view/edition-settings';
-import { FadeAnimation } from './components/animation';
-import { useObservable } from './components/observable';
-import { useView } from './components/use-view';
-import { MainStyle } from './style/main-style';
+import { FadeAnimation } from '../ui/animation';
+import { useObservable } from '../ui/observable';
+import { useView } from '../ui/use-view';
+import { MainStyle } from '../ui/style/main-style';
 
 export type SplashScreenProps = EditionSettings;
 

@@ -1,8 +1,8 @@
 import Button from '@mui/material/Button';
 import { ProntoUsuarioView, type ProntoUsuarioProps } from '../view/usuario-pronto-view';
-import { useView } from './components/use-view';
-import { Fonts } from './style/fonts';
-import { MainStyle } from './style/main-style';
+import { useView } from '../ui/use-view';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
 
 /** Read at each build: the edition's colours are copied in after this module loads. */
 const buttonSx = () => ({

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
-import { NavigatorState } from '../presenter/components/navigator';
-import { NavigatorView, useBuildContext, type BuildContext } from '../presenter/components/navigator-view';
-import { PageRoutes } from '../presenter/components/routes';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView, useBuildContext, type BuildContext } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
 
 /** Lets pending timers (route transitions at scale 0) and renders run. */
 export async function flush(): Promise<void> {

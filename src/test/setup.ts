@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { NavigatorTiming } from '../presenter/components/navigator';
+import { NavigatorTiming } from '../ui/navigator';
 import { sqlJsDriver } from '../platform/sql-js-driver';
 import { setSqliteDriver } from '../platform/sqlite';
 

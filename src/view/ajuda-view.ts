@@ -1,14 +1,14 @@
 import { IAjudaService } from '../api/ajuda/ajuda-service';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
-import type { AjudaViewModel } from './view-model/ajuda-view-model';
-import type { UserHome } from './view-model/user-home';
+import type { AjudaViewModel } from '../records/ajuda-view-model';
+import type { UserHome } from '../records/user-home';
 
 export interface AjudaProps {
   user: UserHome;

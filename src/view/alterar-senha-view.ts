@@ -4,18 +4,18 @@ import { AppInjector } from '../api/injector';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
-import { Observable } from '../presenter/components/observable';
-import { PageRoutes } from '../presenter/components/routes';
-import { TweenController } from '../presenter/components/tween-controller';
-import type { ViewState } from '../presenter/components/view-state';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { PageRoutes } from '../ui/routes';
+import { TweenController } from '../ui/tween-controller';
+import type { ViewState } from '../ui/view-state';
 import { Login } from '../presenter/login';
-import { Colors } from '../presenter/style/color';
-import { MainStyle } from '../presenter/style/main-style';
+import { Colors } from '../ui/style/color';
+import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
-import type { RespostaAlterarSenhaViewModel } from './view-model/retorno-alterar-senha-view-model';
-import type { UserHome } from './view-model/user-home';
+import type { RespostaAlterarSenhaViewModel } from '../records/retorno-alterar-senha-view-model';
+import type { UserHome } from '../records/user-home';
 
 export interface AlterarSenhaProps {
   user: UserHome;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { IView } from '../presenter/components/ivew';
+import { IView } from '../ui/i-view';
 import { ProntoUsuario } from '../presenter/usuario-pronto';
-import type { UserHome } from './view-model/user-home';
+import type { UserHome } from '../records/user-home';
 
 export interface BemVindoProps {
   user: UserHome;

@@ -1,7 +1,7 @@
 import { isValid, parse, format } from 'date-fns';
-import { IView } from '../presenter/components/ivew';
-import type { ViewState } from '../presenter/components/view-state';
-import type { UserHome } from './view-model/user-home';
+import { IView } from '../ui/i-view';
+import type { ViewState } from '../ui/view-state';
+import type { UserHome } from '../records/user-home';
 
 export interface CarteirinhaProps {
   user: UserHome;

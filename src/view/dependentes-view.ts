@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
 import { InclusaoDependente } from '../presenter/inclusao-dependente';
-import type { DependenteViewModel } from './view-model/dependente-view-model';
-import type { UserHome } from './view-model/user-home';
+import type { DependenteViewModel } from '../records/dependente-view-model';
+import type { UserHome } from '../records/user-home';
 
 export interface DependentesProps {
   user: UserHome;

@@ -1,5 +1,5 @@
-import { StoreLookupError } from '../presenter/components/version-local';
-import { JsonTypeError } from './view-model/json-reader';
+import { StoreLookupError } from '../ui/version-local';
+import { JsonTypeError } from '../records/json-reader';
 
 /**
  * An error as the debug console may show it. Our own decode errors name keys and types only; any other

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ConstantConfig } from '../api/constants';
-import { MainStyle } from '../presenter/style/main-style';
+import { ConstantConfig } from '../config/constants';
+import { MainStyle } from '../ui/style/main-style';
 import { copyEditionSettings, EditionConfigError, type EditionSettings } from './edition-settings';
 
 const edition: EditionSettings = {

@@ -1,6 +1,6 @@
-import { ConstantConfig } from '../api/constants';
-import { argb, Colors } from '../presenter/style/color';
-import { MainStyle } from '../presenter/style/main-style';
+import { ConstantConfig } from '../config/constants';
+import { argb, Colors } from '../ui/style/color';
+import { MainStyle } from '../ui/style/main-style';
 
 /** The named settings of the splash screen: one edition of the app. Colours are ARGB numbers. */
 export interface EditionSettings {

@@ -1,22 +1,22 @@
 import { createElement } from 'react';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
-import { DialogUtils, type ProgressDialogState } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
-import { GlobalKey } from '../presenter/components/navigator';
-import { Observable } from '../presenter/components/observable';
-import { PageRoutes } from '../presenter/components/routes';
-import { whatsAppLink } from '../presenter/components/whats-link';
+import { DialogUtils, type ProgressDialogState } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { GlobalKey } from '../ui/navigator';
+import { Observable } from '../ui/observable';
+import { PageRoutes } from '../ui/routes';
+import { whatsAppLink } from '../ui/whats-link';
 import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
-import type { CanalContatoViewModel } from './view-model/canal-contato-view-model';
-import type { FaleConoscoViewModel } from './view-model/fale-conosco-view-model';
-import type { SolicitacaoTipoViewModel } from './view-model/solicitacao-tipo-view-model';
-import type { UserHome } from './view-model/user-home';
+import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
+import type { FaleConoscoViewModel } from '../records/fale-conosco-view-model';
+import type { SolicitacaoTipoViewModel } from '../records/solicitacao-tipo-view-model';
+import type { UserHome } from '../records/user-home';
 
 export interface FaleConoscoProps {
   user: UserHome;

@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEV_KEYS } from '../../stub/backend';
 import { notificacoes as servidor, type NotificacaoFixture } from '../../stub/fixtures/contato';
 import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { NotificacaoService } from '../api/notificacao/notificacao-service';
 import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
 import { NotificationDataBase } from '../model/helpers/notification-database';
@@ -14,13 +14,13 @@ import { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { resetDatabases } from '../platform/sqlite';
-import { NavigatorState } from '../presenter/components/navigator';
-import { NavigatorView } from '../presenter/components/navigator-view';
-import { Observable } from '../presenter/components/observable';
-import { PageRoutes } from '../presenter/components/routes';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { Observable } from '../ui/observable';
+import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { listarNotificacoes, openNotification, type HomeNotificacoesHost } from './home-notificacoes';
-import { UserHome } from './view-model/user-home';
+import { UserHome } from '../records/user-home';
 
 const CPF = '11144477735';
 const stub = createStubServer();

@@ -5,10 +5,10 @@ import { chaveCpf } from '../model/helpers/cpf-key';
 import type { NotificationDataBase } from '../model/helpers/notification-database';
 import { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { debugPrint } from '../platform/debug';
-import type { Observable } from '../presenter/components/observable';
+import type { Observable } from '../ui/observable';
 import { Notificacao } from '../presenter/notificacao';
 import { describeError } from './describe-error';
-import type { UserHome } from './view-model/user-home';
+import type { UserHome } from '../records/user-home';
 
 /**
  * The fields and operations of the home screen's logic object (`HomeView`) that the notification

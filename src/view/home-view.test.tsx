@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { INotificacaoService, NotificacaoService } from '../api/notificacao/notificacao-service';
 import { IUserService, UserService } from '../api/user/user-service';
@@ -17,11 +17,11 @@ import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { resetDatabases } from '../platform/sqlite';
-import { NavigatorState } from '../presenter/components/navigator';
-import { NavigatorView } from '../presenter/components/navigator-view';
-import { PageRoutes } from '../presenter/components/routes';
-import { ViewState } from '../presenter/components/view-state';
-import { MainStyle } from '../presenter/style/main-style';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { ViewState } from '../ui/view-state';
+import { MainStyle } from '../ui/style/main-style';
 import { flush } from '../test/navigator-harness';
 import {
   CINZA,
@@ -35,7 +35,7 @@ import {
   primeiroNomeDe,
   type HomeProps,
 } from './home-view';
-import { UserHome } from './view-model/user-home';
+import { UserHome } from '../records/user-home';
 
 // The start-up flow is not what these tests look at: a marker stands in for the splash.
 vi.mock('../presenter/splash-screen', () => ({

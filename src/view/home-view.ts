@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
 import { IUserService } from '../api/user/user-service';
@@ -16,26 +16,26 @@ import { SharedPreferences } from '../platform/preferences';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { AlterarSenha } from '../presenter/alterar-senha';
 import { Carteirinha } from '../presenter/carteirinha';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
-import { Observable } from '../presenter/components/observable';
-import { PageController } from '../presenter/components/page-controller';
-import { PdfAssetViewScreen } from '../presenter/components/pdf-assets-view';
-import { dialogRoute, PageRoutes } from '../presenter/components/routes';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { PageController } from '../ui/page-controller';
+import { PdfAssetViewScreen } from '../ui/pdf-assets-view';
+import { dialogRoute, PageRoutes } from '../ui/routes';
 import { showDialogLGPD } from '../presenter/dialogs/dialog-lgpd';
 import { showDialogLogout } from '../presenter/dialogs/dialog-logout';
 import { showDialogUploadFoto } from '../presenter/dialogs/dialog-upload-foto';
 import { SplashScreen } from '../presenter/splash-screen';
-import { argb } from '../presenter/style/color';
-import { MainStyle } from '../presenter/style/main-style';
+import { argb } from '../ui/style/color';
+import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
 import {
   listarNotificacoes as sincronizarNotificacoes,
   openNotification as abrirNotificacoes,
   type HomeNotificacoesHost,
 } from './home-notificacoes';
-import { MenuItemViewModel } from './view-model/menu-item-view-model';
-import { UserHome } from './view-model/user-home';
+import { MenuItemViewModel } from '../records/menu-item-view-model';
+import { UserHome } from '../records/user-home';
 
 export interface HomeProps {
   /** The signed-in member; absent when the opener wants a fresh sign-in with the remembered credentials. */

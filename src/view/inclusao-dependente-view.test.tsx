@@ -6,16 +6,16 @@ import { resetFixtures } from '../../stub/fixture-store';
 import { CADASTRO_DEPENDENTE_KEYS } from '../../stub/fixtures/dependentes';
 import { createStubServer } from '../../stub/server';
 import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { DependenteService, IDependenteService } from '../api/dependente/dependente-service';
 import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector } from '../api/injector';
 import { Connectivity } from '../platform/connectivity';
-import { aplicarMascara } from '../presenter/components/digit-mask';
-import { NavigatorState } from '../presenter/components/navigator';
-import { NavigatorView } from '../presenter/components/navigator-view';
-import { PageRoutes } from '../presenter/components/routes';
-import { ViewState } from '../presenter/components/view-state';
+import { aplicarMascara } from '../ui/digit-mask';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { ViewState } from '../ui/view-state';
 import { ExclusaoDep } from '../presenter/dialogs/exclusao-dep';
 import { Home } from '../presenter/home';
 import { flush } from '../test/navigator-harness';
@@ -30,8 +30,8 @@ import {
   VERMELHO,
   type InclusaoDependenteProps,
 } from './inclusao-dependente-view';
-import { DependenteViewModel } from './view-model/dependente-view-model';
-import { UserHome } from './view-model/user-home';
+import { DependenteViewModel } from '../records/dependente-view-model';
+import { UserHome } from '../records/user-home';
 
 const PATH = '/main/dependente';
 const stub = createStubServer();

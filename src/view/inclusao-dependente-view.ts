@@ -5,17 +5,17 @@ import { IDependenteService, type DependenteDados } from '../api/dependente/depe
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector, type ServiceKey } from '../api/injector';
 import { debugPrint } from '../platform/debug';
-import { Curves } from '../presenter/components/curves';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { focusAfterRoute } from '../presenter/components/focus-after-route';
-import { IView } from '../presenter/components/ivew';
-import { Observable } from '../presenter/components/observable';
-import { dialogRoute, PageRoutes } from '../presenter/components/routes';
-import { ScrollController } from '../presenter/components/scroll-controller';
+import { Curves } from '../ui/curves';
+import { DialogUtils } from '../ui/dialog-utils';
+import { focusAfterRoute } from '../ui/focus-after-route';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { dialogRoute, PageRoutes } from '../ui/routes';
+import { ScrollController } from '../ui/scroll-controller';
 import { ExclusaoDep } from '../presenter/dialogs/exclusao-dep';
 import { ERRO_INATIVACAO_DEP } from '../presenter/dialogs/exclusao-dep-state';
 import { Home } from '../presenter/home';
-import { MainStyle } from '../presenter/style/main-style';
+import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
 import {
   dataExiste,
@@ -26,11 +26,11 @@ import {
   lerDataIso,
   type DataCivil,
 } from './formatos';
-import type { CepViewModel } from './view-model/cep-view-model';
-import type { DependenteViewModel } from './view-model/dependente-view-model';
-import type { GrauParentescoViewModel } from './view-model/grau-parentesco-view-model';
-import type { RetornoDependenteViewModel } from './view-model/retorno-dependente-view-model';
-import type { UserHome } from './view-model/user-home';
+import type { CepViewModel } from '../records/cep-view-model';
+import type { DependenteViewModel } from '../records/dependente-view-model';
+import type { GrauParentescoViewModel } from '../records/grau-parentesco-view-model';
+import type { RetornoDependenteViewModel } from '../records/retorno-dependente-view-model';
+import type { UserHome } from '../records/user-home';
 
 export interface InclusaoDependenteProps {
   /** The signed-in holder. */

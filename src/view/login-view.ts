@@ -1,5 +1,5 @@
 import { createElement, createRef } from 'react';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
@@ -11,20 +11,20 @@ import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
-import { TweenController } from '../presenter/components/tween-controller';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { IView } from '../presenter/components/ivew';
-import { Observable } from '../presenter/components/observable';
-import { dialogRoute, PageRoutes } from '../presenter/components/routes';
-import { androidStoreDetails, NewVersion } from '../presenter/components/version-local';
-import type { VersionStatus } from '../presenter/components/version-status';
+import { TweenController } from '../ui/tween-controller';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { dialogRoute, PageRoutes } from '../ui/routes';
+import { androidStoreDetails, NewVersion } from '../ui/version-local';
+import type { VersionStatus } from '../ui/version-status';
 import { BemVindo } from '../presenter/bem-vindo';
 import { DialogAtendimento } from '../presenter/dialogs/dialog-atendimento';
 import { DialogInfoPrimeiroAcesso } from '../presenter/dialogs/dialog-primeiro-acesso';
 import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
-import type { ParceiroViewModel } from './view-model/parceiro-view-model';
-import { UserHome } from './view-model/user-home';
+import type { ParceiroViewModel } from '../records/parceiro-view-model';
+import { UserHome } from '../records/user-home';
 
 export type Etapa = 'Etapa 1' | 'Etapa 2' | 'Etapa 3';
 

@@ -2,9 +2,9 @@ import { isValid, parseISO } from 'date-fns';
 import { NotificationDataBase } from '../model/helpers/notification-database';
 import type { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { debugPrint } from '../platform/debug';
-import { IView } from '../presenter/components/ivew';
+import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
-import type { UserHome } from './view-model/user-home';
+import type { UserHome } from '../records/user-home';
 
 export interface NotificacaoProps {
   /** The member's rows, in the store's order; the screen changes them in place. */

@@ -8,16 +8,16 @@ import type { FailDirective } from '../../stub/control';
 import { resetFixtures } from '../../stub/fixture-store';
 import { findById } from '../../stub/fixtures/beneficiarios';
 import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../api/constants';
+import { ConstantConfig } from '../config/constants';
 import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
-import { NavigatorState } from '../presenter/components/navigator';
-import { NavigatorView } from '../presenter/components/navigator-view';
-import { PageRoutes } from '../presenter/components/routes';
-import { ViewState } from '../presenter/components/view-state';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { ViewState } from '../ui/view-state';
 import { Home } from '../presenter/home';
 import { flush } from '../test/navigator-harness';
 import {
@@ -26,8 +26,8 @@ import {
   PerfilUsuarioView,
   type PerfilUsuarioProps,
 } from './perfil-usuario-view';
-import { DependenteViewModel } from './view-model/dependente-view-model';
-import { UserHome } from './view-model/user-home';
+import { DependenteViewModel } from '../records/dependente-view-model';
+import { UserHome } from '../records/user-home';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json');
 const PUT = '/main/beneficiario';

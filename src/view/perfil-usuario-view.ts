@@ -8,20 +8,20 @@ import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-s
 import { AppInjector } from '../api/injector';
 import { IUserService, type AlterarDadosArgs } from '../api/user/user-service';
 import { debugPrint } from '../platform/debug';
-import { DialogUtils } from '../presenter/components/dialog-utils';
-import { focusAfterRoute } from '../presenter/components/focus-after-route';
-import { IView } from '../presenter/components/ivew';
-import { Observable } from '../presenter/components/observable';
-import { PageRoutes } from '../presenter/components/routes';
+import { DialogUtils } from '../ui/dialog-utils';
+import { focusAfterRoute } from '../ui/focus-after-route';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { PageRoutes } from '../ui/routes';
 import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
 import { dataIsoParaBr, formatarCep, formatarCpf } from './formatos';
-import type { CepViewModel } from './view-model/cep-view-model';
-import { Cidades } from './view-model/cidades';
-import { Estados } from './view-model/estados';
-import { Item } from './view-model/item';
-import { parseJsonObject } from './view-model/json-reader';
-import type { UserHome } from './view-model/user-home';
+import type { CepViewModel } from '../records/cep-view-model';
+import { Cidades } from '../records/cidades';
+import { Estados } from '../records/estados';
+import { Item } from '../records/item';
+import { parseJsonObject } from '../records/json-reader';
+import type { UserHome } from '../records/user-home';
 
 export interface PerfilUsuarioProps {
   user: UserHome;

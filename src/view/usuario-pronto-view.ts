@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
-import { IView } from '../presenter/components/ivew';
+import { IView } from '../ui/i-view';
 import { Home } from '../presenter/home';
-import type { UserHome } from './view-model/user-home';
+import type { UserHome } from '../records/user-home';
 
 export interface ProntoUsuarioProps {
   user: UserHome;

@@ -4,10 +4,10 @@ import { resetFixtures } from '../../../stub/fixture-store';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
-import { AjudaViewModel } from '../../view/view-model/ajuda-view-model';
-import { DetalheItemTopicoViewModel } from '../../view/view-model/detalhe-item-topico-view-model';
-import { RespostaTopicoViewModel } from '../../view/view-model/resposta-topico-view-model';
-import { ConstantConfig } from '../constants';
+import { AjudaViewModel } from '../../records/ajuda-view-model';
+import { DetalheItemTopicoViewModel } from '../../records/detalhe-item-topico-view-model';
+import { RespostaTopicoViewModel } from '../../records/resposta-topico-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { AjudaService } from './ajuda-service';
 
 const stub = createStubServer();

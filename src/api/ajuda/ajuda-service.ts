@@ -1,6 +1,6 @@
-import { AjudaViewModel } from '../../view/view-model/ajuda-view-model';
-import { parseJsonArray } from '../../view/view-model/json-reader';
-import { ConstantConfig } from '../constants';
+import { AjudaViewModel } from '../../records/ajuda-view-model';
+import { parseJsonArray } from '../../records/json-reader';
+import { ConstantConfig } from '../../config/constants';
 import { Service } from '../service';
 
 /** The frequently asked questions kept on the second back end. */

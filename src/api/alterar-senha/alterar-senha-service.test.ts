@@ -3,8 +3,8 @@ import { DEV_KEYS } from '../../../stub/backend';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { ConstantConfig } from '../constants';
+import { JsonTypeError } from '../../records/json-reader';
+import { ConstantConfig } from '../../config/constants';
 import { UserService } from '../user/user-service';
 import { AlterarSenhaService } from './alterar-senha-service';
 

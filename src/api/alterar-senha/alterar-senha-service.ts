@@ -1,6 +1,6 @@
-import { parseJsonObject } from '../../view/view-model/json-reader';
-import { RespostaAlterarSenhaViewModel } from '../../view/view-model/retorno-alterar-senha-view-model';
-import { ConstantConfig } from '../constants';
+import { parseJsonObject } from '../../records/json-reader';
+import { RespostaAlterarSenhaViewModel } from '../../records/retorno-alterar-senha-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { Service } from '../service';
 
 /** The member's password at the main back end. */

@@ -5,10 +5,10 @@ import { canaisContato, grausParentesco } from '../../../stub/fixtures/contato';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
-import { CanalContatoViewModel } from '../../view/view-model/canal-contato-view-model';
-import { GrauParentescoViewModel } from '../../view/view-model/grau-parentesco-view-model';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { ConstantConfig } from '../constants';
+import { CanalContatoViewModel } from '../../records/canal-contato-view-model';
+import { GrauParentescoViewModel } from '../../records/grau-parentesco-view-model';
+import { JsonTypeError } from '../../records/json-reader';
+import { ConstantConfig } from '../../config/constants';
 import { CanalContatoService } from './canal-contato-service';
 
 const stub = createStubServer();

@@ -1,7 +1,7 @@
-import { CanalContatoViewModel } from '../../view/view-model/canal-contato-view-model';
-import { GrauParentescoViewModel } from '../../view/view-model/grau-parentesco-view-model';
-import { parseJsonArray, type JsonValue } from '../../view/view-model/json-reader';
-import { ConstantConfig } from '../constants';
+import { CanalContatoViewModel } from '../../records/canal-contato-view-model';
+import { GrauParentescoViewModel } from '../../records/grau-parentesco-view-model';
+import { parseJsonArray, type JsonValue } from '../../records/json-reader';
+import { ConstantConfig } from '../../config/constants';
 import { Service } from '../service';
 
 /** Return channels of the contact features and the relationship degrees of the dependant form. */

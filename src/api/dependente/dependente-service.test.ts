@@ -6,9 +6,9 @@ import { findByCpf } from '../../../stub/fixtures/beneficiarios';
 import { ATUALIZACAO_DEPENDENTE_KEYS, CADASTRO_DEPENDENTE_KEYS } from '../../../stub/fixtures/dependentes';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { RetornoDependenteViewModel } from '../../view/view-model/retorno-dependente-view-model';
-import { ConstantConfig } from '../constants';
+import { JsonTypeError } from '../../records/json-reader';
+import { RetornoDependenteViewModel } from '../../records/retorno-dependente-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { DependenteService, type DependenteDados } from './dependente-service';
 
 const PATH = '/main/dependente';

@@ -1,6 +1,6 @@
-import { JsonTypeError, parseJsonObject } from '../../view/view-model/json-reader';
-import { RetornoDependenteViewModel } from '../../view/view-model/retorno-dependente-view-model';
-import { ConstantConfig } from '../constants';
+import { JsonTypeError, parseJsonObject } from '../../records/json-reader';
+import { RetornoDependenteViewModel } from '../../records/retorno-dependente-view-model';
+import { ConstantConfig } from '../../config/constants';
 import type { HttpResponse } from '../http-response';
 import { Service } from '../service';
 

@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../test/http-server';
-import { parseJsonObject, type JsonObject } from '../../view/view-model/json-reader';
+import { parseJsonObject, type JsonObject } from '../../records/json-reader';
 import { decodeEstadosCidades, loadEstadosCidades, valoresDistintos } from './estados-cidades-asset';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/estadosCidades.json');

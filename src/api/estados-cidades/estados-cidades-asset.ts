@@ -1,5 +1,5 @@
-import { Item } from '../../view/view-model/item';
-import { parseJsonObject, type JsonObject, type JsonValue } from '../../view/view-model/json-reader';
+import { Item } from '../../records/item';
+import { parseJsonObject, type JsonObject, type JsonValue } from '../../records/json-reader';
 
 /** The catalogue shipped with the app, by its exact asset name. */
 export const ESTADOS_CIDADES_ASSET = 'assets/estadosCidades.json';

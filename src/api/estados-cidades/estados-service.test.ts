@@ -3,7 +3,7 @@ import { createStubServer } from '../../../stub/server';
 import { ceps } from '../../../stub/fixtures/ceps';
 import type { FailDirective } from '../../../stub/control';
 import { Connectivity } from '../../platform/connectivity';
-import { CepViewModel } from '../../view/view-model/cep-view-model';
+import { CepViewModel } from '../../records/cep-view-model';
 import { cepSemMascara, EstadosService, isCepValido } from './estados-service';
 
 const stub = createStubServer();

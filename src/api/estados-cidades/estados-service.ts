@@ -1,7 +1,7 @@
 import { debugPrint } from '../../platform/debug';
-import { CepViewModel } from '../../view/view-model/cep-view-model';
-import { parseJsonObject } from '../../view/view-model/json-reader';
-import { BuildSettings } from '../build-settings';
+import { CepViewModel } from '../../records/cep-view-model';
+import { parseJsonObject } from '../../records/json-reader';
+import { BuildSettings } from '../../config/build-settings';
 import { Service } from '../service';
 
 /** Removes every "-" of a masked "#####-###" postal code: what callers hand to `buscarDadosViaCep`. */

@@ -4,10 +4,10 @@ import { resetFixtures } from '../../../stub/fixture-store';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
-import { FaleConoscoViewModel } from '../../view/view-model/fale-conosco-view-model';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { SolicitacaoTipoViewModel } from '../../view/view-model/solicitacao-tipo-view-model';
-import { ConstantConfig } from '../constants';
+import { FaleConoscoViewModel } from '../../records/fale-conosco-view-model';
+import { JsonTypeError } from '../../records/json-reader';
+import { SolicitacaoTipoViewModel } from '../../records/solicitacao-tipo-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { FaleConoscoService } from './fale-conosco-service';
 
 const stub = createStubServer();

@@ -1,7 +1,7 @@
-import { FaleConoscoViewModel } from '../../view/view-model/fale-conosco-view-model';
-import { parseJsonArray, parseJsonObject } from '../../view/view-model/json-reader';
-import { SolicitacaoTipoViewModel } from '../../view/view-model/solicitacao-tipo-view-model';
-import { ConstantConfig } from '../constants';
+import { FaleConoscoViewModel } from '../../records/fale-conosco-view-model';
+import { parseJsonArray, parseJsonObject } from '../../records/json-reader';
+import { SolicitacaoTipoViewModel } from '../../records/solicitacao-tipo-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { Service } from '../service';
 
 /** Contact requests: their types, and sending one. */

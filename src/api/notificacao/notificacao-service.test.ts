@@ -5,9 +5,9 @@ import { notificacoes } from '../../../stub/fixtures/contato';
 import { createStubServer } from '../../../stub/server';
 import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { NotificacaoViewModel } from '../../view/view-model/notificacao-view-model';
-import { ConstantConfig } from '../constants';
+import { JsonTypeError } from '../../records/json-reader';
+import { NotificacaoViewModel } from '../../records/notificacao-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { NotificacaoService } from './notificacao-service';
 
 const PATH = '/main/agendamento/notificacoes';

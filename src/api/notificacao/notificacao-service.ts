@@ -1,6 +1,6 @@
-import { parseJsonArray } from '../../view/view-model/json-reader';
-import { NotificacaoViewModel } from '../../view/view-model/notificacao-view-model';
-import { ConstantConfig } from '../constants';
+import { parseJsonArray } from '../../records/json-reader';
+import { NotificacaoViewModel } from '../../records/notificacao-view-model';
+import { ConstantConfig } from '../../config/constants';
 import { Service } from '../service';
 
 /** The member's confirmed appointments, for the notifications. */

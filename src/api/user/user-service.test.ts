@@ -2,8 +2,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { startTestServer } from '../../test/http-server';
-import { JsonTypeError } from '../../view/view-model/json-reader';
-import { ConstantConfig } from '../constants';
+import { JsonTypeError } from '../../records/json-reader';
+import { ConstantConfig } from '../../config/constants';
 import { signInFailureCode, UserService, type AlterarDadosArgs } from './user-service';
 
 interface Answer {

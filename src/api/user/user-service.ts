@@ -1,8 +1,8 @@
-import { ContatoCentralAtendimentoViewModel } from '../../view/view-model/contato-central-atendimento-view-model';
-import { JsonTypeError, parseJsonArray } from '../../view/view-model/json-reader';
-import { ParceiroViewModel } from '../../view/view-model/parceiro-view-model';
-import { UserHome } from '../../view/view-model/user-home';
-import { ConstantConfig } from '../constants';
+import { ContatoCentralAtendimentoViewModel } from '../../records/contato-central-atendimento-view-model';
+import { JsonTypeError, parseJsonArray } from '../../records/json-reader';
+import { ParceiroViewModel } from '../../records/parceiro-view-model';
+import { UserHome } from '../../records/user-home';
+import { ConstantConfig } from '../../config/constants';
 import type { HttpResponse } from '../http-response';
 import { Service } from '../service';
 

@@ -6,13 +6,13 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useId, type ReactNode } from 'react';
-import { ConstantConfig } from '../../api/constants';
+import { ConstantConfig } from '../../config/constants';
 import { debugPrint } from '../../platform/debug';
 import { UrlLauncher } from '../../platform/launcher';
-import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
-import { whatsAppLink } from '../components/whats-link';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
+import { whatsAppLink } from '../../ui/whats-link';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 const GREEN = '#4caf50';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { BuildSettings } from '../../api/build-settings';
+import { BuildSettings } from '../../config/build-settings';
 import { DebugConsole } from '../../platform/debug';
 import { flush } from '../../test/navigator-harness';
-import { NavigatorState } from '../components/navigator';
-import { NavigatorView } from '../components/navigator-view';
-import { PageRoutes } from '../components/routes';
+import { NavigatorState } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
+import { PageRoutes } from '../../ui/routes';
 import { FADES_INICIAIS, rolarTermo, showDialogLGPD, type FadesLGPD } from './dialog-lgpd';
 
 beforeEach(() => DebugConsole.clear());

@@ -4,14 +4,14 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import { useId, useRef, useState, type CSSProperties, type ReactNode, type UIEvent } from 'react';
-import { BuildSettings } from '../../api/build-settings';
+import { BuildSettings } from '../../config/build-settings';
 import { debugPrint } from '../../platform/debug';
-import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
-import type { NavigatorState } from '../components/navigator';
-import { dialogRoute } from '../components/routes';
-import { Colors } from '../style/color';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
+import type { NavigatorState } from '../../ui/navigator';
+import { dialogRoute } from '../../ui/routes';
+import { Colors } from '../../ui/style/color';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 export interface DialogLGPDProps {
   /**

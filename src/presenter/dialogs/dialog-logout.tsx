@@ -6,15 +6,15 @@ import { useEffect, useId, useRef } from 'react';
 import { RememberedSignIn } from '../../model/helpers/remembered-sign-in';
 import { debugPrint } from '../../platform/debug';
 import { SharedPreferences } from '../../platform/preferences';
-import { FadeAnimation } from '../components/animation';
-import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
-import type { NavigatorState } from '../components/navigator';
-import { useBuildContext } from '../components/navigator-view';
-import { dialogRoute, PageRoutes } from '../components/routes';
+import { FadeAnimation } from '../../ui/animation';
+import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
+import type { NavigatorState } from '../../ui/navigator';
+import { useBuildContext } from '../../ui/navigator-view';
+import { dialogRoute, PageRoutes } from '../../ui/routes';
 import { SplashScreen } from '../splash-screen';
-import { Colors } from '../style/color';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { Colors } from '../../ui/style/color';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 function botao(cor: string): SxProps<Theme> {
   return {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { isValidElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { flush } from '../../test/navigator-harness';
-import { NavigatorState } from '../components/navigator';
-import { NavigatorView } from '../components/navigator-view';
-import { PageRoutes } from '../components/routes';
+import { NavigatorState } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
+import { PageRoutes } from '../../ui/routes';
 import { Home, type HomeProps } from '../home';
 import { showDialogSucesso } from './dialog-msg-sucesso';
 

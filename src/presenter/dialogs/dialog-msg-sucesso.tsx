@@ -2,15 +2,15 @@ import SentimentSatisfiedAlt from '@mui/icons-material/SentimentSatisfiedAlt';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
-import { FadeAnimation } from '../components/animation';
-import { DialogFrame } from '../components/dialog-frame';
-import type { NavigatorState } from '../components/navigator';
-import { useBuildContext } from '../components/navigator-view';
-import { dialogRoute, PageRoutes } from '../components/routes';
+import { FadeAnimation } from '../../ui/animation';
+import { DialogFrame } from '../../ui/dialog-frame';
+import type { NavigatorState } from '../../ui/navigator';
+import { useBuildContext } from '../../ui/navigator-view';
+import { dialogRoute, PageRoutes } from '../../ui/routes';
 import { Home } from '../home';
-import { Colors } from '../style/color';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { Colors } from '../../ui/style/color';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 export interface DialogSucessoProps {
   /** The rating screens hand over the member's CPF; the dialog does not read it. */

@@ -3,10 +3,10 @@ import Info from '@mui/icons-material/Info';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import { useId, type CSSProperties } from 'react';
-import { ConstantConfig } from '../../api/constants';
-import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { ConstantConfig } from '../../config/constants';
+import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 const paragraph: CSSProperties = {
   margin: '10px 14px 0',

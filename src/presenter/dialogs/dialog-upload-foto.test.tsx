@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaPicker, type PickedPhoto, type PhotoSource } from '../../platform/media';
 import { flush } from '../../test/navigator-harness';
-import { NavigatorState } from '../components/navigator';
-import { NavigatorView } from '../components/navigator-view';
-import { PageRoutes } from '../components/routes';
+import { NavigatorState } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
+import { PageRoutes } from '../../ui/routes';
 import { showDialogUploadFoto } from './dialog-upload-foto';
 
 afterEach(() => vi.restoreAllMocks());

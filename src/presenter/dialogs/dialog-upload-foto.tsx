@@ -5,13 +5,13 @@ import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { debugPrint } from '../../platform/debug';
 import { MediaPicker, type PhotoSource } from '../../platform/media';
-import { DialogFrame } from '../components/dialog-frame';
-import type { NavigatorState } from '../components/navigator';
-import { useBuildContext } from '../components/navigator-view';
-import { dialogRoute } from '../components/routes';
-import { Colors } from '../style/color';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { DialogFrame } from '../../ui/dialog-frame';
+import type { NavigatorState } from '../../ui/navigator';
+import { useBuildContext } from '../../ui/navigator-view';
+import { dialogRoute } from '../../ui/routes';
+import { Colors } from '../../ui/style/color';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 
 function Opcao({
   icon,

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ConstantConfig } from '../../api/constants';
+import { ConstantConfig } from '../../config/constants';
 import { DebugConsole } from '../../platform/debug';
 import { UrlLauncher } from '../../platform/launcher';
-import { NavigatorState } from '../components/navigator';
-import { NavigatorView } from '../components/navigator-view';
-import { dialogRoute, PageRoutes } from '../components/routes';
+import { NavigatorState } from '../../ui/navigator';
+import { NavigatorView } from '../../ui/navigator-view';
+import { dialogRoute, PageRoutes } from '../../ui/routes';
 import { DialogAtendimento } from './dialog-atendimento';
 import { DialogInfoPrimeiroAcesso } from './dialog-primeiro-acesso';
 

@@ -3,9 +3,9 @@ import { IDependenteService } from '../../api/dependente/dependente-service';
 import { AppInjector } from '../../api/injector';
 import { debugPrint } from '../../platform/debug';
 import { describeError } from '../../view/describe-error';
-import { DialogUtils } from '../components/dialog-utils';
-import { IView } from '../components/ivew';
-import { PageRoutes } from '../components/routes';
+import { DialogUtils } from '../../ui/dialog-utils';
+import { IView } from '../../ui/i-view';
+import { PageRoutes } from '../../ui/routes';
 import { Home } from '../home';
 
 export interface ExclusaoDepProps {

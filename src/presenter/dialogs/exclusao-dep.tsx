@@ -5,12 +5,12 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { debugPrint } from '../../platform/debug';
 import { describeError } from '../../view/describe-error';
-import { FadeAnimation } from '../components/animation';
-import { DialogFrame, useCloseOwnRoute } from '../components/dialog-frame';
-import { useView } from '../components/use-view';
-import { Colors } from '../style/color';
-import { Fonts } from '../style/fonts';
-import { MainStyle } from '../style/main-style';
+import { FadeAnimation } from '../../ui/animation';
+import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
+import { useView } from '../../ui/use-view';
+import { Colors } from '../../ui/style/color';
+import { Fonts } from '../../ui/style/fonts';
+import { MainStyle } from '../../ui/style/main-style';
 import { ExclusaoDepState, type ExclusaoDepProps } from './exclusao-dep-state';
 
 export type { ExclusaoDepProps } from './exclusao-dep-state';

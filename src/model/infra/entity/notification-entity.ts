@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../../../platform/sqlite';
-import { assignDefined, type RecordInit } from '../../../view/view-model/record-init';
+import { assignDefined, type RecordInit } from '../../../records/record-init';
 
 export class NotificationRowTypeError extends Error {
   constructor(column: string, expected: string) {
