@@ -14,6 +14,8 @@ export interface CollectionCidadesProps {
   aoSelecionar: (valor: string | null) => void;
   /** "Cidade" or "Bairro". */
   titulo: string;
+  /** The text shown at creation (read once); empty when absent. Later texts come through the key. */
+  valorInicial?: string | null;
 }
 
 export const SELECIONE = 'Selecione';
@@ -24,11 +26,12 @@ export class CollectionCidadesState extends IView<CollectionCidadesProps> {
   valor: string | null = '';
   private _aberta = false;
 
-  async initView(): Promise<void> {}
-
   constructor(state: ViewState<CollectionCidadesProps>) {
     super(state);
+    this.valor = state.props.valorInicial ?? '';
   }
+
+  async initView(): Promise<void> {}
 
   get texto(): string {
     return this.valor ?? SELECIONE;

@@ -4,6 +4,7 @@ import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
@@ -34,6 +35,7 @@ export interface ScreenProps {
   dialogUploadFoto: NoProps;
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
+  dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */
