@@ -11,7 +11,7 @@ import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/
 import { AppInjector } from '../api/injector';
 import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { ConstantConfig } from '../config/constants';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -11,19 +11,12 @@ import {
   SolicitacaoAgendamentoView,
   type SolicitacaoAgendamentoProps,
 } from '../view/questionario-solicitacao-agendamento-view';
-import { RotasSolicitacaoAgendamento } from '../view/solicitacao-agendamento-rotas';
-import { showDialogUploadArquivo } from './dialogs/dialog-upload-arquivo';
-import { Home } from './home';
 import { BotaoContinuar } from './questionario-solicitacao-agendamento/controles';
 import { Etapa1 } from './questionario-solicitacao-agendamento/etapa-1';
 import { Etapa2, Etapa3 } from './questionario-solicitacao-agendamento/etapas-2-3';
 import { Etapa4, Etapa5 } from './questionario-solicitacao-agendamento/etapas-4-5';
 
 export type { SolicitacaoAgendamentoProps } from '../view/questionario-solicitacao-agendamento-view';
-
-// The screens the wizard's logic opens, until the route table names them.
-RotasSolicitacaoAgendamento.home = (props) => <Home {...props} />;
-RotasSolicitacaoAgendamento.dialogUploadArquivo = showDialogUploadArquivo;
 
 /** The five circles under the app bar; only the current step's circle is large. */
 function BarraProgresso({ view }: { view: SolicitacaoAgendamentoView }) {

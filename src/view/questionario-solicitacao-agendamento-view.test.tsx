@@ -35,7 +35,7 @@ import {
   type PrestadorSolicitacao,
   type SolicitacaoAgendamentoProps,
 } from './questionario-solicitacao-agendamento-view';
-import { RotasSolicitacaoAgendamento } from './solicitacao-agendamento-rotas';
+import { Screens } from './screen-table';
 
 const CATALOGO = readFileSync(
   resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json'),
@@ -93,8 +93,6 @@ beforeEach(() => {
   AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
   AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  RotasSolicitacaoAgendamento.home = ({ page }) => <p>{`home ${page}`}</p>;
-  RotasSolicitacaoAgendamento.dialogUploadArquivo = null;
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -707,7 +705,9 @@ describe('criarSolicitacao', () => {
     act(() => esperas[0]?.());
     await flush();
     expect(nomes(h.navigator)).toEqual(['home']);
-    screen.getByText('home 2');
+    const home = h.navigator.top?.content as { type: unknown; props: Record<string, unknown> };
+    expect(home.type).toBe(Screens.component('home'));
+    expect(home.props).toEqual({ user: USER, page: 2 });
   });
 
   it('channel 11 adds the other number to the notes; 999 goes when nothing is ticked; tipo 2 from a provider', async () => {
@@ -886,16 +886,24 @@ describe('criarSolicitacao', () => {
 });
 
 describe('attachments', () => {
+  /** Opens the attach dialog and closes it as the member would, with its answer. */
+  async function anexar(h: Harness, resposta: GuiaViewModel[] | undefined): Promise<void> {
+    await act(async () => {
+      const aberto = h.view.anexarArquivo();
+      await flush();
+      expect(h.navigator.top?.name).toBe('DialogUploadArquivo');
+      h.navigator.pop(resposta);
+      await aberto;
+    });
+  }
+
   it('a file name already listed is not added again; removing one leaves the other', async () => {
     const h = await abrir();
-    const abrirDialogo = vi
-      .fn<(n: NavigatorState) => Promise<GuiaViewModel[] | undefined>>()
-      .mockResolvedValueOnce([anexo('a.pdf')])
-      .mockResolvedValueOnce([montarGuia('a.pdf', 9, 'AAAA'), anexo('b.png')])
-      .mockResolvedValueOnce(undefined)
-      .mockResolvedValueOnce([]);
-    RotasSolicitacaoAgendamento.dialogUploadArquivo = abrirDialogo;
-    for (let i = 0; i < 4; i++) await act(() => h.view.anexarArquivo());
+    await anexar(h, [anexo('a.pdf')]);
+    await anexar(h, [montarGuia('a.pdf', 9, 'AAAA'), anexo('b.png')]);
+    // A tap beside the card, and the close button.
+    await anexar(h, undefined);
+    await anexar(h, []);
     expect(h.view.anexos.map((a) => [a.nomeAnexo, a.dadosAnexo])).toEqual([
       ['a.pdf', 'JVBERi0='],
       ['b.png', 'JVBERi0='],

@@ -26,7 +26,8 @@ import { ScrollController } from '../ui/scroll-controller';
 import { juntarAnexos } from './anexo-arquivo';
 import { describeError } from './describe-error';
 import { dataIsoParaBr } from './formatos';
-import { RotasSolicitacaoAgendamento } from './solicitacao-agendamento-rotas';
+import { showDialogUploadArquivo } from './dialogs';
+import { Screens } from './screen-table';
 
 /** What the wizard reads of the provider found on the network map. */
 export interface PrestadorSolicitacao {
@@ -613,9 +614,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** Opens the attach dialog and adds what it returns, skipping a file name already listed. */
   async anexarArquivo(): Promise<void> {
-    const abrir = RotasSolicitacaoAgendamento.dialogUploadArquivo;
-    if (!abrir) throw new Error('the attach dialog is not registered');
-    const novos = await abrir(this.state.context.navigator);
+    const novos = await showDialogUploadArquivo(this.state.context);
     if (!novos) return;
     this.state.setState(() => {
       this.anexos = juntarAnexos(this.anexos, novos);
@@ -954,12 +953,10 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
       dialogs.showAlertSucessAnim('Finalizado!', mensagemSucesso(protocolo.numeroProtocolo));
       const { user } = this.props;
       setTimeout(() => {
-        const home = RotasSolicitacaoAgendamento.home;
-        if (!home) {
-          debugPrint('solicitacao: tela inicial nao registrada');
-          return;
-        }
-        void navigator.pushAndRemoveUntil(PageRoutes.slide(home({ user, page: 2 }), 'home'), () => false);
+        void navigator.pushAndRemoveUntil(
+          PageRoutes.slide(Screens.element('home', { user, page: 2 }), 'home'),
+          () => false,
+        );
       }, ESPERA_HOME_MS);
     } finally {
       this.enviando = false;

@@ -4,10 +4,7 @@ import FileUploadOutlinedIcon from '@mui/icons-material/FileUploadOutlined';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
-import type { GuiaViewModel } from '../../records/guia-view-model';
 import { DialogFrame } from '../../ui/dialog-frame';
-import type { NavigatorState } from '../../ui/navigator';
-import { dialogRoute } from '../../ui/routes';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
@@ -82,19 +79,5 @@ export function DialogUploadArquivo() {
         </Button>
       </Paper>
     </DialogFrame>
-  );
-}
-
-/**
- * Opens the attach dialog over the wizard; yields its list (empty after a cancel or the close button), or
- * undefined after a tap on the barrier.
- */
-export function showDialogUploadArquivo(navigator: NavigatorState): Promise<GuiaViewModel[] | undefined> {
-  return navigator.push(
-    dialogRoute<GuiaViewModel[]>(<DialogUploadArquivo />, {
-      name: 'DialogUploadArquivo',
-      barrierDismissible: true,
-      back: 'close',
-    }),
   );
 }
