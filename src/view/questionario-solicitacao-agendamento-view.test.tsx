@@ -29,7 +29,9 @@ import { ViewState } from '../ui/view-state';
 import { montarGuia } from './anexo-arquivo';
 import {
   ESPERA_HOME_MS,
+  juntar,
   MENSAGENS,
+  montarObservacao,
   ORIGEM_ANEXO,
   SolicitacaoAgendamentoView,
   type PrestadorSolicitacao,
@@ -192,6 +194,27 @@ function sintoma(view: SolicitacaoAgendamentoView, id: number) {
 }
 
 const anexo = (nome: string): GuiaViewModel => montarGuia(nome, 5, 'JVBERi0=');
+
+describe('the texts of the request', () => {
+  it.each<[(string | number)[], string]>([
+    [[3, 22], '3:22'],
+    [[2, 4, 6], '2:4:6'],
+    [[8], '8'],
+    [['MANHÃ', 'NOITE'], 'MANHÃ:NOITE'],
+    [[], ''],
+  ])('%j joins as %j', (itens, texto) => {
+    expect(juntar(itens)).toBe(texto);
+  });
+
+  it.each<[string, number[], string, string]>([
+    ['Prefiro cedo', [11], '(11)91234-5678', 'Prefiro cedo\nOutro telefone informado: (11)91234-5678'],
+    ['', [11], '(11)91234-5678', '\nOutro telefone informado: (11)91234-5678'],
+    ['Prefiro cedo', [15], '(11)91234-5678', 'Prefiro cedo'],
+    ['', [], '', ''],
+  ])('notes %j with channel %j', (notas, canais, outro, observacao) => {
+    expect(montarObservacao(notas, canais, outro)).toBe(observacao);
+  });
+});
 
 describe('initView', () => {
   it('fills the contact fields from the member and loads the catalogue, the symptoms by name and the channels', async () => {
