@@ -13,7 +13,8 @@ Screens.register({
   inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
   pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),
   pdf: () => import('./ui/pdf-view').then((m) => m.PdvViewScreen),
-  dialogPrimeiroAcesso: () => import('./presenter/dialogs/dialog-primeiro-acesso').then((m) => m.DialogInfoPrimeiroAcesso),
+  dialogPrimeiroAcesso: () =>
+    import('./presenter/dialogs/dialog-primeiro-acesso').then((m) => m.DialogInfoPrimeiroAcesso),
   dialogAtendimento: () => import('./presenter/dialogs/dialog-atendimento').then((m) => m.DialogAtendimento),
   dialogLGPD: () => import('./presenter/dialogs/dialog-lgpd').then((m) => m.DialogLGPD),
   dialogLogout: () => import('./presenter/dialogs/dialog-logout').then((m) => m.DialogLogout),
@@ -22,6 +23,10 @@ Screens.register({
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
   dialogEnderecoPrestador: () =>
     import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
+  solicitacaoAgendamento: () =>
+    import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
+  dialogUploadArquivo: () =>
+    import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
 });
 
 export { Screens };

@@ -18,6 +18,8 @@ export class ConstantConfig {
   static VDA: boolean = BuildSettings.VDA;
   static URLUBER: string = BuildSettings.URLUBER;
   static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
+  /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
+  static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';
