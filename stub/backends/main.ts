@@ -6,6 +6,7 @@ import { json } from '../reply';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
 import { senhaRoutes } from './senha';
+import { telemedicinaRoutes } from './telemedicina';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -47,6 +48,7 @@ export const main: Backend = {
     contatoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
+    telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.
