@@ -29,6 +29,7 @@ import { SplashScreen } from '../presenter/splash-screen';
 import { argb } from '../ui/style/color';
 import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
+import { TeleTelas } from './tele-telas';
 import {
   listarNotificacoes as sincronizarNotificacoes,
   openNotification as abrirNotificacoes,
@@ -436,8 +437,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     // Opens the dependants' list as a screen of its own (not embedded) once that screen is plugged in.
   }
 
+  /** The telemedicine card: the teleconsultation entry. */
   clickOrientacao(): void {
-    // Opens the teleconsultation start screen once the teleconsultation screens are plugged in.
+    void this.navigator.push(TeleTelas.orientacaoQuestionario({ user: this.user }));
   }
 
   deslogar(): void {

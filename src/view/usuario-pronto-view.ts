@@ -3,6 +3,7 @@ import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
 import { Home } from '../presenter/home';
 import type { UserHome } from '../records/user-home';
+import { TeleTelas } from './tele-telas';
 
 export interface ProntoUsuarioProps {
   user: UserHome;
@@ -17,7 +18,7 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
-    // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
+    void this.state.context.navigator.push(TeleTelas.preferenciaAtendimento({ user: this.state.props.user }));
   }
 
   /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
