@@ -10,6 +10,7 @@ import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -69,6 +70,7 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerTeleconsultaShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */
