@@ -4,15 +4,12 @@ import { useBuildContext } from '../ui/navigator-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
-import type { DestinoSim } from '../view/teleorientacao-destinos';
 
-export interface QuestionarioIndisponivelProps {
-  /** What "SIM" would have opened. */
-  destino: DestinoSim['tela'];
-}
-
-/** Stands where patient selection and the triage questionnaires will be: they are not in the app yet. */
-export function QuestionarioIndisponivel({ destino }: QuestionarioIndisponivelProps) {
+/**
+ * Stands where patient selection and the triage questionnaires will be: they are not in the app yet. It takes
+ * whatever props those screens are opened with; its route's name says which one it stands for.
+ */
+export function QuestionarioIndisponivel(_props: object) {
   const { navigator, route } = useBuildContext();
   const voltar = () => {
     if (route === null || navigator.top === route) navigator.pop();
@@ -20,7 +17,7 @@ export function QuestionarioIndisponivel({ destino }: QuestionarioIndisponivelPr
   return (
     <div
       data-testid="questionario-indisponivel"
-      data-destino={destino}
+      data-destino={route?.name}
       style={{
         position: 'absolute',
         inset: 0,

@@ -8,7 +8,8 @@ import type { UserHome } from '../records/user-home';
 import { describeError } from './describe-error';
 import type { MyAppViewProps } from './my-app-view-state';
 import { urlSalaAgendamento } from './sala-url';
-import { TeleTelas } from './tele-telas';
+import { PageRoutes } from '../ui/routes';
+import { Screens } from './screen-table';
 import type { TeleConsultaProps } from './teleconsulta-view';
 
 /** From this iOS version on the room opens in the app; below it, in the browser sheet. */
@@ -51,7 +52,10 @@ export interface SalaParaAbrir {
 /** Opens the room that suits the device, fading in above the current screen; yields which one it opened. */
 export async function abrirSala(context: BuildContext, sala: SalaParaAbrir): Promise<TipoSala> {
   const tipo = await escolherSala(context);
-  const route = tipo === 'app' ? TeleTelas.teleConsulta(sala.app) : TeleTelas.myAppView(sala.folha);
+  const route =
+    tipo === 'app'
+      ? PageRoutes.fade(Screens.element('teleConsulta', sala.app), 'teleConsulta')
+      : PageRoutes.fade(Screens.element('myAppView', sala.folha), 'myAppView');
   void context.navigator.push(route);
   return tipo;
 }

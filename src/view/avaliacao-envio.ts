@@ -4,7 +4,7 @@ import type { DialogUtils } from '../ui/dialog-utils';
 import type { NavigatorState } from '../ui/navigator';
 import { closeRoute, holdRoute } from '../ui/route-handle';
 import { describeError } from './describe-error';
-import { TeleTelas } from './tele-telas';
+import { showDialogSucesso } from './dialogs';
 
 export const MSG_AVALIACAO_INCOMPLETA =
   'Por favor, preecha o nível de avaliação do atendimento e se indicaria para amigos e familiares';
@@ -60,7 +60,7 @@ export async function enviarNotas(
   }
   closeRoute(navigator, spinner);
   if (resposta !== null) {
-    TeleTelas.showDialogSucesso(navigator, notas.cpfTitular);
+    showDialogSucesso({ navigator }, notas.cpfTitular);
     return;
   }
   let alerta: ReturnType<typeof holdRoute> = null;

@@ -14,7 +14,7 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { MSG_AVALIACAO_INCOMPLETA, MSG_ERRO_AVALIACAO, textoNota } from './avaliacao-envio';
 import type { AvaliacaoProps } from './avaliacao-view';
-import { TeleTelas } from './tele-telas';
+import { Screens } from './screen-table';
 
 // The success dialog's way out is the home screen, which these tests do not follow.
 vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
@@ -48,7 +48,7 @@ async function abrir(props: AvaliacaoProps = PROPS) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>sala</p>, 'abaixo'));
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
-    void navigator.push(TeleTelas.avaliacao(props));
+    void navigator.push(PageRoutes.fade(Screens.element('avaliacao', props), 'avaliacao'));
   });
   await flush();
   return navigator;

@@ -13,7 +13,7 @@ import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import type { MyAppViewProps } from './my-app-view-state';
-import { TeleTelas } from './tele-telas';
+import { Screens } from './screen-table';
 
 vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
 
@@ -81,7 +81,7 @@ async function abrir(props: Partial<MyAppViewProps> = {}) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>histórico</p>, 'abaixo'));
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
-    void navigator.push(TeleTelas.myAppView({ ...PROPS, ...props }));
+    void navigator.push(PageRoutes.fade(Screens.element('myAppView', { ...PROPS, ...props }), 'myAppView'));
   });
   await flush();
   return navigator;

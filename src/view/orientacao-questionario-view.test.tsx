@@ -9,7 +9,7 @@ import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
 import { mensagemWhats, rotuloTelefone } from './preferencia-atendimento-view';
-import { TeleTelas } from './tele-telas';
+import { Screens } from './screen-table';
 
 afterEach(() => {
   cleanup();
@@ -30,7 +30,9 @@ async function abrirNaPreferencia(user: UserHome = ANA) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>pronto</p>, 'pronto'));
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
-    void navigator.push(TeleTelas.preferenciaAtendimento({ user }));
+    void navigator.push(
+      PageRoutes.fade(Screens.element('preferenciaAtendimento', { user }), 'preferenciaAtendimento'),
+    );
   });
   await flush();
   return navigator;
@@ -89,7 +91,9 @@ describe('the channel preference', () => {
     await tocar('Voltar');
     expect(nomes(navigator)).toEqual(['pronto']);
     await act(async () => {
-      void navigator.push(TeleTelas.preferenciaAtendimento({ user: ANA }));
+      void navigator.push(
+        PageRoutes.fade(Screens.element('preferenciaAtendimento', { user: ANA }), 'preferenciaAtendimento'),
+      );
     });
     await flush();
     await act(() => navigator.maybePop());

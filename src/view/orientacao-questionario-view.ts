@@ -2,11 +2,24 @@ import { ConstantConfig } from '../config/constants';
 import { IView } from '../ui/i-view';
 import type { ViewState } from '../ui/view-state';
 import type { UserHome } from '../records/user-home';
-import { TeleTelas } from './tele-telas';
-import { destinoDoSim } from './teleorientacao-destinos';
+import { PageRoutes } from '../ui/routes';
+import { Screens } from './screen-table';
+import { destinoDoSim, type DestinoSim } from './teleorientacao-destinos';
 
 export interface OrientacaoQuestionarioProps {
   user: UserHome;
+}
+
+/** The screen a destination names, with its props. */
+function telaDo(destino: DestinoSim) {
+  switch (destino.tela) {
+    case 'selecionarPaciente':
+      return Screens.element('selecionarPaciente', destino.props);
+    case 'questionario':
+      return Screens.element('questionario', destino.props);
+    case 'questionarioAsq':
+      return Screens.element('questionarioAsq', destino.props);
+  }
 }
 
 /** "Podemos começar?": the first screen of a teleconsultation. */
@@ -29,7 +42,9 @@ export class OrientacaoQuestionarioView extends IView<OrientacaoQuestionarioProp
     this.aguardando = true;
     try {
       const destino = destinoDoSim(this.state.props.user, ConstantConfig.ASK_TELEMED);
-      const resultado = await this.state.context.navigator.push(TeleTelas.destinoSim(destino));
+      const resultado = await this.state.context.navigator.push(
+        PageRoutes.slide<boolean>(telaDo(destino), destino.tela),
+      );
       if (resultado === true) this.fechar();
     } finally {
       this.aguardando = false;

@@ -2,11 +2,12 @@ import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
 import type { ViewState } from '../ui/view-state';
 import { whatsAppLink } from '../ui/whats-link';
 import type { UserHome } from '../records/user-home';
 import { describeError } from './describe-error';
-import { TeleTelas } from './tele-telas';
+import { Screens } from './screen-table';
 
 export interface PreferenciaAtendimentoProps {
   user: UserHome;
@@ -39,7 +40,8 @@ export class PreferenciaAtendimentoView extends IView<PreferenciaAtendimentoProp
 
   /** "CONTINUAR AQUI PELO APP": the teleconsultation entry, above this screen. */
   nextPage(): void {
-    void this.state.context.navigator.push(TeleTelas.orientacaoQuestionario({ user: this.state.props.user }));
+    const tela = Screens.element('orientacaoQuestionario', { user: this.state.props.user });
+    void this.state.context.navigator.push(PageRoutes.fade(tela, 'orientacaoQuestionario'));
   }
 
   /** The toll-free button: the dialler, when the phone has one. */

@@ -13,7 +13,7 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
-import { TeleTelas } from './tele-telas';
+import { Screens } from './screen-table';
 import { ESPERA_PAGINA_MS, type TeleConsultaProps } from './teleconsulta-view';
 
 const FECHAMENTO = '/main2/protocolo-fechado';
@@ -67,7 +67,9 @@ async function abrirSala(props: Partial<TeleConsultaProps> = {}) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>quem abriu</p>, 'abridor'));
   render(<NavigatorView navigator={navigator} />);
   await act(async () => {
-    void navigator.push(TeleTelas.teleConsulta({ ...TRIAGEM, ...props }));
+    void navigator.push(
+      PageRoutes.fade(Screens.element('teleConsulta', { ...TRIAGEM, ...props }), 'teleConsulta'),
+    );
   });
   await flush();
   return navigator;

@@ -6,7 +6,8 @@ import { IView } from '../ui/i-view';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
 import { permissoesDaSala, salaValida, temMarcadorDeMidia } from './sala-url';
-import { TeleTelas } from './tele-telas';
+import { PageRoutes } from '../ui/routes';
+import { Screens } from './screen-table';
 
 export interface TeleConsultaProps {
   /** Room address; the second supplier's carries the media marker. */
@@ -89,7 +90,9 @@ export class TeleConsultaView extends IView<TeleConsultaProps> {
       navigator.pop();
       return;
     }
-    void navigator.pushReplacement(TeleTelas.avaliacao({ cpf, nome, cpfTitular, idProt }));
+    void navigator.pushReplacement(
+      PageRoutes.slide(Screens.element('avaliacao', { cpf, nome, cpfTitular, idProt }), 'avaliacao'),
+    );
   }
 
   /** Records the attendance as closed, once, with the titular's id and CPF; a failure is silent. */
