@@ -93,15 +93,37 @@ function _webViewScreen(view: TeleConsultaView) {
   // The frame waits for the device's answer: its `allow` cannot change once the page has loaded.
   if (permissoes === null) return null;
   return (
-    <iframe
-      title="Sala de atendimento"
-      src={sala.href}
-      allow={permissoes}
-      sandbox={SANDBOX_SALA}
-      referrerPolicy="no-referrer"
-      onLoad={() => view.paginaCarregou()}
-      style={cheio}
-    />
+    <>
+      <iframe
+        title="Sala de atendimento"
+        src={sala.href}
+        allow={permissoes}
+        sandbox={SANDBOX_SALA}
+        referrerPolicy="no-referrer"
+        onLoad={() => view.paginaCarregou()}
+        style={cheio}
+      />
+      {view.midiaLiberada === false && (
+        <p
+          role="status"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: 4,
+            margin: '0 12px',
+            padding: 8,
+            borderRadius: 8,
+            background: Colors.white,
+            color: MainStyle.secondaryColor,
+            fontFamily: Fonts.openSans,
+            fontSize: 14,
+          }}
+        >
+          Sem acesso à câmera e ao microfone: permita-os nas configurações do aparelho.
+        </p>
+      )}
+    </>
   );
 }
 

@@ -100,6 +100,7 @@ describe('the room frame', () => {
     await abrirSala();
     expect(pedido).toHaveBeenCalledTimes(1);
     expect(frame()).toHaveAttribute('allow', 'autoplay https://sala.example');
+    expect(screen.getByRole('status')).toHaveTextContent('Sem acesso à câmera e ao microfone');
   });
 
   it('an address that is not a web page is not loaded', async () => {
