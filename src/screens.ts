@@ -35,6 +35,10 @@ Screens.register({
   teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
   myAppView: () => import('./presenter/teleconsulta-webview-ios').then((m) => m.MyAppView),
   avaliacao: () => import('./presenter/avaliacao').then((m) => m.Avaliacao),
+  solicitacaoAgendamento: () =>
+    import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
+  dialogUploadArquivo: () =>
+    import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
 });
 
 export { Screens };

@@ -1,17 +1,12 @@
 import { JsonReader } from './json-reader';
 import { assignDefined, type RecordInit } from './record-init';
 
-/** One symptom of the catalogue the triage and the appointment request offer. */
+/** One symptom of the catalogue. 999 stands for no symptom, 22 for another symptom typed by the member. */
 export class Sintomas {
-  /** The entry for no symptom at all: ticking it unticks every other one. */
-  static readonly NENHUM = 999;
-  /** The entry for another symptom: it asks for a free text. */
-  static readonly OUTRO = 22;
-
   idSintoma: number | null = null;
-  /** The symptom's name as shown. */
+  /** The name as shown. */
   sintoma: string | null = null;
-  /** Not in the answer: set while the member ticks and unticks the symptom. */
+  /** Ticked on a screen; not part of the JSON. */
   selecionado = false;
 
   constructor(init: RecordInit<Sintomas> = {}) {
@@ -20,10 +15,6 @@ export class Sintomas {
 
   static fromJson(value: unknown): Sintomas {
     const json = JsonReader.of(value);
-    return new Sintomas({
-      idSintoma: json.int('idSintoma'),
-      sintoma: json.text('sintoma'),
-      selecionado: false,
-    });
+    return new Sintomas({ idSintoma: json.int('idSintoma'), sintoma: json.text('sintoma') });
   }
 }

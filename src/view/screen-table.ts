@@ -5,6 +5,7 @@ import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
@@ -20,6 +21,7 @@ import type {
   QuestionarioProps,
   SelecionarPacienteProps,
 } from './teleorientacao-destinos';
+import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -52,6 +54,8 @@ export interface ScreenProps {
   teleConsulta: TeleConsultaProps;
   myAppView: MyAppViewProps;
   avaliacao: AvaliacaoProps;
+  solicitacaoAgendamento: SolicitacaoAgendamentoProps;
+  dialogUploadArquivo: DialogUploadArquivoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

@@ -1,12 +1,6 @@
 import { DEV_KEYS, type Backend } from '../backend';
 import { beneficiarios, findById } from '../fixtures/beneficiarios';
-import {
-  codigoAsq,
-  QUESTIONARIO_KEYS,
-  sintomas,
-  telemedicinaContadores,
-  VINCULO_KEYS,
-} from '../fixtures/telemedicina';
+import { codigoAsq, QUESTIONARIO_KEYS, telemedicinaContadores, VINCULO_KEYS } from '../fixtures/telemedicina';
 import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
 import type { RouteFn } from '../router';
@@ -46,10 +40,8 @@ function cadastroTopmed(req: StubRequest) {
   return json('Beneficiário não encontrado');
 }
 
-/** Main back end: symptoms, supplier registration, triage questionnaire, rating. */
+/** Main back end: supplier registration, triage questionnaire, rating (the symptoms are with the appointments). */
 export function telemedicinaRoutes(route: RouteFn): void {
-  route('GET', '/main/medicos-exames/sintomas', () => json(sintomas.value));
-
   route('POST', '/main/beneficiario/fornecedor', cadastroTopmed);
 
   // The triage answers; the answer is the triage's protocol number.

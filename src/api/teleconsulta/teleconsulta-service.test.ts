@@ -3,6 +3,7 @@ import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
 import { resetFixtures } from '../../../stub/fixture-store';
 import { findById } from '../../../stub/fixtures/beneficiarios';
+import { sintomas } from '../../../stub/fixtures/agendamentos';
 import { QUESTIONARIO_KEYS } from '../../../stub/fixtures/telemedicina';
 import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
@@ -18,6 +19,7 @@ import {
 } from './teleconsulta-service';
 
 const stub = createStubServer();
+const SINTOMAS = '/main/medicos-exames/sintomas';
 const service = new TeleconsultaService();
 let base = '';
 const fail = (directive: FailDirective) => stub.control.fail(directive);
@@ -67,35 +69,6 @@ beforeEach(() => {
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
 });
 afterEach(() => vi.restoreAllMocks());
-
-describe('symptom catalogue', () => {
-  it('GETs with the main key and keeps the order received', async () => {
-    const lista = await service.listaSintomas();
-    expect(lista?.map((s) => s.idSintoma)).toEqual([3, 1, 7, 5, 9, 22, 999]);
-    expect(lista?.every((s) => s instanceof Sintomas && !s.selecionado)).toBe(true);
-    const request = enviado('/main/medicos-exames/sintomas');
-    expect(request.method).toBe('GET');
-    expect(request.headers['x-api-key']).toBe(DEV_KEYS.KEYBASE);
-  });
-
-  it.each<[string, Omit<FailDirective, 'path'>, Sintomas[] | null]>([
-    ['an empty array', { mode: 'status', status: 200, body: '[]' }, []],
-    ['JSON null', { mode: 'status', status: 200, body: 'null' }, null],
-    ['404', { mode: 'status', status: 404 }, null],
-    ['a dropped connection', { mode: 'drop' }, null],
-  ])('%s yields %j', async (_name, directive, expected) => {
-    fail({ path: '/main/medicos-exames/sintomas', ...directive });
-    expect(await service.listaSintomas()).toEqual(expected);
-  });
-
-  it.each([
-    ['a symptom whose id is a text', '[{"idSintoma":"1"}]'],
-    ['an object', '{"idSintoma":1}'],
-  ])('a 200 with %s rejects', async (_name, body) => {
-    fail({ path: '/main/medicos-exames/sintomas', mode: 'status', status: 200, body });
-    await expect(service.listaSintomas()).rejects.toBeInstanceOf(JsonTypeError);
-  });
-});
 
 describe('first supplier registration', () => {
   it('POSTs the two ids to the main back end and registers the patient', async () => {
@@ -270,5 +243,42 @@ describe('room data and protocol closing', () => {
   ])('%s yields nothing', async (_name, directive) => {
     fail({ path: '/main2/protocolo-fechado', ...directive });
     expect(await service.protocoloFechado(5001, '52998224725')).toBeNull();
+  });
+});
+
+describe('TeleconsultaService.listaSintomas', () => {
+  it('GETs the catalogue with the main key, in the answer order, nothing ticked', async () => {
+    const lista = await service.listaSintomas();
+    expect(lista?.map((s) => s.idSintoma)).toEqual(sintomas.value.map((s) => s.idSintoma));
+    expect(lista?.[0]).toEqual(new Sintomas({ idSintoma: 1, sintoma: 'Febre', selecionado: false }));
+    expect(lista?.every((s) => !s.selecionado)).toBe(true);
+    const [sent] = stub.control.requests(SINTOMAS);
+    expect(sent?.method).toBe('GET');
+    expect(sent?.headers['x-api-key']).toBe(DEV_KEYS.KEYBASE);
+  });
+
+  it('an empty array is an empty list; a symptom without its fields keeps them absent', async () => {
+    sintomas.value = [];
+    expect(await service.listaSintomas()).toEqual([]);
+    sintomas.value = [{} as never];
+    expect(await service.listaSintomas()).toEqual([new Sintomas()]);
+  });
+
+  it.each([
+    ['status 404', { mode: 'status', status: 404 }],
+    ['status 201', { mode: 'status', status: 201, body: '[]' }],
+    ['a dropped connection', { mode: 'drop' }],
+  ] as const)('%s yields nothing', async (_caso, directive) => {
+    stub.control.fail({ path: SINTOMAS, ...directive });
+    expect(await service.listaSintomas()).toBeNull();
+  });
+
+  it.each([
+    ['an id as text', '[{"idSintoma": "1"}]'],
+    ['a name as a number', '[{"sintoma": 1}]'],
+    ['JSON null', 'null'],
+  ])('%s rejects', async (_caso, body) => {
+    stub.control.fail({ path: SINTOMAS, mode: 'status', status: 200, body });
+    await expect(service.listaSintomas()).rejects.toThrow(JsonTypeError);
   });
 });

@@ -74,7 +74,10 @@ export function dataHoraTeletriagem(date: Date): string {
 
 /** The teleconsultation calls of the main back end, the second back end and the first supplier. */
 export abstract class ITeleconsultaService {
-  /** The symptom catalogue in the order received (an empty list for an empty array). */
+  /**
+   * The symptom catalogue in the answer's order, or nothing (no answer, or a status other than 200). A 200
+   * body that is not an array of symptom objects rejects with an error.
+   */
   abstract listaSintomas(): Promise<Sintomas[] | null>;
   /** Reports a first-supplier room of a triage; the answer text, or nothing. */
   abstract cadastrarTeleTriagem(
@@ -111,8 +114,6 @@ export class TeleconsultaService extends Service implements ITeleconsultaService
       ),
     );
     if (!response) return null;
-    // JSON null is no catalogue, like a failed request.
-    if (response.body.trim() === 'null') return null;
     return parseJsonArray(response.body).map((item) => Sintomas.fromJson(item));
   }
 
