@@ -249,7 +249,10 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** The start-up flow again, with nothing of this session left behind it. */
   private reiniciar(): void {
-    void this.navigator.pushAndRemoveUntil(PageRoutes.fade(Screens.element('splash'), 'splash'), () => false);
+    void this.navigator.pushAndRemoveUntil(
+      PageRoutes.fade(Screens.element('splash'), 'splash'),
+      () => false,
+    );
   }
 
   // ---- photo ----
@@ -416,9 +419,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   }
 
   carteirinhaDrawer(): void {
-    void this.navigateFade(
-      Screens.element('carteirinha', { user: this.user, epharmaAtivo: this.epharmaAtivo }),
-    );
+    void this.navigateFade(Screens.element('carteirinha', { user: this.user, epharmaAtivo: this.epharmaAtivo }));
   }
 
   alterarSenha(): void {
