@@ -2,6 +2,7 @@ import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
 import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
@@ -11,7 +12,16 @@ import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { MyAppViewProps } from './my-app-view-state';
 import type { NotificacaoProps } from './notificacao-view';
+import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
+import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
+import type { TeleConsultaProps } from './teleconsulta-view';
+import type {
+  QuestionarioAsqProps,
+  QuestionarioProps,
+  SelecionarPacienteProps,
+} from './teleorientacao-destinos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
@@ -38,6 +48,14 @@ export interface ScreenProps {
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
   dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
+  preferenciaAtendimento: PreferenciaAtendimentoProps;
+  orientacaoQuestionario: OrientacaoQuestionarioProps;
+  selecionarPaciente: SelecionarPacienteProps;
+  questionario: QuestionarioProps;
+  questionarioAsq: QuestionarioAsqProps;
+  teleConsulta: TeleConsultaProps;
+  myAppView: MyAppViewProps;
+  avaliacao: AvaliacaoProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
 }
