@@ -11,6 +11,7 @@ import { dialogRoute, PageRoutes } from './ui/routes';
 import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -71,6 +72,7 @@ const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
 registerAgendamentoShowcase(showcase);
+registerFiltroShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */

@@ -25,6 +25,8 @@ Screens.register({
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
+  dialogEnderecoPrestador: () =>
+    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
 });
 
 export { Screens };

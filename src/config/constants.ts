@@ -15,9 +15,11 @@ export class ConstantConfig {
   static KEYIUGO: string = BuildSettings.KEYIUGO;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
-  static readonly VDA: boolean = BuildSettings.VDA;
+  static VDA: boolean = BuildSettings.VDA;
   /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
   static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
+  static URLUBER: string = BuildSettings.URLUBER;
+  static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';

@@ -5,6 +5,7 @@ import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
@@ -38,6 +39,7 @@ export interface ScreenProps {
   exclusaoDep: ExclusaoDepProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
+  dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */
