@@ -27,6 +27,10 @@ Screens.register({
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
   dialogEnderecoPrestador: () =>
     import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
+  consultasNew: () => import('./presenter/consultas-new').then((m) => m.ConsultasNew),
+  dialogInfoConsulta: () => import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
+  dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),
+  selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
 });
 
 export { Screens };

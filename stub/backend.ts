@@ -20,6 +20,8 @@ export const DEV_KEYS = {
   KEYEPHARMA: 'dev-keyepharma',
   KEYIUGO: 'dev-keyiugo',
   KEYTOPMED: 'dev-keytopmed',
+  /** The map tiles' access token (a query value, not a header). */
+  KEYMAPA: 'dev-keymapa',
 } as const;
 
 /** The back end whose base holds a path (longest base first). */

@@ -20,6 +20,10 @@ export class ConstantConfig {
   static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
   static URLUBER: string = BuildSettings.URLUBER;
   static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
+  /** Map tiles: the service's base URL, the style id and the access token (both map screens). */
+  static URLMAPA: string = BuildSettings.URLMAPA;
+  static ESTILOMAPA: string = BuildSettings.ESTILOMAPA;
+  static KEYMAPA: string = BuildSettings.KEYMAPA;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';

@@ -4,6 +4,9 @@ import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { ConsultasNewProps } from './consultas-new-view';
+import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
+import type { DialogPrecoProps } from './dialog-preco-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
@@ -13,6 +16,7 @@ import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
 import type { NotificacaoProps } from './notificacao-view';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
+import type { SelecionarPacienteProps } from './selecionar-paciente-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -40,6 +44,10 @@ export interface ScreenProps {
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
   dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
+  consultasNew: ConsultasNewProps;
+  dialogInfoConsulta: DialogInfoConsultaProps;
+  dialogPreco: DialogPrecoProps;
+  selecionarPaciente: SelecionarPacienteProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */
