@@ -1,6 +1,7 @@
 // Renders the app's own artwork from assets-src/*.svg into public/assets/ with the system's chromium.
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// Static images become PNG; uberGif.svg (SMIL-animated) is sampled frame by frame into an animated GIF.
+// Static images become PNG; the SMIL-animated ones are sampled frame by frame into animated GIFs.
+// Names given on the command line draw only those images (node scripts/draw-assets.mjs heart loadPlace).
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -32,51 +33,63 @@ const PNGS = [
   'odonto',
   'seguroBanner',
   'subsidioBanner',
+  'normalMarker',
+  'selectedMarker',
+  'heart',
+  'locationIcon',
+  'googlemaps',
+  'check',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
 const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
-const GIF = { name: 'uberGif', frames: 30, frameMs: 80 };
-
-/** Colours the animated image is drawn with: its palette is built from blends between them. */
+/** Colours an animated image is drawn with: its palette is built from blends between them. */
 const GIF_COLOURS = ['#FFFFFF', '#F3F5F8', '#DCE2EA', '#001439', '#EF4C6B'];
+const GIFS = [
+  { name: 'uberGif', frames: 30, frameMs: 80 },
+  { name: 'loadPlace', frames: 30, frameMs: 80 },
+];
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     await mkdir(out, { recursive: true });
-    for (const name of PNGS) {
+    for (const name of PNGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
       await writeFile(`${out}${name}.png`, png);
       console.log(`${name}.png ${png.length} bytes`);
     }
-    for (const name of JPGS) {
+    for (const name of JPGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
       await writeFile(`${out}${name}.jpg`, jpg);
       console.log(`${name}.jpg ${jpg.length} bytes`);
     }
-    for (const name of JPEGS) {
+    for (const name of JPEGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
       await writeFile(`${out}${name}.jpeg`, jpg);
       console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
-    const gif = await drawGif(page);
-    await writeFile(`${out}${GIF.name}.gif`, gif);
-    console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
+    for (const GIF of GIFS.filter((g) => wanted(g.name))) {
+      const gif = await drawGif(page, GIF);
+      await writeFile(`${out}${GIF.name}.gif`, gif);
+      console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
+    }
   } finally {
     await browser.close();
   }
 }
 
 /** Samples the SMIL animation at fixed times and encodes the frames. */
-async function drawGif(page) {
+async function drawGif(page, GIF) {
   const svg = await readFile(`${src}${GIF.name}.svg`, 'utf8');
   await page.setContent(`<body style="margin:0">${svg}</body>`);
   const { width, height } = await page.evaluate(() => {

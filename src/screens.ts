@@ -27,10 +27,9 @@ Screens.register({
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
     import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
-  // Patient selection and the two triage questionnaires are not in the app yet: each stands on the screen
-  // that says so until its own module takes this line.
-  selecionarPaciente: () =>
-    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
+  // The two triage questionnaires are not in the app yet: each stands on the screen that says so until its
+  // own module takes this line.
   questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
   questionarioAsq: () =>
     import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
@@ -41,6 +40,10 @@ Screens.register({
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
+  consultasNew: () => import('./presenter/consultas-new').then((m) => m.ConsultasNew),
+  dialogInfoConsulta: () =>
+    import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
+  dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),
 });
 
 export { Screens };

@@ -5,7 +5,10 @@ import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { ConsultasNewProps } from './consultas-new-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
+import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
+import type { DialogPrecoProps } from './dialog-preco-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
@@ -17,12 +20,9 @@ import type { NotificacaoProps } from './notificacao-view';
 import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
 import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
 import type { TeleConsultaProps } from './teleconsulta-view';
-import type {
-  QuestionarioAsqProps,
-  QuestionarioProps,
-  SelecionarPacienteProps,
-} from './teleorientacao-destinos';
+import type { QuestionarioAsqProps, QuestionarioProps } from './teleorientacao-destinos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
+import type { SelecionarPacienteProps } from './selecionar-paciente-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -58,6 +58,9 @@ export interface ScreenProps {
   avaliacao: AvaliacaoProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
+  consultasNew: ConsultasNewProps;
+  dialogInfoConsulta: DialogInfoConsultaProps;
+  dialogPreco: DialogPrecoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */
