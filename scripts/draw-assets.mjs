@@ -39,6 +39,10 @@ const PNGS = [
   'locationIcon',
   'googlemaps',
   'check',
+  'defaultMarkerFar',
+  'selectedMarkerFar',
+  'iconBrasil',
+  'iconPilula',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */

@@ -44,6 +44,11 @@ Screens.register({
   dialogInfoConsulta: () =>
     import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
   dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),
+  buscaDesconto: () => import('./presenter/busca-desconto').then((m) => m.BuscaDesconto),
+  pesquisaFarmaciaNew: () => import('./presenter/pesquisa-farmacia-new').then((m) => m.PesquisaFarmaciaNew),
+  dialogInfoFarmacia: () =>
+    import('./presenter/dialogs/dialog-info-farmacia').then((m) => m.DialogInfoFarmacia),
+  listarMedicamentos: () => import('./presenter/listar-medicamentos').then((m) => m.ListarMedicamentos),
 });
 
 export { Screens };

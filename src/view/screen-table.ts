@@ -4,10 +4,12 @@ import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
+import type { BuscaDescontoProps } from './busca-desconto-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultasNewProps } from './consultas-new-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
+import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
 import type { DialogPrecoProps } from './dialog-preco-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
@@ -15,9 +17,11 @@ import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { ListarMedicamentosProps } from './listar-medicamentos-view';
 import type { MyAppViewProps } from './my-app-view-state';
 import type { NotificacaoProps } from './notificacao-view';
 import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
+import type { PesquisaFarmaciaNewProps } from './pesquisa-farmacia-new-view';
 import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
 import type { TeleConsultaProps } from './teleconsulta-view';
 import type { QuestionarioAsqProps, QuestionarioProps } from './teleorientacao-destinos';
@@ -61,6 +65,10 @@ export interface ScreenProps {
   consultasNew: ConsultasNewProps;
   dialogInfoConsulta: DialogInfoConsultaProps;
   dialogPreco: DialogPrecoProps;
+  buscaDesconto: BuscaDescontoProps;
+  pesquisaFarmaciaNew: PesquisaFarmaciaNewProps;
+  dialogInfoFarmacia: DialogInfoFarmaciaProps;
+  listarMedicamentos: ListarMedicamentosProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

@@ -5,6 +5,7 @@ import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
+import { googlemaps } from './googlemaps';
 import { iugu } from './iugu';
 import { main } from './main';
 import { main2 } from './main2';
@@ -30,6 +31,7 @@ export const ALL_BACKENDS: readonly Backend[] = [
   gateway,
   tiles,
   desconto,
+  googlemaps,
   probe,
   banners,
   uber,
