@@ -40,7 +40,7 @@ const PNGS = [
   'googlemaps',
   'check',
 ];
-const JPGS = ['pronto', 'checkup'];
+const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
 const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
 /** Colours an animated image is drawn with: its palette is built from blends between them. */

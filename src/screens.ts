@@ -21,12 +21,24 @@ Screens.register({
   dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
   dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
+  dialogEnderecoPrestador: () =>
+    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
+  preferenciaAtendimento: () =>
+    import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
+  orientacaoQuestionario: () =>
+    import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
+  // The two triage questionnaires are not in the app yet: each stands on the screen that says so until its
+  // own module takes this line.
+  questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  questionarioAsq: () =>
+    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
+  myAppView: () => import('./presenter/teleconsulta-webview-ios').then((m) => m.MyAppView),
+  avaliacao: () => import('./presenter/avaliacao').then((m) => m.Avaliacao),
   solicitacaoAgendamento: () =>
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
-  dialogEnderecoPrestador: () =>
-    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
   consultasNew: () => import('./presenter/consultas-new').then((m) => m.ConsultasNew),
   dialogInfoConsulta: () => import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
   dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),

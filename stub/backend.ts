@@ -20,6 +20,8 @@ export const DEV_KEYS = {
   KEYEPHARMA: 'dev-keyepharma',
   KEYIUGO: 'dev-keyiugo',
   KEYTOPMED: 'dev-keytopmed',
+  KEYASQ: 'dev-keyasq',
+  KEYASQSALA: 'dev-keyasqsala',
   /** The map tiles' access token (a query value, not a header). */
   KEYMAPA: 'dev-keymapa',
 } as const;
