@@ -149,6 +149,7 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
                 controller={view.rgController}
                 editavel={view.inclusao}
                 formatters={RG_FORMATTERS}
+                validar={(text) => view.erroRg(text)}
               />
             </div>
           </div>
