@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
 import { Home } from '../presenter/home';
 import type { UserHome } from '../records/user-home';
 
@@ -20,8 +21,14 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
     // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
   }
 
-  /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
+  /**
+   * "MENU DE OPÇÕES": the home list in place of the welcome and ready screens, as after any other sign-in,
+   * so that back on home does not return to them.
+   */
   irAhome(): void {
-    void this.navigateFade(createElement(Home, { user: this.state.props.user, page: 2 }));
+    void this.state.context.navigator.pushAndRemoveUntil(
+      PageRoutes.fade(createElement(Home, { user: this.state.props.user, page: 2 }), 'home'),
+      () => false,
+    );
   }
 }
