@@ -16,6 +16,7 @@ import { SharedPreferences } from '../platform/preferences';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { AlterarSenha } from '../presenter/alterar-senha';
 import { Carteirinha } from '../presenter/carteirinha';
+import { Dependentes } from '../presenter/dependentes';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
@@ -432,8 +433,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     void this.navigateFade(createElement(AlterarSenha, { user: this.user }));
   }
 
+  /** With payments on, page 1 is the payment history: the dependants' list opens as a screen of its own. */
   meusDependetes(): void {
-    // Opens the dependants' list as a screen of its own (not embedded) once that screen is plugged in.
+    void this.navigateFade(createElement(Dependentes, { user: this.user, embutido: false }));
   }
 
   clickOrientacao(): void {
