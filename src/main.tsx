@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildSettings } from './config/build-settings';
+import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
 import { NavigationService } from './ui/navigation-service';
@@ -31,35 +31,7 @@ export function buildTheme() {
 }
 
 function createRootNavigator(): NavigatorState {
-  const navigator = new NavigatorState(
-    PageRoutes.fade(
-      <SplashScreen
-        nameApp="Zelvia"
-        whats={BuildSettings.WHATS}
-        n0800={BuildSettings.N0800}
-        styleBannerHome="VDA"
-        nomeClienteDepCriacao="PORTAL APP ZELVIA"
-        titleValorDialogPreco="Zelvia"
-        marginHorizontalLogoLogin={85.0}
-        androidId={BuildSettings.ANDROIDID}
-        iosId={BuildSettings.IOSID}
-        primaryColor={0xffef4c6b}
-        secondaryColor={0xff001439}
-        buttonColor={0xffef4c6b}
-        textColorCarteirinha={0xffffffff}
-        colorTitles={0xff001439}
-        colorCardTelemed={0xffef4c6b}
-        enableLoadIcon={true}
-        appID={143}
-        urlDesconto={BuildSettings.URLDESCONTO}
-        asqTelemed={true}
-        whats0800Dinamic={true}
-        pagamentoEnable={false}
-        nativeUpdate={true}
-      />,
-      'splash',
-    ),
-  );
+  const navigator = new NavigatorState(PageRoutes.fade(<SplashScreen {...EDITION} />, 'splash'));
   const key = NavigationService.navigatorKey;
   key.currentState = navigator;
   key.currentContext = { navigator, route: null, mounted: true };
