@@ -53,9 +53,7 @@ describe('pages of the home screen', () => {
 });
 
 describe('back on the home screen', () => {
-  test('after a first sign-in, back on home stays on home: the welcome screens are gone', async ({
-    app,
-  }) => {
+  test('after a first sign-in, back on home stays on home: the welcome screens are gone', async ({ app }) => {
     const { page } = app;
     await signInAs(app);
     await toHome(page);
@@ -75,5 +73,24 @@ describe('back on the home screen', () => {
     expect(await stackNames(page)).toEqual(['home']);
     expect(await page.locator('[data-testid="bem-vindo"], [data-testid="pronto-usuario"]').count()).toBe(0);
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('pictures that carry text', () => {
+  test('the home banner and a benefit dialog name their pictures by the text drawn in them', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await signInAs(app);
+    await toHome(page);
+    const banners = home(page).getByTestId('banner-area');
+    await banners.getByRole('img', { name: 'Consultas: agende com a rede credenciada pelo app.' }).waitFor({
+      state: 'attached',
+    });
+    await home(page).getByRole('button', { name: 'S.O.S DENTAL' }).click();
+    const dialog = top(page).getByRole('dialog', { name: 'Banner' });
+    await dialog
+      .getByRole('img', { name: /^Urgência dental: atendimento odontológico de urgência/ })
+      .waitFor();
   });
 });

@@ -28,7 +28,9 @@ describe('an edition with payments on', () => {
     const lista = top(page).getByTestId('dependentes');
     await lista.getByRole('heading', { name: 'DEPENDENTES' }).waitFor();
     expect(
-      await lista.getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label'))),
+      await lista
+        .getByRole('listitem')
+        .evaluateAll((items) => items.map((i) => i.getAttribute('aria-label'))),
     ).toEqual(['Pedro Souza Lima', 'Júlia Souza Lima']);
     expect(await stackNames(page)).toEqual(['home', 'drawer', undefined]);
 

@@ -11,6 +11,7 @@ import { NavigatorView } from './ui/navigator-view';
 import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
+import { touchArea } from './ui/style/touch-area';
 import './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
@@ -24,6 +25,8 @@ export function buildTheme() {
       action: { active: argb(0xff6d6d6d) },
     },
     components: {
+      // Every button, icon button, check box, radio and switch takes taps over at least 48 x 48.
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
       MuiRadio: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
       MuiCheckbox: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
     },

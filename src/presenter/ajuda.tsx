@@ -42,7 +42,13 @@ function _buildLista(view: AjudaView) {
     return (
       <ul
         aria-label="Perguntas frequentes"
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: `12px 12px calc(24px + ${HOME_PAGE_BOTTOM})` }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          listStyle: 'none',
+          margin: 0,
+          padding: `12px 12px calc(24px + ${HOME_PAGE_BOTTOM})`,
+        }}
       >
         {view.perguntas.map((topico, i) => (
           <li key={i} style={{ marginBottom: 12 }}>

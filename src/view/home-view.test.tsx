@@ -575,7 +575,12 @@ describe('bottom bar and access refusals', () => {
   it("payments enabled: the drawer's dependants entry opens the list as a screen of its own", async () => {
     ConstantConfig.PAGAMENTO_ENABLED = true;
     const { view, navigator } = await iniciado(
-      new UserHome({ ...ANA, idBeneficiarioTipo: 1, quantidadeDependentes: 0, quantidadeLimiteDependentes: 2 }),
+      new UserHome({
+        ...ANA,
+        idBeneficiarioTipo: 1,
+        quantidadeDependentes: 0,
+        quantidadeLimiteDependentes: 2,
+      }),
     );
     act(() => view.drawerDependentes());
     await flush();
