@@ -12,6 +12,8 @@ import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
+import './app-configuration';
+import './screens';
 import './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
-import { Home } from '../presenter/home';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface ProntoUsuarioProps {
   user: UserHome;
@@ -27,7 +26,7 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
    */
   irAhome(): void {
     void this.state.context.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(createElement(Home, { user: this.state.props.user, page: 2 }), 'home'),
+      PageRoutes.fade(Screens.element('home', { user: this.state.props.user, page: 2 }), 'home'),
       () => false,
     );
   }
