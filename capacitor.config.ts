@@ -16,7 +16,8 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: requests leave from the device, not the web view, so the back ends need no CORS.
     CapacitorHttp: { enabled: true },
-    CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // The databases are encrypted on the phone with the plugin's own encryption (src/platform/sqlite.ts).
+    CapacitorSQLite: { androidIsEncryption: true, iosIsEncryption: true },
   },
 };
 
