@@ -14,7 +14,7 @@ function xml(path: string): Document {
 }
 
 const excluded = (parent: Element) =>
-  [...parent.getElementsByTagName('exclude')]
+  Array.from(parent.getElementsByTagName('exclude'))
     .filter((e) => e.getAttribute('path') === '.')
     .map((e) => e.getAttribute('domain'));
 
@@ -66,7 +66,7 @@ describe('backups', () => {
 
 describe('files handed to other apps', () => {
   it('the FileProvider reaches only app-specific folders, never the external-storage root', () => {
-    const paths = [...xml('res/xml/file_paths.xml').documentElement.children].map((e) => [
+    const paths = Array.from(xml('res/xml/file_paths.xml').documentElement.children, (e) => [
       e.tagName,
       e.getAttribute('path'),
     ]);
@@ -80,10 +80,11 @@ describe('files handed to other apps', () => {
 });
 
 describe('databases', () => {
-  it('the SQLite plugin is built with its encryption on Android and iOS', () => {
+  it('the SQLite plugin is built with its encryption on Android and iOS, its iOS files out of iCloud backups', () => {
     expect(config.plugins?.['CapacitorSQLite']).toMatchObject({
       androidIsEncryption: true,
       iosIsEncryption: true,
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
     });
   });
 });
