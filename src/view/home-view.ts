@@ -430,8 +430,10 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     void this.navigateFade(Screens.element('dependentes', { user: this.user, embutido: false }));
   }
 
+  /** The telemedicine card: the teleconsultation entry. */
   clickOrientacao(): void {
-    // Opens the teleconsultation start screen once the teleconsultation screens are plugged in.
+    const tela = Screens.element('orientacaoQuestionario', { user: this.user });
+    void this.navigator.push(PageRoutes.fade(tela, 'orientacaoQuestionario'));
   }
 
   deslogar(): void {

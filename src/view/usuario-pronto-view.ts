@@ -17,7 +17,8 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
-    // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
+    const tela = Screens.element('preferenciaAtendimento', { user: this.state.props.user });
+    void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
   /**
