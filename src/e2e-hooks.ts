@@ -12,6 +12,9 @@ import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
+import { EDITION } from './edition';
+import { SplashScreen } from './presenter/splash-screen';
+import type { EditionSettings } from './view/edition-settings';
 import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
@@ -91,6 +94,18 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
+  /**
+   * Starts the app over from the splash with this edition's settings changed (payments on, another banner
+   * style...), as a build of that edition would start; nothing of the earlier routes is kept.
+   */
+  restartWithEdition(changes: Partial<EditionSettings>): void {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    void navigator.pushAndRemoveUntil(
+      PageRoutes.fade(createElement(SplashScreen, { ...EDITION, ...changes }), 'splash'),
+      () => false,
+    );
+  },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {

@@ -9,6 +9,7 @@ Screens.register({
   home: () => import('./presenter/home').then((m) => m.Home),
   carteirinha: () => import('./presenter/carteirinha').then((m) => m.Carteirinha),
   alterarSenha: () => import('./presenter/alterar-senha').then((m) => m.AlterarSenha),
+  dependentes: () => import('./presenter/dependentes').then((m) => m.Dependentes),
   notificacao: () => import('./presenter/notificacao').then((m) => m.Notificacao),
   inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
   pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),

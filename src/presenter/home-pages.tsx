@@ -15,7 +15,8 @@ function DependentesEmbutido({ user }: { user: UserHome }) {
 
 /**
  * The pages of the home screen that other features build. A slot left null shows an empty page until
- * its feature plugs it in; page 2, the home list, is the home screen's own.
+ * its feature plugs it in; page 2, the home list, is the home screen's own. A page keeps `HOME_PAGE_BOTTOM`
+ * (src/ui/style/page-insets.ts) free below its last content, where the raised centre button stands.
  */
 export const HomePageSlots: {
   /** Page 0. */

@@ -6,6 +6,7 @@ import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
+import type { DependentesProps } from './dependentes-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
@@ -36,6 +37,7 @@ export interface ScreenProps {
   home: HomeProps;
   carteirinha: CarteirinhaProps;
   alterarSenha: AlterarSenhaProps;
+  dependentes: DependentesProps;
   notificacao: NotificacaoProps;
   inclusaoDependente: InclusaoDependenteProps;
   pdfAsset: PdfAssetViewScreenProps;
