@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { createElement, useState, type ReactNode } from 'react';
 import { BuildSettings } from './config/build-settings';
+import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
@@ -10,6 +11,7 @@ import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -69,6 +71,7 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerPagamentoShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */
@@ -85,6 +88,13 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
+  /**
+   * Runs this page as an edition with payments on (or off). The splash's copy step sets the switch from
+   * the edition, so call it once the start-up has handed over.
+   */
+  pagamentos(ligado: boolean): void {
+    ConstantConfig.PAGAMENTO_ENABLED = ligado;
+  },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {

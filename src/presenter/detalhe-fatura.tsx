@@ -124,6 +124,7 @@ export function DetalheFatura({ enderecoFatura }: DetalheFaturaProps) {
               fontFamily: Fonts.openSans,
               fontSize: 16,
               borderRadius: '8px',
+              textTransform: 'none',
               '&:hover': { backgroundColor: Colors.red },
             }}
           >

@@ -272,7 +272,11 @@ function Etapa2({ view }: { view: FluxoPagamentoAgendamentoView }) {
             <LinhasCartao cartao={cartao} />
           </div>
           {view.podeTrocar && (
-            <Button variant="text" onClick={() => view.trocar()} sx={{ color: MainStyle.primaryColor }}>
+            <Button
+              variant="text"
+              onClick={() => view.trocar()}
+              sx={{ color: MainStyle.primaryColor, textTransform: 'none' }}
+            >
               Trocar
             </Button>
           )}
