@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useCallback } from 'react';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
 import { argb, Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';

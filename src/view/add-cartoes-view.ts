@@ -6,7 +6,7 @@ import { SharedPreferences } from '../platform/preferences';
 import type { UserHome } from '../records/user-home';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
+import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
 import { nomeDoTitular, validadeDoCartao } from './pagamento-formatos';
@@ -122,8 +122,8 @@ export class AddCartoesView extends IView<AddCartoesProps> {
 
   /** Shows an alert whose "OK" closes that alert. */
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.open(this.navigator, () =>
-      this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
+    const alerta = abrirComHandle(this.navigator, () =>
+      this.dialogUtils.alertDialog(mensagem, () => alerta.fechar()),
     );
   }
 
@@ -171,7 +171,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
     if (validade === null || nome === null) return false;
 
     const user = this.state.props.user;
-    const spinner = RouteHandle.open(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
     const iugu = this.servico();
 
     const token = await iugu
@@ -189,7 +189,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
       });
     const tokenId = token?.id ?? '';
     if (tokenId === '') {
-      spinner.close();
+      spinner.fechar();
       this.alerta(MSG_CARTAO_INVALIDO);
       return false;
     }
@@ -204,7 +204,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
         });
       cliente = idCliente(criado?.id);
       if (cliente === null) {
-        spinner.close();
+        spinner.fechar();
         this.alerta(MSG_ERRO_CLIENTE);
         return false;
       }
@@ -219,16 +219,16 @@ export class AddCartoesView extends IView<AddCartoesProps> {
         debugPrint(`forma de pagamento: ${describeError(error)}`);
         return null;
       });
-    spinner.close();
+    spinner.fechar();
     if (resposta === null) {
       this.alerta(MSG_ERRO_VINCULO);
       return false;
     }
-    const sucesso = RouteHandle.open(this.navigator, () =>
+    const sucesso = abrirComHandle(this.navigator, () =>
       this.dialogUtils.showAlertSucessAnim('Cadastrado!', 'Cartão cadastrado\ncom sucesso!'),
     );
     setTimeout(() => {
-      sucesso.close();
+      sucesso.fechar();
       this.fechar(resposta);
     }, ESPERA_SUCESSO_CARTAO_MS);
     return true;
@@ -243,6 +243,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   private fechar(valor: string | undefined): void {
     if (this.fechada) return;
     this.fechada = true;
-    RouteHandle.of(this.navigator, this.state.context.route).close(valor);
+    const { route } = this.state.context;
+    if (route) new DialogHandle(this.navigator, route).fechar(valor);
   }
 }

@@ -9,7 +9,7 @@ import type { PagamentoRealizadoViewModel } from '../records/pagamento-realizado
 import type { UserHome } from '../records/user-home';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
+import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
 import { centavosDe, telefoneDoCelular } from './pagamento-formatos';
@@ -234,12 +234,12 @@ export class FluxoPagamentoAgendamentoView
       this.emCurso = this.cobrancaDireta();
       return;
     }
-    const confirmacao = RouteHandle.open(this.navigator, () =>
+    const confirmacao = abrirComHandle(this.navigator, () =>
       this.dialogUtils.showAlertDialogActionNoYes(
         'Atenção!',
         'Deseja realmente realizar o pagamento?',
         () => {
-          confirmacao.close();
+          confirmacao.fechar();
           this.emCurso = this.cobrancaDireta();
         },
       ),
@@ -250,14 +250,16 @@ export class FluxoPagamentoAgendamentoView
   async cobrancaDireta(): Promise<void> {
     if (this.enviando || this.concluido) return;
     this.enviando = true;
-    const spinner = RouteHandle.open(this.navigator, () => this.dialogUtils.showCircularProgress());
+    let spinner: DialogHandle | null = null;
     try {
+      spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
       const pendente = this.cobrancaPendente ?? (await this.cobrar(spinner));
       if (pendente === null) return;
       await this.registrar(pendente, spinner);
     } catch (error) {
       debugPrint(`cobrancaDireta: ${describeError(error)}`);
-      spinner.close();
+      if (spinner === null) return;
+      spinner.fechar();
       this.alertaSuporte(
         this.cobrancaPendente ? `${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}` : MSG_ERRO_COBRANCA,
       );
@@ -267,12 +269,12 @@ export class FluxoPagamentoAgendamentoView
   }
 
   /** The charge; null (with its alert shown) when none was made or its outcome is unknown. */
-  private async cobrar(spinner: RouteHandle): Promise<CobrancaPendente | null> {
+  private async cobrar(spinner: DialogHandle): Promise<CobrancaPendente | null> {
     const { agendamento } = this.state.props;
     const user = this.user;
     const precoCentavos = centavosDe(agendamento.valorClinicaBrevant);
     if (precoCentavos === null) {
-      spinner.close();
+      spinner.fechar();
       this.alertaSuporte(MSG_PRECO_INVALIDO);
       return null;
     }
@@ -307,14 +309,14 @@ export class FluxoPagamentoAgendamentoView
     } catch (error) {
       // A 200 that cannot be read: the card may have been charged, so no new charge is offered blindly.
       debugPrint(`cobranca: ${describeError(error)}`);
-      spinner.close();
+      spinner.fechar();
       this.alertaSuporte(MSG_COBRANCA_INCERTA);
       return null;
     }
     if (pagamento === null) {
-      spinner.close();
-      const alerta = RouteHandle.open(this.navigator, () =>
-        this.dialogUtils.alertDialog(MSG_ERRO_COBRANCA, () => alerta.close()),
+      spinner.fechar();
+      const alerta = abrirComHandle(this.navigator, () =>
+        this.dialogUtils.alertDialog(MSG_ERRO_COBRANCA, () => alerta.fechar()),
       );
       return null;
     }
@@ -326,7 +328,7 @@ export class FluxoPagamentoAgendamentoView
   }
 
   /** The record of a charge made; on failure the charge is kept, and only the record is tried again. */
-  private async registrar(pendente: CobrancaPendente, spinner: RouteHandle): Promise<void> {
+  private async registrar(pendente: CobrancaPendente, spinner: DialogHandle): Promise<void> {
     const { agendamento } = this.state.props;
     const resposta = await this.agendamentos()
       .realizarPagamento(
@@ -342,7 +344,7 @@ export class FluxoPagamentoAgendamentoView
         debugPrint(`registro do pagamento: ${describeError(error)}`);
         return null;
       });
-    spinner.close();
+    spinner.fechar();
     if (resposta !== 'Sucesso') {
       this.alertaSuporte(`${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}`);
       return;
@@ -366,10 +368,10 @@ export class FluxoPagamentoAgendamentoView
 
   private alertaSuporte(mensagem: string): void {
     const user = this.user;
-    const alerta = RouteHandle.open(this.navigator, () =>
+    const alerta = abrirComHandle(this.navigator, () =>
       this.dialogUtils.alertDialogWhatsDirect(
         mensagem,
-        () => alerta.close(),
+        () => alerta.fechar(),
         user.nome,
         user.cpf,
         ORIGEM_PAGAMENTO,

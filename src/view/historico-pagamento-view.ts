@@ -5,7 +5,7 @@ import type { PagamentoViewModel } from '../records/pagamento-view-model';
 import type { UserHome } from '../records/user-home';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
+import { abrirComHandle } from '../ui/dialog-handle';
 import { describeError } from './describe-error';
 import { faturaDoGateway } from './detalhe-fatura-view';
 import { dataIsoParaBr } from './formatos';
@@ -94,8 +94,8 @@ export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
   /** Opens the invoice's page; only the gateway's own pages are opened. */
   detalhe(endereco: string | null): void {
     if (!faturaDoGateway(endereco) || endereco === null) {
-      const alerta = RouteHandle.open(this.state.context.navigator, () =>
-        this.dialogUtils.alertDialog(MSG_FATURA_INDISPONIVEL, () => alerta.close()),
+      const alerta = abrirComHandle(this.state.context.navigator, () =>
+        this.dialogUtils.alertDialog(MSG_FATURA_INDISPONIVEL, () => alerta.fechar()),
       );
       return;
     }

@@ -1,14 +1,49 @@
+import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
+import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
 import type { AddCartoesProps } from './add-cartoes-view';
+import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { BemVindoProps } from './bem-vindo-view';
+import type { CarteirinhaProps } from './carteirinha-view';
 import type { DetalheFaturaProps } from './detalhe-fatura-view';
+import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
+import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
+import type { EditionSettings } from './edition-settings';
+import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { FluxoPagamentoAgendamentoProps } from './fluxo-pagamento-agendamento-view';
 import type { HomeProps } from './home-view';
+import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { NotificacaoProps } from './notificacao-view';
+import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
+import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
-/** Every screen logic may open, by name, with its props. */
+type NoProps = Record<string, never>;
+
+/** Every screen and feature dialog logic may open, by name, with its props. */
 export interface ScreenProps {
+  splash: EditionSettings;
+  login: NoProps;
+  bemVindo: BemVindoProps;
+  prontoUsuario: ProntoUsuarioProps;
   home: HomeProps;
+  carteirinha: CarteirinhaProps;
+  alterarSenha: AlterarSenhaProps;
+  notificacao: NotificacaoProps;
+  inclusaoDependente: InclusaoDependenteProps;
+  pdfAsset: PdfAssetViewScreenProps;
+  pdf: PdvViewScreenProps;
+  dialogPrimeiroAcesso: NoProps;
+  dialogAtendimento: NoProps;
+  dialogLGPD: DialogLGPDProps;
+  dialogLogout: NoProps;
+  dialogUploadFoto: NoProps;
+  dialogSucesso: DialogSucessoProps;
+  exclusaoDep: ExclusaoDepProps;
+  solicitacaoAgendamento: SolicitacaoAgendamentoProps;
+  dialogUploadArquivo: DialogUploadArquivoProps;
   addCartoes: AddCartoesProps;
   detalheFatura: DetalheFaturaProps;
+  /** The in-app payment of an appointment, opened by the appointment detail's "Pagar agora". */
   fluxoPagamentoAgendamento: FluxoPagamentoAgendamentoProps;
 }
 
