@@ -44,7 +44,8 @@ async function empurrarFluxo(page: Page, nome: string): Promise<void> {
     const content = (e2e as unknown as PagamentoHooks).showcase(nome);
     void nav.push(e2e.PageRoutes.fade(content, 'fluxo'));
   }, nome);
-  await top(page).getByTestId('fluxo-pagamento').waitFor({ timeout: 10_000 });
+  // Off line the no-internet card may already cover it.
+  await page.getByTestId('fluxo-pagamento').last().waitFor({ timeout: 10_000 });
 }
 
 const fluxo = (page: Page) => top(page).getByTestId('fluxo-pagamento');
@@ -318,7 +319,7 @@ describe('off line', () => {
     await abrirFluxo(app, 'fluxo-pagamento-cartoes');
     await fluxo(page).getByTestId('cartao-salvo').first().waitFor();
     await fluxo(page).getByRole('button', { name: 'Voltar' }).click();
-    await fluxo(page).waitFor({ state: 'detached' });
+    await page.getByTestId('fluxo-pagamento').waitFor({ state: 'detached' });
     await app.context.setOffline(true);
     await empurrarFluxo(page, 'fluxo-pagamento-cartoes');
     await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });

@@ -13,6 +13,7 @@ import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
+import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -73,6 +74,7 @@ const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
 registerPagamentoShowcase(showcase);
+registerTeleconsultaShowcase(showcase);
 registerAgendamentoShowcase(showcase);
 
 const hooks = {

@@ -20,6 +20,8 @@ export const DEV_KEYS = {
   KEYEPHARMA: 'dev-keyepharma',
   KEYIUGO: 'dev-keyiugo',
   KEYTOPMED: 'dev-keytopmed',
+  KEYASQ: 'dev-keyasq',
+  KEYASQSALA: 'dev-keyasqsala',
 } as const;
 
 /** The gateway account the development build tokenises its cards for; a made-up id, never a real account. */

@@ -3,6 +3,7 @@ import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
 import type { AddCartoesProps } from './add-cartoes-view';
 import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { DetalheFaturaProps } from './detalhe-fatura-view';
@@ -13,7 +14,16 @@ import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { FluxoPagamentoAgendamentoProps } from './fluxo-pagamento-agendamento-view';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { MyAppViewProps } from './my-app-view-state';
 import type { NotificacaoProps } from './notificacao-view';
+import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
+import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
+import type { TeleConsultaProps } from './teleconsulta-view';
+import type {
+  QuestionarioAsqProps,
+  QuestionarioProps,
+  SelecionarPacienteProps,
+} from './teleorientacao-destinos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
@@ -39,6 +49,14 @@ export interface ScreenProps {
   dialogUploadFoto: NoProps;
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
+  preferenciaAtendimento: PreferenciaAtendimentoProps;
+  orientacaoQuestionario: OrientacaoQuestionarioProps;
+  selecionarPaciente: SelecionarPacienteProps;
+  questionario: QuestionarioProps;
+  questionarioAsq: QuestionarioAsqProps;
+  teleConsulta: TeleConsultaProps;
+  myAppView: MyAppViewProps;
+  avaliacao: AvaliacaoProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
   addCartoes: AddCartoesProps;

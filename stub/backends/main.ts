@@ -7,6 +7,7 @@ import { agendamentoRoutes } from './agendamento';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
 import { senhaRoutes } from './senha';
+import { telemedicinaRoutes } from './telemedicina';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -49,6 +50,7 @@ export const main: Backend = {
     agendamentoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
+    telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.
