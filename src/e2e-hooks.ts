@@ -13,6 +13,7 @@ import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
+import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
 import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
@@ -74,6 +75,7 @@ const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
 registerPagamentoShowcase(showcase);
+registerFiltroShowcase(showcase);
 registerTeleconsultaShowcase(showcase);
 registerAgendamentoShowcase(showcase);
 

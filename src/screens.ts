@@ -21,6 +21,8 @@ Screens.register({
   dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
   dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
+  dialogEnderecoPrestador: () =>
+    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
   preferenciaAtendimento: () =>
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>

@@ -23,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_KEYASQ?: string;
   readonly VITE_KEYASQSALA?: string;
   readonly VITE_VDA?: string;
+  readonly VITE_URLUBER?: string;
+  readonly VITE_URLEPHARMAHML?: string;
   readonly VITE_WHATS?: string;
   readonly VITE_N0800?: string;
   readonly VITE_ANDROIDID?: string;

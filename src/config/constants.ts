@@ -18,6 +18,8 @@ export class ConstantConfig {
   static GATEWAYTEST: boolean = BuildSettings.GATEWAYTEST;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
+  static URLUBER: string = BuildSettings.URLUBER;
+  static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
   static URLTOPMEDHML: string = BuildSettings.URLTOPMEDHML;
   static URLASQ: string = BuildSettings.URLASQ;
   static URLASQSALA: string = BuildSettings.URLASQSALA;

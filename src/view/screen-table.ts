@@ -7,6 +7,7 @@ import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { DetalheFaturaProps } from './detalhe-fatura-view';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
@@ -49,6 +50,7 @@ export interface ScreenProps {
   dialogUploadFoto: NoProps;
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
+  dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
   preferenciaAtendimento: PreferenciaAtendimentoProps;
   orientacaoQuestionario: OrientacaoQuestionarioProps;
   selecionarPaciente: SelecionarPacienteProps;
