@@ -42,6 +42,10 @@ Screens.register({
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
+  addCartoes: () => import('./presenter/add-cartoes').then((m) => m.AddCartoes),
+  detalheFatura: () => import('./presenter/detalhe-fatura').then((m) => m.DetalheFatura),
+  fluxoPagamentoAgendamento: () =>
+    import('./presenter/fluxo-pagamento-agendamento').then((m) => m.FluxoPagamentoAgendamento),
 });
 
 export { Screens };

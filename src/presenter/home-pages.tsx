@@ -3,6 +3,7 @@ import type { UserHome } from '../records/user-home';
 import { Ajuda } from './ajuda';
 import { Dependentes } from './dependentes';
 import { FaleConosco } from './fale-conosco';
+import { HistoricoPagamento } from './historico-pagamento';
 import { PerfilUsuario } from './perfil-usuario';
 
 /** A page of the home screen's page view; it is given the member record the home screen holds. */
@@ -23,7 +24,7 @@ export const HomePageSlots: {
   perfil: HomePage | null;
   /** Page 1 without payments: the dependants' list, embedded. */
   dependentes: HomePage | null;
-  /** Page 1 with payments: the payment history (appointments and payments are not built yet). */
+  /** Page 1 with payments: the payment history. */
   pagamentos: HomePage | null;
   /** Page 3. */
   faleConosco: HomePage | null;
@@ -32,7 +33,7 @@ export const HomePageSlots: {
 } = {
   perfil: PerfilUsuario,
   dependentes: DependentesEmbutido,
-  pagamentos: null,
+  pagamentos: HistoricoPagamento,
   faleConosco: FaleConosco,
   ajuda: Ajuda,
 };
