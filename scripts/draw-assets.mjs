@@ -39,6 +39,9 @@ const PNGS = [
   'locationIcon',
   'googlemaps',
   'check',
+  'visa',
+  'masterCard',
+  'credit-icon',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
