@@ -152,14 +152,26 @@ describe('telemedicine mode: which questionnaire', () => {
       cpf: '390',
       cadastroTopmed: cadastro,
     });
-    expect(escolherQuestionario(ana({ fornecedorTelemedicina: 1 }), paciente, false)).toMatchObject({
+    const user = ana({ fornecedorTelemedicina: 1 });
+    expect(escolherQuestionario(user, paciente, false)).toEqual({
       tela: 'questionario',
-      cpf: '390',
-      nome: 'Pedro',
-      id: 5002,
-      precisaCadastro: flag,
-      idBeneficiario: 5002,
-      idCliente: 21,
+      props: {
+        user,
+        cpfPaciente: '390',
+        nomePaciente: 'Pedro',
+        idPaciente: 5002,
+        cadastrarTopmed: flag,
+        idClienteBeneficiario: 5002,
+        idCliente: 21,
+      },
+    });
+  });
+
+  it("the second supplier takes the patient's CPF, name and id", () => {
+    const user = ana({ fornecedorTelemedicina: 2 });
+    expect(escolherQuestionario(user, pedro, false)).toEqual({
+      tela: 'questionarioAsq',
+      props: { user, cpfPaciente: pedro.cpf, nomePaciente: 'Pedro', idPaciente: 5002 },
     });
   });
 });
@@ -191,16 +203,17 @@ describe('choosing and leaving', () => {
     expect(await resultado).toBe(esperado);
   });
 
-  it('telemedicine mode closes with the chosen questionnaire until those screens exist', async () => {
+  it('telemedicine mode opens the chosen questionnaire over the selection; back there, then back here yields true', async () => {
     ConstantConfig.ASK_TELEMED = true;
-    const { view, resultado } = await montar({ questionarioTele: true });
-    await view.questionario(pedro);
-    expect(await resultado).toMatchObject({
-      tela: 'questionarioAsq',
-      cpf: pedro.cpf,
-      nome: 'Pedro',
-      id: 5002,
-    });
+    const { view, navigator, resultado } = await montar({ questionarioTele: true });
+    void view.questionario(pedro);
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home', 'SelecionarPaciente', 'questionarioAsq']);
+    await navigator.maybePop();
+    await flush();
+    expect(navigator.top?.name).toBe('SelecionarPaciente');
+    await navigator.maybePop();
+    expect(await resultado).toBe(true);
   });
 
   it.each<[string, Partial<SelecionarPacienteProps>, Partial<SolicitacaoAgendamentoProps>]>([
