@@ -791,7 +791,8 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
 
   /** Opens the provider's information over the map. */
   dialogInfoConsulta(rede: RedeCredenciada): void {
-    if (!this.state.mounted) return;
+    // A second tap on a card while a dialog is already over the map opens nothing more.
+    if (!this._noTopo()) return;
     const props: DialogInfoConsultaProps = {
       redeCredenciada: rede,
       user: this.user,
@@ -867,6 +868,12 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   }
 
   // ---- helpers ----
+
+  /** This screen is mounted and nothing covers it. */
+  private _noTopo(): boolean {
+    const { navigator, route } = this.state.context;
+    return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
+  }
 
   private _falhaBusca(): void {
     if (!this.state.mounted) return;

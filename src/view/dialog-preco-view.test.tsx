@@ -120,11 +120,13 @@ describe('the price dialog', () => {
     );
   });
 
-  it('"Solicitar Agendamento" pushes patient selection over the dialogs with the provider and its flow', async () => {
+  it('"Solicitar Agendamento" pushes patient selection over the dialogs once, with the provider', async () => {
     const { navigator, top } = await renderScreens('mapa', 'preco');
     const state = new ViewState(props(), top, () => {});
     state.mounted = true;
-    new DialogPrecoView(state).solicitarAgendamento();
+    const view = new DialogPrecoView(state);
+    view.solicitarAgendamento();
+    view.solicitarAgendamento();
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['mapa', 'preco', 'SelecionarPaciente']);
     expect(screen.getByText('Selecione o paciente para Agendamento:')).toBeInTheDocument();
