@@ -315,4 +315,51 @@ describe('accredited-network map search', () => {
       await consultas(page).getByRole('textbox', { name: 'Buscar por nome do Laboratório' }).count(),
     ).toBe(1);
   });
+
+  test('off line the filter search and a next page end with their messages; back on line both go on', async ({
+    app,
+  }) => {
+    const page = await abrirRede(app);
+    await expect
+      .poll(() => filtro(page).locator('[data-testid="collection"]').textContent())
+      .toBe('SÃO PAULO');
+    await escolher(page, 'collection-categoria-especialidades', 'Especialidades Clínicas');
+    await escolher(page, 'collection-especialidades', 'Cardiologia');
+    await app.context.setOffline(true);
+    await filtro(page).getByTestId('buscar').click();
+    await fecharCartoesOffline(page, MSG_FALHA);
+    await semCarregando(page);
+    await app.context.setOffline(false);
+    // The filter keeps its choices for the next search.
+    await consultas(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+    await expect
+      .poll(() => filtro(page).locator('[data-testid="collection-especialidades"]').textContent())
+      .toBe('Cardiologia');
+    await filtro(page).getByTestId('buscar').click();
+    await expect.poll(() => cartoes(page).count()).toBe(20);
+
+    await consultas(page).getByRole('button', { name: 'Expandir resultados' }).click();
+    const lista = consultas(page).getByTestId('lista-rede');
+    await app.context.setOffline(true);
+    await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await fecharCartoesOffline(page, MSG_FALHA);
+    await expect.poll(() => consultas(page).getByLabel('Carregando mais').count()).toBe(0);
+    await app.context.setOffline(false);
+    await consultas(page).getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect.poll(() => cartoes(page).count()).toBe(40);
+  });
+
+  test('the locality lookup failing: its alert, and the filter opens over it all the same', async ({
+    app,
+  }) => {
+    await stub.fail('/main2/localidade', 'status', { status: 500 });
+    const page = await abrirRede(app);
+    await page.getByText('Houve um erro ao tentar encontrar sua Localização.').waitFor();
+    // No place: nothing is preset, the member chooses it.
+    await escolher(page, 'collection', 'SÃO PAULO');
+    await buscarNoFiltro(page);
+    await okDoAlerta(page, 'Houve um erro ao tentar encontrar sua Localização.');
+    await expect.poll(() => cartoes(page).count()).toBe(20);
+    await semCarregando(page);
+  });
 });
