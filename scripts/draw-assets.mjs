@@ -43,6 +43,9 @@ const PNGS = [
   'selectedMarkerFar',
   'iconBrasil',
   'iconPilula',
+  'visa',
+  'masterCard',
+  'credit-icon',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */

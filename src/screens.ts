@@ -9,6 +9,7 @@ Screens.register({
   home: () => import('./presenter/home').then((m) => m.Home),
   carteirinha: () => import('./presenter/carteirinha').then((m) => m.Carteirinha),
   alterarSenha: () => import('./presenter/alterar-senha').then((m) => m.AlterarSenha),
+  dependentes: () => import('./presenter/dependentes').then((m) => m.Dependentes),
   notificacao: () => import('./presenter/notificacao').then((m) => m.Notificacao),
   inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
   pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),
@@ -27,7 +28,6 @@ Screens.register({
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
     import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
-  selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
   // The two triage questionnaires are not in the app yet: each stands on the screen that says so until its
   // own module takes this line.
   questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
@@ -49,6 +49,11 @@ Screens.register({
   dialogInfoFarmacia: () =>
     import('./presenter/dialogs/dialog-info-farmacia').then((m) => m.DialogInfoFarmacia),
   listarMedicamentos: () => import('./presenter/listar-medicamentos').then((m) => m.ListarMedicamentos),
+  selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
+  addCartoes: () => import('./presenter/add-cartoes').then((m) => m.AddCartoes),
+  detalheFatura: () => import('./presenter/detalhe-fatura').then((m) => m.DetalheFatura),
+  fluxoPagamentoAgendamento: () =>
+    import('./presenter/fluxo-pagamento-agendamento').then((m) => m.FluxoPagamentoAgendamento),
 });
 
 export { Screens };

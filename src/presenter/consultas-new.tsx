@@ -315,7 +315,15 @@ function Lista({ view }: { view: ConsultasNewView }) {
       ref={view.scrollController.ref}
       data-testid="lista-rede"
       onScroll={() => view._scrollPosition()}
-      style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}
+      // Without anchoring: rows added below the end must not pull the list down to its new end (and so
+      // ask for page after page by themselves).
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        overflowAnchor: 'none',
+        paddingBottom: 16,
+        boxSizing: 'border-box',
+      }}
     >
       {view.redes.map((rede, i) => (
         <div key={i} style={{ height: 150, padding: '4px 0' }}>
@@ -323,13 +331,32 @@ function Lista({ view }: { view: ConsultasNewView }) {
         </div>
       ))}
       {view.mostrarCarregandoMais && (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
+        <div style={linhaFinal}>
           <CircularProgress aria-label="Carregando mais" size={28} sx={{ color: MainStyle.primaryColor }} />
+        </div>
+      )}
+      {view.hasMore && view.falhaPagina && (
+        // Same height as the spinner's row: a list that shrank would scroll by itself and ask again at once.
+        <div style={linhaFinal}>
+          <Button
+            variant="text"
+            onClick={() => void view.proximaPagina()}
+            sx={{ textTransform: 'none', color: MainStyle.primaryColor, fontWeight: 700 }}
+          >
+            Tentar novamente
+          </Button>
         </div>
       )}
     </div>
   );
 }
+
+const linhaFinal: CSSProperties = {
+  height: 52,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
 
 const MARGEM = 10;
 

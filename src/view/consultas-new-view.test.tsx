@@ -385,6 +385,18 @@ describe('results and markers', () => {
     expect(view.animado(marcador(view, 30))).toBe(true);
   });
 
+  it("a card opens the provider's information once, whatever the taps", async () => {
+    const { view, navigator } = await montar();
+    await view.buscarRedes();
+    const rede = view.redes[3];
+    if (!rede) throw new Error('no result');
+    view.dialogInfoConsulta(rede);
+    view.dialogInfoConsulta(rede);
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['mapa', 'DialogInfoConsulta']);
+    expect(document.querySelector('[data-testid="info-Razão Social"]')?.textContent).toBe(rede.prestador);
+  });
+
   it('collapsing the open sheet selects the first result', async () => {
     const { view } = await montar();
     await view.buscarRedes();

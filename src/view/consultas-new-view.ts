@@ -203,6 +203,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   private _localizacao: RouteHandle | null = null;
   private _localizacaoEncerrada = false;
   private _filtroAberto = false;
+  private _aguardarSairDoFim = false;
   private _descartado = false;
   private readonly _movimentos = new Set<TweenController>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -623,6 +624,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
         this.falhaPagina = true;
         this.offset = anterior;
       });
+      this._aguardarSairDoFim = true;
       this._falhaBusca();
       return;
     }
@@ -648,11 +650,19 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     });
   }
 
-  /** The vertical list's scroll listener: at its end, the next page. */
+  /**
+   * The vertical list's scroll listener: at its end, the next page. After a failed page the list has to
+   * leave its end first: the scroll events of a list still settling (the sheet growing) are no new request.
+   */
   _scrollPosition(): void {
     const { offset, maxOffset } = this.scrollController;
     // Fractional pixels of a scaled screen may keep the position a hair short of its maximum.
-    if (maxOffset > 0 && offset >= maxOffset - 1) void this.proximaPagina();
+    const noFim = maxOffset > 0 && offset >= maxOffset - 1;
+    if (!noFim) {
+      this._aguardarSairDoFim = false;
+      return;
+    }
+    if (!this._aguardarSairDoFim) void this.proximaPagina();
   }
 
   /** The pager reached card `i`: at the last card, the next page. */
@@ -781,7 +791,8 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
 
   /** Opens the provider's information over the map. */
   dialogInfoConsulta(rede: RedeCredenciada): void {
-    if (!this.state.mounted) return;
+    // A second tap on a card while a dialog is already over the map opens nothing more.
+    if (!this._noTopo()) return;
     const props: DialogInfoConsultaProps = {
       redeCredenciada: rede,
       user: this.user,
@@ -857,6 +868,12 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   }
 
   // ---- helpers ----
+
+  /** This screen is mounted and nothing covers it. */
+  private _noTopo(): boolean {
+    const { navigator, route } = this.state.context;
+    return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
+  }
 
   private _falhaBusca(): void {
     if (!this.state.mounted) return;

@@ -184,7 +184,9 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
 
   /** "Visualizar preço": the price dialog over this one. */
   dialogInfoPreco(): void {
-    if (!this.state.mounted) return;
+    // Only from the dialog on top: a second tap while the next one opens opens nothing more.
+    const { navigator, route } = this.state.context;
+    if (!this.state.mounted || navigator.loadingScreen || (route !== null && navigator.top !== route)) return;
     const p = this.state.props;
     const props: DialogPrecoProps = {
       redeCredenciada: p.redeCredenciada,

@@ -67,7 +67,9 @@ export class DialogPrecoView extends IView<DialogPrecoProps> {
 
   /** "Solicitar Agendamento": patient selection over the open dialogs, which stay below it. */
   solicitarAgendamento(): void {
-    if (!this.state.mounted) return;
+    // Only from the dialog on top: a second tap while the next one opens opens nothing more.
+    const { navigator, route } = this.state.context;
+    if (!this.state.mounted || navigator.loadingScreen || (route !== null && navigator.top !== route)) return;
     const p = this.state.props;
     const props: SelecionarPacienteProps = {
       user: p.user,

@@ -131,14 +131,15 @@ describe('the teleconsultation entry', () => {
     expect(screen.getByTestId('questionario-indisponivel')).toHaveAttribute('data-destino', destino);
   });
 
-  it('"SIM" with dependants opens the patient selection', async () => {
+  it('"SIM" with dependants opens patient selection in telemedicine mode', async () => {
     const navigator = await abrirNaPreferencia(
       new UserHome({ ...ANA, dependentes: [new DependenteViewModel()] }),
     );
     await tocar('CONTINUAR AQUI PELO APP');
     await tocar('SIM');
     expect(nomes(navigator).at(-1)).toBe('selecionarPaciente');
-    expect(screen.getByTestId('selecionar-paciente')).toBeInTheDocument();
+    expect(screen.getByTestId('selecionar-paciente')).toHaveTextContent('TELEMEDICINA');
+    expect(screen.getByText('Selecione o paciente:')).toBeInTheDocument();
   });
 
   it('a closing without true leaves the entry in place; true closes it too; a double tap opens one', async () => {

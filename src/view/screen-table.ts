@@ -1,12 +1,15 @@
 import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
 import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
+import type { AddCartoesProps } from './add-cartoes-view';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { BuscaDescontoProps } from './busca-desconto-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultasNewProps } from './consultas-new-view';
+import type { DependentesProps } from './dependentes-view';
+import type { DetalheFaturaProps } from './detalhe-fatura-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
 import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
@@ -15,6 +18,7 @@ import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
+import type { FluxoPagamentoAgendamentoProps } from './fluxo-pagamento-agendamento-view';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
 import type { ListarMedicamentosProps } from './listar-medicamentos-view';
@@ -40,6 +44,7 @@ export interface ScreenProps {
   home: HomeProps;
   carteirinha: CarteirinhaProps;
   alterarSenha: AlterarSenhaProps;
+  dependentes: DependentesProps;
   notificacao: NotificacaoProps;
   inclusaoDependente: InclusaoDependenteProps;
   pdfAsset: PdfAssetViewScreenProps;
@@ -69,6 +74,10 @@ export interface ScreenProps {
   pesquisaFarmaciaNew: PesquisaFarmaciaNewProps;
   dialogInfoFarmacia: DialogInfoFarmaciaProps;
   listarMedicamentos: ListarMedicamentosProps;
+  addCartoes: AddCartoesProps;
+  detalheFatura: DetalheFaturaProps;
+  /** The in-app payment of an appointment, opened by the appointment detail's "Pagar agora". */
+  fluxoPagamentoAgendamento: FluxoPagamentoAgendamentoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

@@ -3,9 +3,15 @@ import { DependenteViewModel } from '../records/dependente-view-model';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
 import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
 import { dataIsoParaBr } from './formatos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import { Screens } from './screen-table';
+import {
+  usaSegundoFornecedor,
+  type QuestionarioAsqProps,
+  type QuestionarioProps,
+} from './teleorientacao-destinos';
 
 export interface SelecionarPacienteProps {
   /** The signed-in member. */
@@ -26,25 +32,8 @@ export interface SelecionarPacienteProps {
 
 /** The triage questionnaire a telemedicine patient goes on to, with the arguments it takes. */
 export type EscolhaQuestionario =
-  | {
-      tela: 'questionarioAsq';
-      user: UserHome;
-      cpf: string | null;
-      nome: string | null;
-      id: number | null;
-    }
-  | {
-      tela: 'questionario';
-      user: UserHome;
-      cpf: string | null;
-      nome: string | null;
-      id: number | null;
-      /** The patient still needs the first supplier's registration. */
-      precisaCadastro: boolean;
-      /** The beneficiary id of that registration: the patient's id again. */
-      idBeneficiario: number | null;
-      idCliente: number | null;
-    };
+  | { tela: 'questionarioAsq'; props: QuestionarioAsqProps }
+  | { tela: 'questionario'; props: QuestionarioProps };
 
 /** The titular first, built from the member record's same-named fields, then the dependants in their order. */
 export function listaPacientes(user: UserHome): DependenteViewModel[] {
@@ -103,27 +92,32 @@ export function linhasPaciente(paciente: DependenteViewModel): LinhaPaciente[] {
 }
 
 /**
- * The member record names the supplier: 2 is the second one; without a value the edition's setting decides;
- * every other value is the first supplier.
+ * The member record (not the patient) names the supplier: 2 is the second one; without a value the edition's
+ * setting decides; every other value is the first supplier.
  */
 export function escolherQuestionario(
   user: UserHome,
   paciente: DependenteViewModel,
   askTelemed: boolean,
 ): EscolhaQuestionario {
-  const fornecedor = user.fornecedorTelemedicina;
-  const segundo = fornecedor === 2 || (fornecedor === null && askTelemed);
-  if (segundo)
-    return { tela: 'questionarioAsq', user, cpf: paciente.cpf, nome: paciente.nome, id: paciente.id };
+  const doPaciente = {
+    user,
+    cpfPaciente: paciente.cpf,
+    nomePaciente: paciente.nome,
+    idPaciente: paciente.id,
+  };
+  if (usaSegundoFornecedor(user.fornecedorTelemedicina, askTelemed)) {
+    return { tela: 'questionarioAsq', props: doPaciente };
+  }
   return {
     tela: 'questionario',
-    user,
-    cpf: paciente.cpf,
-    nome: paciente.nome,
-    id: paciente.id,
-    precisaCadastro: paciente.cadastroTopmed === 0,
-    idBeneficiario: paciente.id,
-    idCliente: paciente.idCliente,
+    props: {
+      ...doPaciente,
+      cadastrarTopmed: paciente.cadastroTopmed === 0,
+      // The supplier registers the patient under the patient's own id.
+      idClienteBeneficiario: paciente.id,
+      idCliente: paciente.idCliente,
+    },
   };
 }
 
@@ -159,7 +153,7 @@ export class SelecionarPacienteView extends IView<SelecionarPacienteProps> {
     try {
       const p = this.state.props;
       if (this.telemedicina) {
-        this.abrirQuestionario(escolherQuestionario(p.user, paciente, ConstantConfig.ASK_TELEMED));
+        await this.abrirQuestionario(escolherQuestionario(p.user, paciente, ConstantConfig.ASK_TELEMED));
         return;
       }
       const props: SolicitacaoAgendamentoProps = {
@@ -180,11 +174,15 @@ export class SelecionarPacienteView extends IView<SelecionarPacienteProps> {
   }
 
   /**
-   * Where a telemedicine patient goes on to the supplier's triage questionnaire. Until those screens are
-   * in the route table, the selection closes with the choice, so the teleconsultation start can go on.
+   * Where a telemedicine patient goes on to the supplier's triage questionnaire, through the route table
+   * (which names a stand-in screen until the questionnaires are in the app). This screen stays below it.
    */
-  abrirQuestionario(escolha: EscolhaQuestionario): void {
-    this._fechar(escolha);
+  async abrirQuestionario(escolha: EscolhaQuestionario): Promise<void> {
+    const tela =
+      escolha.tela === 'questionarioAsq'
+        ? Screens.element('questionarioAsq', escolha.props)
+        : Screens.element('questionario', escolha.props);
+    await this.state.context.navigator.push(PageRoutes.fade(tela, escolha.tela));
   }
 
   /** The back arrow and the system back: true to the teleconsultation start, nothing otherwise. */
