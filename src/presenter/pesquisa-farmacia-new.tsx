@@ -122,6 +122,7 @@ function AppBar({ view }: { view: PesquisaFarmaciaNewView }) {
             data-testid="linha-local"
             style={{
               marginTop: 4,
+              fontFamily: Fonts.openSans,
               fontSize: 16,
               fontWeight: 400,
               whiteSpace: 'nowrap',

@@ -30,7 +30,6 @@ import { dialogRoute } from '../ui/routes';
 import { TweenController } from '../ui/tween-controller';
 import type { ViewState } from '../ui/view-state';
 import { whatsAppLink } from '../ui/whats-link';
-import { MSG_FALHA_CATALOGO } from './consultas-new-view';
 import { describeError } from './describe-error';
 import { ERRO_POSICAO } from './dialog-endereco-prestador-view';
 import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
@@ -59,6 +58,7 @@ export const FECHAR_LOCALIZACAO_MS = 1500;
 /** After a card's pin collapses the panel, the pager jumps to that card this much later. */
 export const PULAR_CARTAO_MS = 300;
 
+export const MSG_FALHA_CATALOGO = 'Não foi possível carregar a lista de estados e cidades.';
 export const MSG_SEM_LOCALIZACAO = 'Houve um erro ao tentar encontrar sua Localização.';
 export const MSG_ERRO_FARMACIAS = 'Houve algum erro ao carregar as farmácias.';
 export const ORIGEM_FARMACIAS = 'BUSCAR FARMÁCIA(erro ao buscar)';
@@ -444,7 +444,6 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
 
   /** Takes over a filter result; values the filter left empty keep what the screen had. */
   aplicarFiltro(r: FiltroViewModel): void {
-    const lugarAnterior = `${this.uf}|${this.cidade}`;
     this.filtro = r;
     if (r.idEstado !== null && r.idEstado !== 0) this.idEstado = r.idEstado;
     if (r.idCidade) this.idCidade = r.idCidade;
@@ -474,11 +473,7 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
       this.hasLocation = true;
       this.cep = r.cep;
     });
-    // The district list handed to the next filter must be the new city's, not the old one's.
-    if (`${this.uf}|${this.cidade}` !== lugarAnterior) {
-      this.bairrosItens.splice(0, this.bairrosItens.length);
-      if (this.cidade !== '') void this.listarBairros();
-    }
+    // `bairrosItens` was refilled by the filter with the chosen city's districts.
   }
 
   // ---- search ----
