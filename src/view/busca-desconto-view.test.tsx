@@ -140,13 +140,22 @@ describe('the hub as it opens', () => {
   );
 
   it.each([
-    ['Farmácias', 'pesquisa-farmacia-new', 'pesquisaFarmaciaNew'],
-    ['Medicamentos', 'listar-medicamentos', 'listarMedicamentos'],
-  ])('the card "%s" opens its search before activation too', async (cartao, testId) => {
-    await abrir();
-    await tocar(cartao);
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
-  });
+    ['Farmácias', 'pesquisa-farmacia-new'],
+    ['Medicamentos', 'listar-medicamentos'],
+  ])(
+    'the card "%s" opens its search before activation too, once whatever the taps',
+    async (cartao, testId) => {
+      const { navigator } = await abrir();
+      await act(async () => {
+        const botao = screen.getByRole('button', { name: cartao });
+        fireEvent.click(botao);
+        fireEvent.click(botao);
+      });
+      await flush();
+      expect(screen.getByTestId(testId)).toBeInTheDocument();
+      expect(navigator.routes).toHaveLength(3);
+    },
+  );
 });
 
 describe('activation', () => {

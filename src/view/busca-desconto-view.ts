@@ -70,7 +70,7 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
 
   /** "Ativar Benefício": asks first; "Não" or a tap beside the card sends nothing. */
   ativarDesconto(): void {
-    if (this._ativando || this.beneficioAtivo || !this.state.mounted) return;
+    if (this._ativando || this.beneficioAtivo || !this._noTopo()) return;
     const { navigator } = this.state.context;
     let confirmacao: RouteHandle | null = null;
     this.dialogUtils.showAlertDialogActionNoYes(
@@ -131,11 +131,13 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
 
   /** The "Farmácias" card: the pharmacy map search. */
   buscarFarmacia(): void {
+    if (!this._noTopo()) return;
     void this.navigateFade(Screens.element('pesquisaFarmaciaNew', { tipo: 1, user: this.user }));
   }
 
   /** The "Medicamentos" card: the medicine discount search. */
   buscarMedicamentos(): void {
+    if (!this._noTopo()) return;
     void this.navigateFade(Screens.element('listarMedicamentos', { user: this.user }));
   }
 
@@ -153,6 +155,12 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
     this._timers.clear();
     // The card's timer has gone with the screen: so does the card.
     this._sucesso?.close();
+  }
+
+  /** The hub is mounted and nothing covers it: a second tap while the next screen opens opens nothing more. */
+  private _noTopo(): boolean {
+    const { navigator, route } = this.state.context;
+    return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
   }
 
   private _depois(ms: number, fn: () => void): void {

@@ -408,6 +408,8 @@ describe('the filter', () => {
     });
     expect(view.bairrosItens).toBe(lista);
     expect(stub.control.requests(BAIRROS)).toHaveLength(0);
+    // The map goes to the new place at once.
+    expect(view.mapController.center).toEqual({ lat: -22.9035, lng: -43.2096 });
   });
 
   it('a whole state empties the city; a state 0 keeps the earlier one', async () => {
@@ -515,9 +517,12 @@ describe('pins, cards and the map', () => {
     await buscar(view, 'SP', 'SÃO PAULO', 'SÉ');
     const farmacia = view.farmacias[2];
     if (!farmacia) throw new Error('no pharmacy');
-    act(() => view.dialogInfoConsulta(farmacia));
+    act(() => {
+      view.dialogInfoConsulta(farmacia);
+      view.dialogInfoConsulta(farmacia);
+    });
     await flush();
-    expect(navigator.top?.name).toBe('DialogInfoFarmacia');
+    expect(nomes(navigator)).toEqual(['hub', 'mapa', 'DialogInfoFarmacia']);
     expect(screen.getByTestId('farmacia-Farmácia')).toHaveTextContent('Farmácia Sé & Líbero Badaró');
     // Its CNPJ is empty: five lines.
     expect(screen.queryByTestId('farmacia-CNPJ')).toBeNull();

@@ -466,6 +466,9 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     if (r.raio !== null) this.raio = r.raio;
     this.uf = r.siglaUf ?? '';
     this.bairro = r.bairro;
+    // A map already drawn goes to the new place at once; the search's first pin follows.
+    const novoCentro = pontoDeTextos(r.latitude, r.longitude);
+    if (novoCentro) this.mapController.move(novoCentro, ZOOM_MAPA);
     this.state.setState(() => {
       this.cidadesItens = r.itensCidades ?? [];
       this.latitude = r.latitude;
@@ -628,7 +631,10 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
 
   /** Opens the pharmacy's details over the map. */
   dialogInfoConsulta(farmacia: FarmaciaViewModel): void {
-    if (!this.state.mounted || this._descartado) return;
+    // A second tap on a card while a dialog is already over the map opens nothing more.
+    const { navigator, route } = this.state.context;
+    if (!this.state.mounted || this._descartado || navigator.loadingScreen) return;
+    if (route !== null && navigator.top !== route) return;
     const props: DialogInfoFarmaciaProps = {
       farmacia,
       latitudeUsuario: this.latitude,
