@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -312,7 +312,7 @@ describe('pharmacy mode', () => {
     });
   });
 
-  it("BUSCAR refills the opener's neighbourhood list with the chosen city's; a closing without result leaves it", async () => {
+  it("BUSCAR refills the opener's neighbourhood list with the chosen city's", async () => {
     const doOpener = [ObjectCollectionViewModel.deTexto('COPACABANA')];
     const { navigator, resultado } = await abrir({ pesquisaFarmacia: true, objectListBairros: doOpener });
     await escolher('collection', 'SÃO PAULO');
@@ -332,8 +332,9 @@ describe('pharmacy mode', () => {
       'SÉ',
       'VILA MARIANA',
     ]);
+  });
 
-    cleanup();
+  it("a closing without result leaves the opener's neighbourhood list as it was", async () => {
     const outro = [ObjectCollectionViewModel.deTexto('COPACABANA')];
     const segunda = await abrir({ pesquisaFarmacia: true, objectListBairros: outro });
     await escolher('collection', 'SÃO PAULO');
