@@ -291,6 +291,31 @@ describe('pharmacy search', () => {
     expect(await stub.requests(FARMACIAS)).toEqual([]);
   });
 
+  test('off line at the opening: the locality fails with its message, then the filter is offered', async ({
+    app,
+  }) => {
+    // A first opening brings the code of the screen and of the filter, and the catalogue, in (a phone has
+    // them on the device).
+    const page = await abrirFarmacias(app, SE);
+    await expect.poll(() => cartoes(page).count(), { timeout: 15_000 }).toBe(3);
+    await mapa(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+    await filtro(page).waitFor();
+    await filtro(page).getByRole('button', { name: 'Fechar' }).click();
+    await filtro(page).waitFor({ state: 'detached' });
+    await mapa(page).getByRole('button', { name: 'Voltar' }).click();
+    await hub(page).waitFor();
+    await expect.poll(() => mapa(page).count()).toBe(0);
+    await stub.reset();
+
+    await app.context.setOffline(true);
+    await hub(page).getByRole('button', { name: 'Farmácias' }).click();
+    await fecharCartoesOffline(page, 'Houve um erro ao tentar encontrar sua Localização.');
+    await filtro(page).waitFor();
+    await semCarregando(page);
+    expect(await stub.requests(FARMACIAS)).toEqual([]);
+    await app.context.setOffline(false);
+  });
+
   test('an empty district: the no-result card with the support channels; closed, the filter opens again', async ({
     app,
   }) => {

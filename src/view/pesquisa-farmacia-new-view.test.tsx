@@ -19,6 +19,7 @@ import { ObjectCollectionViewModel } from '../records/object-collection-view-mod
 import { UserHome } from '../records/user-home';
 import { flush, renderScreens } from '../test/navigator-harness';
 import type { NavigatorState } from '../ui/navigator';
+import { dialogRoute } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
 import { ERRO_POSICAO } from './dialog-endereco-prestador-view';
 import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
@@ -28,6 +29,7 @@ import {
   FECHAR_LOCALIZACAO_MS,
   linhaLocalFarmacia,
   MSG_ERRO_FARMACIAS,
+  MSG_FALHA_CATALOGO,
   MSG_SEM_LOCALIZACAO,
   PesquisaFarmaciaNewView,
   textoWhatsFarmacia,
@@ -36,10 +38,12 @@ import {
 
 const catalogo = readFileSync(join(import.meta.dirname, '../../public/assets/estadosCidades.json'), 'utf8');
 
-// The app bundle's asset is not served in jsdom: the shipped file is read instead.
+// The app bundle's asset is not served in jsdom: the shipped file is read instead (or a failed read).
+const asset = vi.hoisted(() => ({ falhar: false }));
 vi.mock('../api/estados-cidades/estados-cidades-asset', async (original) => ({
   ...(await original<typeof import('../api/estados-cidades/estados-cidades-asset')>()),
-  loadEstadosCidadesText: () => Promise.resolve(catalogo),
+  loadEstadosCidadesText: () =>
+    asset.falhar ? Promise.reject(new Error('asset: status 404')) : Promise.resolve(catalogo),
 }));
 
 const stub = createStubServer();
@@ -66,6 +70,8 @@ beforeEach(() => {
   AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   DebugConsole.clear();
+  asset.falhar = false;
+  PesquisaFarmaciaNewView.catalogoLido = null;
 });
 afterEach(() => {
   cleanup();
@@ -303,6 +309,57 @@ describe('locating the member', () => {
     expect(view.uf).toBe('RS');
     expect(view.idEstado).toBe(43);
     expect(view.idCidade).toBe('4302303');
+  });
+
+  it('a catalogue that cannot be read: the locating dialog closes, its message shows, nothing is asked', async () => {
+    asset.falhar = true;
+    posicao({ kind: 'position', ...SE });
+    const { view, navigator } = await montar({ catalogoCarregado: false });
+    let inicio: Promise<void> = Promise.resolve();
+    await act(async () => {
+      inicio = view.initView();
+    });
+    await vi.waitFor(() => expect(textoTopo()).toContain(MSG_FALHA_CATALOGO));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await act(() => inicio);
+    await flush();
+    expect(nomes(navigator)).toEqual(['hub', 'mapa']);
+    expect(stub.control.requests(LOCALIDADE)).toHaveLength(0);
+    // The edit control says so again rather than opening an empty filter.
+    let filtro: Promise<void> = Promise.resolve();
+    await act(async () => {
+      filtro = view.dialogAlteracao();
+    });
+    expect(textoTopo()).toContain(MSG_FALHA_CATALOGO);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+    await act(() => filtro);
+    // Read once, the catalogue is not read again.
+    asset.falhar = false;
+    await act(() => view.carregarCatalogo());
+    asset.falhar = true;
+    expect(await act(() => view.carregarCatalogo())).toBe(true);
+  });
+
+  it('not located while another card is up: the filter waits until that card has closed', async () => {
+    posicao({ kind: 'denied' }, 'denied');
+    const { view, navigator } = await montar({ catalogoCarregado: false });
+    await act(async () => {
+      void navigator.push(
+        dialogRoute(<p>outro cartão</p>, { name: 'outro', barrierDismissible: false, back: 'close' }),
+      );
+    });
+    let inicio: Promise<void> = Promise.resolve();
+    await act(async () => {
+      inicio = view.initView();
+    });
+    await vi.waitFor(() => expect(DebugConsole.lines()).toContain('Permissao de location foi RECUSADA!!!'));
+    await flush();
+    expect(nomes(navigator)).toEqual(['hub', 'mapa', 'outro']);
+    act(() => {
+      navigator.pop();
+    });
+    await act(() => inicio);
+    await vi.waitFor(() => expect(nomes(navigator)).toEqual(['hub', 'mapa', 'DialogEnderecoPrestador']));
   });
 
   it('a refused permission: no message, not located', async () => {

@@ -143,6 +143,9 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
   /** The catalogue has been read: the filter can be offered. */
   catalogoCarregado = false;
 
+  /** The catalogue's text once read (it ships with the app); a failed read is tried again at the next opening. */
+  static catalogoLido: string | null = null;
+
   private _dialogUtils: DialogUtils | null = null;
   private _localizacao: RouteHandle | null = null;
   private _localizacaoEncerrada = false;
@@ -222,14 +225,20 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     if (this._descartado) return;
     const localizado = await this.verificarPermissaoDeLocation();
     if (this._descartado) return;
-    if (localizado) void this.buscarRedes();
-    else void this.dialogAlteracao();
+    if (localizado) {
+      void this.buscarRedes();
+      return;
+    }
+    // A card that came up meanwhile (the no-internet card) is closed before the filter opens over the map.
+    await this._ateFicarNoTopo();
+    if (!this._descartado) void this.dialogAlteracao();
   }
 
   /** The states and cities asset; a missing or unreadable one closes the locating dialog and says so. */
   async carregarCatalogo(): Promise<boolean> {
     try {
-      this.data = await loadEstadosCidadesText();
+      PesquisaFarmaciaNewView.catalogoLido ??= await loadEstadosCidadesText();
+      this.data = PesquisaFarmaciaNewView.catalogoLido;
       await this.listarEstados();
       await this.listarCidades();
     } catch (error) {
@@ -432,7 +441,8 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
         raio: this.raio,
         pesquisaFarmacia: true,
         objectListBairros: this.bairrosItens,
-        bairroSelected: this.bairro,
+        // No district yet: the picker shows its placeholder.
+        bairroSelected: this.bairro || null,
       });
     } finally {
       this._filtroAberto = false;
@@ -708,6 +718,25 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     this.dialogUtils.showAlertAtentionYellow(titulo, mensagem, () => {});
     const route = RouteHandle.ofTop(this.state.context.navigator).route;
     if (route) await route.popped;
+  }
+
+  /** Settles once this screen is the top route again, or has gone. */
+  private _ateFicarNoTopo(): Promise<void> {
+    const { navigator, route } = this.state.context;
+    return new Promise((resolve) => {
+      let parar: (() => void) | null = null;
+      const ver = (): boolean => {
+        const pronto =
+          this._descartado || route === null || navigator.top === route || !navigator.routes.includes(route);
+        if (pronto) {
+          parar?.();
+          resolve();
+        }
+        return pronto;
+      };
+      if (ver()) return;
+      parar = navigator.subscribe(() => void ver());
+    });
   }
 
   private _depois(ms: number, fn: () => void): void {
