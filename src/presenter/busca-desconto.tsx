@@ -88,6 +88,7 @@ export function BuscaDesconto(props: BuscaDescontoProps) {
                   background: MainStyle.buttonColor,
                   color: Colors.white,
                   textTransform: 'none',
+                  fontFamily: Fonts.openSans,
                   fontWeight: 700,
                   fontSize: 16,
                   borderRadius: '8px',

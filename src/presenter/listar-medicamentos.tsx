@@ -180,6 +180,7 @@ function BotaoPesquisar({ view }: { view: ListarMedicamentosView }) {
           background: MainStyle.buttonColor,
           color: Colors.white,
           textTransform: 'none',
+          fontFamily: Fonts.openSans,
           fontWeight: 700,
           fontSize: 16,
           borderRadius: '8px',

@@ -80,6 +80,7 @@ export function DialogInfoFarmacia(props: DialogInfoFarmaciaProps) {
               background: Colors.black,
               color: Colors.white,
               textTransform: 'none',
+              fontFamily: Fonts.openSans,
               fontWeight: 700,
               fontSize: 16,
               '&:hover': { background: Colors.black },
