@@ -30,11 +30,13 @@ export function installProbe(quietMs) {
   const painted = (element) => {
     for (let node = element; node; node = node.parentElement) {
       const style = getComputedStyle(node);
-      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0) return false;
+      if (style.display === 'none' || style.visibility === 'hidden' || Number(style.opacity) === 0)
+        return false;
     }
     return true;
   };
-  const lastBusy = () => Math.max(bench.visible ?? 0, ...bench.longTasks.map(([start, duration]) => start + duration));
+  const lastBusy = () =>
+    Math.max(bench.visible ?? 0, ...bench.longTasks.map(([start, duration]) => start + duration));
   const settle = () => {
     if (performance.now() - lastBusy() >= quietMs) window.__benchDone?.();
     else setTimeout(settle, 250);
@@ -84,11 +86,16 @@ export function collectFigures() {
     const afterPaint = fcp === null ? duration : end - Math.max(start, fcp);
     if (afterPaint > 50) tbt += afterPaint - 50;
   }
-  const shiftBeforeSignIn = bench.shifts.filter(([start]) => start < bench.laidOut).reduce((sum, [, v]) => sum + v, 0);
+  const shiftBeforeSignIn = bench.shifts
+    .filter(([start]) => start < bench.laidOut)
+    .reduce((sum, [, v]) => sum + v, 0);
   const shiftTotal = bench.shifts.reduce((sum, [, value]) => sum + value, 0);
   const timeline = performance
     .getEntriesByType('resource')
-    .map((e) => `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${(e.encodedBodySize / 1024).toFixed(1)}k ${e.name}`);
+    .map(
+      (e) =>
+        `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${(e.encodedBodySize / 1024).toFixed(1)}k ${e.name}`,
+    );
   return {
     timeline,
     fcp,

@@ -53,12 +53,20 @@ function run(command, args, env) {
 
 async function build(stubUrl) {
   const settings = developmentSettings(root);
-  const appEnv = { ...process.env, ...settings, ...pointAtStub(settings, stubUrl), VITE_OUT_DIR: join(OUT, 'app') };
+  const appEnv = {
+    ...process.env,
+    ...settings,
+    ...pointAtStub(settings, stubUrl),
+    VITE_OUT_DIR: join(OUT, 'app'),
+  };
   console.log('[bench] building the app and the blank page');
-  if ((await run(bin(root, 'vite'), ['build', '--logLevel', 'warn'], appEnv)) !== 0) throw new Error('app build failed');
+  if ((await run(bin(root, 'vite'), ['build', '--logLevel', 'warn'], appEnv)) !== 0)
+    throw new Error('app build failed');
   const blankEnv = { ...process.env, BENCH_OUT_DIR: join(OUT, 'blank') };
   const blankConfig = join(root, 'bench', 'blank', 'vite.config.ts');
-  if ((await run(bin(root, 'vite'), ['build', '--config', blankConfig, '--logLevel', 'warn'], blankEnv)) !== 0)
+  if (
+    (await run(bin(root, 'vite'), ['build', '--config', blankConfig, '--logLevel', 'warn'], blankEnv)) !== 0
+  )
     throw new Error('blank page build failed');
 }
 
@@ -76,17 +84,22 @@ async function load(browser, url) {
     await cdp.send('Network.emulateNetworkConditions', NETWORK);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const errors = [];
+    const consoleLines = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     await page.goto(url, { waitUntil: 'commit' });
     let timer;
     const timeout = new Promise((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`${url}: no "PRÓXIMO" within 60 s ${errors.join('; ')}`)), 60_000);
+      timer = setTimeout(
+        () => reject(new Error(`${url}: no "PRÓXIMO" within 60 s ${errors.join('; ')}`)),
+        60_000,
+      );
     });
     await Promise.race([done, timeout]).finally(() => clearTimeout(timer));
     const figures = await page.evaluate(collectFigures);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { ...figures, heap: heap.usedSize, errors };
+    return { ...figures, heap: heap.usedSize, errors, consoleLines };
   } finally {
     await context.close();
   }
@@ -130,14 +143,16 @@ function report(app, blank) {
   });
   const header = ['metric (median)', 'app', 'blank', 'ratio', 'target'];
   const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i].length)));
-  const line = (cells) => cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
+  const line = (cells) =>
+    cells.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join('  ');
   console.log(`\n${line(header)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
   for (const row of rows) console.log(line(row));
 }
 
 function lighthouseBin() {
   const candidates = [join(root, 'node_modules', '.bin', 'lighthouse')];
-  if (process.env.LIGHTHOUSE_DIR) candidates.unshift(join(process.env.LIGHTHOUSE_DIR, 'node_modules', '.bin', 'lighthouse'));
+  if (process.env.LIGHTHOUSE_DIR)
+    candidates.unshift(join(process.env.LIGHTHOUSE_DIR, 'node_modules', '.bin', 'lighthouse'));
   return candidates.find((path) => existsSync(path)) ?? null;
 }
 
@@ -184,7 +199,10 @@ async function main() {
   const lighthouseRuns = option('lighthouse', 3);
   const stubPort = await freePort();
   const stubUrl = `http://127.0.0.1:${stubPort}`;
-  const stub = start('stub', bin(root, 'tsx'), ['stub/main.ts', '--port', String(stubPort)], { cwd: root, quiet: true });
+  const stub = start('stub', bin(root, 'tsx'), ['stub/main.ts', '--port', String(stubPort)], {
+    cwd: root,
+    quiet: true,
+  });
   await Promise.race([
     waitForUrl(`${stubUrl}/probe`),
     stub.exited.then((code) => Promise.reject(new Error(`the stub exited (${code})`))),
@@ -213,6 +231,7 @@ async function main() {
         if (process.argv.includes('--verbose')) {
           const tasks = figures.longTaskList.map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`).join(' ');
           console.log(`[bench] ${name} long tasks: ${tasks}\n  ${figures.timeline.join('\n  ')}`);
+          console.log(`[bench] ${name} console:\n  ${figures.consoleLines.join('\n  ')}`);
         }
       }
       const [a, b] = [results.app.at(-1), results.blank.at(-1)];
@@ -243,12 +262,20 @@ async function main() {
         }
       }
       const m = (name, key) => median(scores[name].map((r) => r[key]));
-      console.log(`\nLighthouse mobile (median of ${lighthouseRuns}, its simulated throttling), app / blank:`);
+      console.log(
+        `\nLighthouse mobile (median of ${lighthouseRuns}, its simulated throttling), app / blank:`,
+      );
       console.log(`  performance score ${m('app', 'score')} / ${m('blank', 'score')} (target >= 98)`);
-      console.log(`  first contentful paint ${Math.round(m('app', 'fcp'))} / ${Math.round(m('blank', 'fcp'))} ms`);
-      console.log(`  total blocking time ${Math.round(m('app', 'tbt'))} / ${Math.round(m('blank', 'tbt'))} ms`);
+      console.log(
+        `  first contentful paint ${Math.round(m('app', 'fcp'))} / ${Math.round(m('blank', 'fcp'))} ms`,
+      );
+      console.log(
+        `  total blocking time ${Math.round(m('app', 'tbt'))} / ${Math.round(m('blank', 'tbt'))} ms`,
+      );
       console.log(`  layout shift ${m('app', 'cls')?.toFixed(4)} / ${m('blank', 'cls')?.toFixed(4)}`);
-      console.log(`  time to interactive ${Math.round(m('app', 'tti'))} / ${Math.round(m('blank', 'tti'))} ms`);
+      console.log(
+        `  time to interactive ${Math.round(m('app', 'tti'))} / ${Math.round(m('blank', 'tti'))} ms`,
+      );
     }
   }
   await Promise.all([appServer.close(), blankServer.close()]);

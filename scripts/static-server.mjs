@@ -37,7 +37,11 @@ export async function serveFolder(dir) {
     const ext = extname(path).toLowerCase();
     const entry = COMPRESSED.has(ext)
       ? { body, encoding: null, type: TYPES[ext] ?? 'application/octet-stream' }
-      : { body: gzipSync(body, { level: 9 }), encoding: 'gzip', type: TYPES[ext] ?? 'application/octet-stream' };
+      : {
+          body: gzipSync(body, { level: 9 }),
+          encoding: 'gzip',
+          type: TYPES[ext] ?? 'application/octet-stream',
+        };
     cache.set(path, entry);
     return entry;
   };

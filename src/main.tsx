@@ -3,7 +3,6 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BuildSettings } from './config/build-settings';
-import { CpfDataBase } from './model/helpers/cpf-database';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
 import { debugPrint } from './platform/debug';
@@ -15,7 +14,7 @@ import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import './app-configuration';
-import './screens';
+import { Screens } from './screens';
 import { preloadSignInFonts } from './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
@@ -92,15 +91,20 @@ document.title = 'Zelvia';
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);
 
-// While the splash waits its 1 s + 200 ms: the sign-in screen's faces, and the saved-CPF database that screen
-// reads first (on the web this loads the SQLite engine and its WebAssembly). After the page's load event, so
-// that none of it competes with the first frame or the first script.
+// While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
+// then the saved-CPF database that screen reads first; on the web that is the SQLite engine and its
+// WebAssembly, about 420 kB, asked for last so that it does not slow the others down. All of it after the
+// page's load event, so none of it competes with the first frame or the first script.
 afterPageLoad(() => {
   preloadSignInFonts();
-  new CpfDataBase().database.catch((error: unknown) => {
-    // The sign-in screen opens it again and reports what fails then.
-    debugPrint(`cpf.db: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  void Screens.load('login')
+    .catch(() => undefined)
+    .then(() => import('./model/helpers/cpf-database'))
+    .then(({ CpfDataBase }) => new CpfDataBase().database)
+    .catch((error: unknown) => {
+      // The sign-in screen opens it again and reports what fails then.
+      debugPrint(`cpf.db: ${error instanceof Error ? error.message : String(error)}`);
+    });
 });
 
 // Browser-test builds only: a release build drops this import and the hooks' chunk with it.
