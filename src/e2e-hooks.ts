@@ -8,6 +8,7 @@ import { NavigationService } from './ui/navigation-service';
 import { AppRoute } from './ui/navigator';
 import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
+import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 
@@ -69,6 +70,7 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerAgendamentoShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */

@@ -13,13 +13,18 @@ Screens.register({
   inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
   pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),
   pdf: () => import('./ui/pdf-view').then((m) => m.PdvViewScreen),
-  dialogPrimeiroAcesso: () => import('./presenter/dialogs/dialog-primeiro-acesso').then((m) => m.DialogInfoPrimeiroAcesso),
+  dialogPrimeiroAcesso: () =>
+    import('./presenter/dialogs/dialog-primeiro-acesso').then((m) => m.DialogInfoPrimeiroAcesso),
   dialogAtendimento: () => import('./presenter/dialogs/dialog-atendimento').then((m) => m.DialogAtendimento),
   dialogLGPD: () => import('./presenter/dialogs/dialog-lgpd').then((m) => m.DialogLGPD),
   dialogLogout: () => import('./presenter/dialogs/dialog-logout').then((m) => m.DialogLogout),
   dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
   dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
+  solicitacaoAgendamento: () =>
+    import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
+  dialogUploadArquivo: () =>
+    import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
 });
 
 export { Screens };

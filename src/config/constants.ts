@@ -16,6 +16,8 @@ export class ConstantConfig {
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
   static readonly VDA: boolean = BuildSettings.VDA;
+  /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
+  static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';

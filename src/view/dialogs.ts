@@ -1,3 +1,4 @@
+import type { GuiaViewModel } from '../records/guia-view-model';
 import type { NavigatorState } from '../ui/navigator';
 import { dialogRoute } from '../ui/routes';
 import { Screens } from './screen-table';
@@ -25,7 +26,11 @@ export function showDialogLGPD(context: HasNavigator, aceptLGPD: () => Promise<b
 /** Opens the logout confirmation; a tap beside the card does nothing, back closes it. */
 export function showDialogLogout(context: HasNavigator): void {
   void context.navigator.push(
-    dialogRoute(Screens.element('dialogLogout'), { name: 'DialogLogout', barrierDismissible: false, back: 'close' }),
+    dialogRoute(Screens.element('dialogLogout'), {
+      name: 'DialogLogout',
+      barrierDismissible: false,
+      back: 'close',
+    }),
   );
 }
 
@@ -47,6 +52,20 @@ export function showDialogSucesso(context: HasNavigator, cpf?: string | null): v
       name: 'DialogSucesso',
       barrierDismissible: false,
       back: 'ignore',
+    }),
+  );
+}
+
+/**
+ * Opens the attach dialog over the request wizard; yields its list (empty after a cancel or the close
+ * button), or undefined after a tap beside the card.
+ */
+export function showDialogUploadArquivo(context: HasNavigator): Promise<GuiaViewModel[] | undefined> {
+  return context.navigator.push(
+    dialogRoute<GuiaViewModel[]>(Screens.element('dialogUploadArquivo'), {
+      name: 'DialogUploadArquivo',
+      barrierDismissible: true,
+      back: 'close',
     }),
   );
 }

@@ -4,12 +4,14 @@ import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
 import type { NotificacaoProps } from './notificacao-view';
+import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -34,6 +36,8 @@ export interface ScreenProps {
   dialogUploadFoto: NoProps;
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
+  solicitacaoAgendamento: SolicitacaoAgendamentoProps;
+  dialogUploadArquivo: DialogUploadArquivoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */
