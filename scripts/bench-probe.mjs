@@ -97,6 +97,7 @@ export function collectFigures() {
         `${Math.round(e.startTime)}-${Math.round(e.responseEnd)} ${(e.encodedBodySize / 1024).toFixed(1)}k ${e.name}`,
     );
   return {
+    timeOrigin: performance.timeOrigin,
     timeline,
     fcp,
     laidOut: bench.laidOut,

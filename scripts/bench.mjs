@@ -70,8 +70,34 @@ async function build(stubUrl) {
     throw new Error('blank page build failed');
 }
 
+/**
+ * When something other than white was first on screen, from the compositor's frames: the page's own
+ * figures come from its main thread, which does not see a fade that runs on the compositor while a long
+ * task holds it (Chrome then records the first contentful paint late). `decoder` is an unthrottled page.
+ */
+async function firstDrawn(decoder, frames, timeOrigin) {
+  const at = await decoder.evaluate(async (list) => {
+    const canvas = document.createElement('canvas');
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    for (const { data, time } of list) {
+      const image = new Image();
+      image.src = `data:image/jpeg;base64,${data}`;
+      await image.decode();
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i] + pixels[i + 1] + pixels[i + 2]) / 3 < 235) return time;
+      }
+    }
+    return null;
+  }, frames);
+  return at === null ? null : at * 1000 - timeOrigin;
+}
+
 /** One load of `url` in a fresh context (empty cache and storage): the page's figures and its heap. */
-async function load(browser, url) {
+async function load(browser, decoder, url) {
   const context = await browser.newContext(PROFILE);
   try {
     let finish;
@@ -87,6 +113,12 @@ async function load(browser, url) {
     const consoleLines = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    const frames = [];
+    cdp.on('Page.screencastFrame', ({ data, metadata, sessionId }) => {
+      frames.push({ data, time: metadata.timestamp });
+      cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 50, maxWidth: 206, maxHeight: 412 });
     await page.goto(url, { waitUntil: 'commit' });
     let timer;
     const timeout = new Promise((_, reject) => {
@@ -96,10 +128,12 @@ async function load(browser, url) {
       );
     });
     await Promise.race([done, timeout]).finally(() => clearTimeout(timer));
+    await cdp.send('Page.stopScreencast');
     const figures = await page.evaluate(collectFigures);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
-    return { ...figures, heap: heap.usedSize, errors, consoleLines };
+    const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
+    return { ...figures, drawn, heap: heap.usedSize, errors, consoleLines };
   } finally {
     await context.close();
   }
@@ -116,6 +150,7 @@ const METRICS = [
   { key: 'jsBeforeSignIn', label: 'JavaScript before the sign-in screen', unit: 'kB', target: '<= 150 kB' },
   { key: 'jsBeforeLoad', label: 'JavaScript before the load event', unit: 'kB' },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms', target: '<= 1.0 x' },
+  { key: 'drawn', label: 'first non-white frame on screen', unit: 'ms' },
   { key: 'laidOut', label: '"PRÓXIMO" laid out', unit: 'ms' },
   { key: 'visible', label: '"PRÓXIMO" visible (painted, opacity > 0)', unit: 'ms', target: '<= 1.1 x' },
   { key: 'tbt', label: 'total blocking time (after first paint)', unit: 'ms', target: '<= 30 ms' },
@@ -214,18 +249,19 @@ async function main() {
   const pages = { app: `${appServer.origin}/`, blank: `${blankServer.origin}/` };
   const results = { app: [], blank: [] };
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const decoder = await browser.newPage();
   try {
     const reset = () => fetch(`${stubUrl}/__control/reset`, { method: 'POST' });
     // One load of each first, not counted: the servers' compressed copies and the OS caches get warm.
     for (const name of ['app', 'blank']) {
       await reset();
-      await load(browser, pages[name]);
+      await load(browser, decoder, pages[name]);
     }
     for (let pair = 0; pair < pairs; pair++) {
       const order = pair % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
       for (const name of order) {
         await reset();
-        const figures = await load(browser, pages[name]);
+        const figures = await load(browser, decoder, pages[name]);
         if (figures.errors.length) console.log(`[bench] ${name}: page errors: ${figures.errors.join('; ')}`);
         results[name].push(figures);
         if (process.argv.includes('--verbose')) {
@@ -237,6 +273,7 @@ async function main() {
       const [a, b] = [results.app.at(-1), results.blank.at(-1)];
       console.log(
         `[bench] pair ${pair + 1}/${pairs}: paint ${Math.round(a.fcp)} / ${Math.round(b.fcp)} ms, ` +
+          `on screen ${Math.round(a.drawn)} / ${Math.round(b.drawn)} ms, ` +
           `PRÓXIMO ${Math.round(a.visible)} / ${Math.round(b.visible)} ms (app / blank)`,
       );
     }

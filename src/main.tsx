@@ -6,7 +6,7 @@ import { BuildSettings } from './config/build-settings';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
 import { debugPrint } from './platform/debug';
-import { afterPageLoad } from './platform/preload';
+import { afterFirstPaint } from './platform/preload';
 import { NavigationService } from './ui/navigation-service';
 import { NavigatorState } from './ui/navigator';
 import { NavigatorView } from './ui/navigator-view';
@@ -94,8 +94,9 @@ if (container) createRoot(container).render(<MyApp />);
 // While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
 // then the saved-CPF database that screen reads first; on the web that is the SQLite engine and its
 // WebAssembly, about 420 kB, asked for last so that it does not slow the others down. All of it after the
-// page's load event, so none of it competes with the first frame or the first script.
-afterPageLoad(() => {
+// page's load event and its first contentful paint, so none of it competes with the first frame or the first
+// script.
+afterFirstPaint(() => {
   preloadSignInFonts();
   void Screens.load('login')
     .catch(() => undefined)

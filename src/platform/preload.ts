@@ -35,3 +35,32 @@ export function afterPageLoad(task: () => void): void {
   }
   window.addEventListener('load', () => task(), { once: true });
 }
+
+/** Longest wait for the first paint: a page in the background records none. */
+const PAINT_WAIT_MS = 3000;
+
+/**
+ * Runs `task` once the page has loaded and painted its first content (or after PAINT_WAIT_MS without such a
+ * paint), so that it competes with neither.
+ */
+export function afterFirstPaint(task: () => void): void {
+  afterPageLoad(() => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      task();
+      return;
+    }
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      observer.disconnect();
+      clearTimeout(fallback);
+      task();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) run();
+    });
+    const fallback = setTimeout(run, PAINT_WAIT_MS);
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}
