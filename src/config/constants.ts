@@ -13,9 +13,20 @@ export class ConstantConfig {
   static URLBOTAODESCONTO: string = BuildSettings.URLBOTAODESCONTO;
   static URLIUGO: string = BuildSettings.URLIUGO;
   static KEYIUGO: string = BuildSettings.KEYIUGO;
+  static URLGATEWAY: string = BuildSettings.URLGATEWAY;
+  static GATEWAYACCOUNTID: string = BuildSettings.GATEWAYACCOUNTID;
+  static GATEWAYTEST: boolean = BuildSettings.GATEWAYTEST;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
-  static readonly VDA: boolean = BuildSettings.VDA;
+  static URLUBER: string = BuildSettings.URLUBER;
+  static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
+  static URLTOPMEDHML: string = BuildSettings.URLTOPMEDHML;
+  static URLASQ: string = BuildSettings.URLASQ;
+  static URLASQSALA: string = BuildSettings.URLASQSALA;
+  static KEYASQ: string = BuildSettings.KEYASQ;
+  static KEYASQSALA: string = BuildSettings.KEYASQSALA;
+  /** Homologation switch of the build; tests change it to reach both targets. */
+  static VDA: boolean = BuildSettings.VDA;
   /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
   static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
 

@@ -1,5 +1,6 @@
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
 import type { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
 
@@ -16,11 +17,18 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
-    // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
+    const tela = Screens.element('preferenciaAtendimento', { user: this.state.props.user });
+    void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
-  /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
+  /**
+   * "MENU DE OPÇÕES": the home list in place of the welcome and ready screens, as after any other sign-in,
+   * so that back on home does not return to them.
+   */
   irAhome(): void {
-    void this.navigateFade(Screens.element('home', { user: this.state.props.user, page: 2 }));
+    void this.state.context.navigator.pushAndRemoveUntil(
+      PageRoutes.fade(Screens.element('home', { user: this.state.props.user, page: 2 }), 'home'),
+      () => false,
+    );
   }
 }

@@ -6,7 +6,9 @@ import { json } from '../reply';
 import { agendamentoRoutes } from './agendamento';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
+import { ativacaoEpharmaRoute, redeRoutes } from './rede';
 import { senhaRoutes } from './senha';
+import { telemedicinaRoutes } from './telemedicina';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -49,6 +51,9 @@ export const main: Backend = {
     agendamentoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
+    redeRoutes(route);
+    ativacaoEpharmaRoute(route, '/main/beneficiario/fornecedores/epharma');
+    telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.
