@@ -2,8 +2,9 @@
 // Vite the same way and served gzip-compressed from 127.0.0.1, loaded in Chromium on a mobile profile
 // (412 x 823, 4x CPU slow-down, 150 ms latency, 1.6 Mbit/s) against the back-end stub. Pairs of loads
 // alternate which page goes first; each figure is the median over the pairs, printed beside the blank
-// page's as a ratio. Options: --pairs N (5 unless told; fewer only for a quick look), --lighthouse N (Lighthouse runs per page, when the
-// package is installed; 0 skips them), --verbose (each load's requests and long tasks).
+// page's as a ratio. Options: --pairs N (5 unless told; fewer only for a quick look), --lighthouse N
+// (Lighthouse runs per page when the package is installed, 3 unless told; 0 skips them), --verbose (each
+// load's requests, long tasks and console).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -18,15 +19,15 @@ import { developmentSettings, pointAtStub } from './stub-settings.mjs';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(root, 'dist-bench');
 
-export const PROFILE = {
+const PROFILE = {
   viewport: { width: 412, height: 823 },
   deviceScaleFactor: 1.75,
   isMobile: true,
   hasTouch: true,
   locale: 'pt-BR',
 };
-export const CPU_SLOWDOWN = 4;
-export const NETWORK = {
+const CPU_SLOWDOWN = 4;
+const NETWORK = {
   offline: false,
   latency: 150,
   downloadThroughput: (1.6 * 1024 * 1024) / 8,
@@ -147,11 +148,16 @@ function median(values) {
 }
 
 const METRICS = [
-  { key: 'jsBeforeSignIn', label: 'JavaScript before the sign-in screen', unit: 'kB', target: '<= 150 kB' },
-  { key: 'jsBeforeLoad', label: 'JavaScript before the load event', unit: 'kB' },
+  { key: 'jsBeforeLoad', label: 'JavaScript before the load event', unit: 'kB', target: '<= 150 kB' },
+  { key: 'jsBeforeSignIn', label: 'JavaScript asked for before the sign-in screen', unit: 'kB' },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms', target: '<= 1.0 x' },
   { key: 'drawn', label: 'first non-white frame on screen', unit: 'ms' },
-  { key: 'laidOut', label: '"PRÓXIMO" laid out', unit: 'ms' },
+  {
+    key: 'laidOut',
+    label: '"PRÓXIMO" laid out (shown, perhaps transparent)',
+    unit: 'ms',
+    target: '<= 1.1 x',
+  },
   { key: 'visible', label: '"PRÓXIMO" visible (painted, opacity > 0)', unit: 'ms', target: '<= 1.1 x' },
   { key: 'tbt', label: 'total blocking time (after first paint)', unit: 'ms', target: '<= 30 ms' },
   { key: 'blockingFromStart', label: 'blocking time from navigation', unit: 'ms' },
