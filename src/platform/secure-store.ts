@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { STORE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /**
  * The secure credential store, for the remembered password.
@@ -16,26 +17,34 @@ import { DeviceInfo } from './device';
  * Values and errors are never written to the debug console.
  */
 export const SecureStore = {
-  /** The stored text, or null when absent or unreadable (an unreadable value counts as not remembered). */
+  /**
+   * The stored text, or null when absent, unreadable or not answered in time (an unreadable value counts
+   * as not remembered).
+   */
   async read(key: string): Promise<string | null> {
     try {
-      return DeviceInfo.isNative() ? await SecureStorage.getItem(key) : await webRead(key);
+      return await limited(DeviceInfo.isNative() ? SecureStorage.getItem(key) : webRead(key), key);
     } catch {
       debugPrint(`secure store: "${key}" could not be read`);
       return null;
     }
   },
 
+  /** Rejects when the store fails or does not answer in time (a Keystore or Keychain error). */
   async write(key: string, value: string): Promise<void> {
-    if (DeviceInfo.isNative()) await SecureStorage.setItem(key, value);
-    else await webWrite(key, value);
+    await limited(DeviceInfo.isNative() ? SecureStorage.setItem(key, value) : webWrite(key, value), key);
   },
 
   async delete(key: string): Promise<void> {
-    if (DeviceInfo.isNative()) await SecureStorage.removeItem(key);
+    if (DeviceInfo.isNative()) await limited(SecureStorage.removeItem(key), key);
     else localStorage.removeItem(storageKey(key));
   },
 };
+
+/** The key's name only in the message: never its value. */
+function limited<T>(call: Promise<T>, key: string): Promise<T> {
+  return withTimeLimit(call, STORE_TIME_LIMIT_MS, `secure store "${key}"`);
+}
 
 // ---- web ----
 

@@ -1,6 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { SQLITE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /**
  * The device's SQLite databases. Statements take values only as bound parameters, never spliced into the
@@ -77,7 +78,8 @@ export function openDatabase(
   const key = plainName(name);
   const existing = open.get(key);
   if (existing) return existing;
-  const opening = openFresh(key, version, onCreate);
+  // An engine that never starts (its WebAssembly file missing or refused) fails the open instead.
+  const opening = withTimeLimit(openFresh(key, version, onCreate), SQLITE_TIME_LIMIT_MS, `open ${key}`);
   open.set(key, opening);
   opening.catch(() => {
     if (open.get(key) === opening) open.delete(key);
@@ -136,9 +138,11 @@ async function userVersion(connection: SqliteConnection): Promise<number> {
 function wrap(name: string, connection: SqliteConnection): SqliteDatabase {
   const db: SqliteDatabase = {
     name,
-    execute: (sql) => connection.execute(sql),
-    query: (sql, params = []) => connection.query(sql, params),
-    run: (sql, params = []) => connection.run(sql, params),
+    execute: (sql) => withTimeLimit(connection.execute(sql), SQLITE_TIME_LIMIT_MS, `${name}: execute`),
+    query: (sql, params = []) =>
+      withTimeLimit(connection.query(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: query`),
+    run: (sql, params = []) =>
+      withTimeLimit(connection.run(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: run`),
     async close() {
       const opening = open.get(name);
       if (opening && (await opening.catch(() => null)) === db) open.delete(name);

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
 import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { AppInjector } from '../api/injector';
@@ -116,6 +117,8 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly emailController = new Observable('');
   readonly telefoneController = new Observable('');
   readonly whatsappController = new Observable('');
+  /** A request is on its way: "ENVIAR" sends nothing more until it has been answered. */
+  enviando = false;
 
   private get user(): UserHome {
     return this.state.props.user;
@@ -237,7 +240,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   // ---- checks and send ----
 
   private recusar(mensagem: string): false {
-    void this.dialogUtils.alertDialog(mensagem, () => this.dialogUtils.dismiss());
+    void this.dialogUtils.alertDialog(mensagem, (alerta) => this.dialogUtils.dismiss(alerta));
     return false;
   }
 
@@ -264,18 +267,20 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
 
   /** "ENVIAR": checks, sends behind the progress dialog, then the success card and home, or the support alert. */
   async enviarSolicitacao(): Promise<void> {
+    // Set before anything is awaited: a double tap sends one request.
+    if (this.enviando) return;
     if (!this.validacao()) return;
+    this.enviando = true;
+    try {
+      await this.enviar();
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  private async enviar(): Promise<void> {
     const dialogs = this.dialogUtils;
-    // Shown on the next turn of the event loop; closed only once it is up, so that the close never pops
-    // the page itself when an answer comes back first.
-    const progresso = new Promise<boolean>((resolve) => {
-      setTimeout(() => {
-        dialogs.showProgressDialog(this.progressDialogKey).then(
-          () => resolve(true),
-          () => resolve(false),
-        );
-      }, 0);
-    });
+    const progresso = await dialogs.showProgressDialog(this.progressDialogKey);
     const periodos = this.periodos.join(':');
     const dias = this.idsDiasSemana.join(':');
     let idTipo = 0;
@@ -301,7 +306,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       debugPrint(`fale conosco: ${describeError(error)}`);
       resposta = null;
     }
-    if (await progresso) dialogs.dismiss();
+    dialogs.dismiss(progresso);
     if (resposta !== null) {
       dialogs.showAlertSucessAnim('Finalizado!', resposta.mensagem ?? 'Solicitação criada com sucesso!');
       const navigator = this.state.context.navigator;
@@ -314,9 +319,11 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       }, ESPERA_SUCESSO_MS);
       return;
     }
+    // Off line the no-internet card says what happened; the form keeps what was typed.
+    if (ConnectionLost.pending) return;
     await dialogs.alertDialogWhatsDirect(
       'Ocorreu algum erro ao concluir sua solicitação.',
-      () => dialogs.dismiss(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       'FALE CONOSCO - Erro após enviar a solicitação.',
