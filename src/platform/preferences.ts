@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { debugPrint } from './debug';
+import { debugPrint, errorName } from './debug';
 import { STORE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 type PrefValue = string | number | boolean;
@@ -29,7 +29,7 @@ export class SharedPreferences {
       STORE_TIME_LIMIT_MS,
       'preferences',
     ).catch((error: unknown) => {
-      debugPrint(`preferences not read: ${error instanceof Error ? error.name : 'error'}`);
+      debugPrint(`preferences not read: ${errorName(error)}`);
       return new SharedPreferences(new Map());
     });
     return SharedPreferences.instance;

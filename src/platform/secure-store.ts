@@ -101,10 +101,13 @@ function isSealed(value: unknown): value is Sealed {
 }
 
 function getWebKey(): Promise<CryptoKey> {
-  webKey ??= loadOrCreateKey().catch((error: unknown) => {
-    webKey = null;
-    throw error;
-  });
+  // Limited here too: a key database that never opens must not stay the answer for the rest of the run.
+  webKey ??= withTimeLimit(loadOrCreateKey(), STORE_TIME_LIMIT_MS, 'secure store key').catch(
+    (error: unknown) => {
+      webKey = null;
+      throw error;
+    },
+  );
   return webKey;
 }
 

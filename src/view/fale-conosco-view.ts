@@ -119,6 +119,8 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly whatsappController = new Observable('');
   /** A request is on its way: "ENVIAR" sends nothing more until it has been answered. */
   enviando = false;
+  /** Settles once the two lists asked for at the start have been answered or have failed. */
+  carregamento: Promise<void> = Promise.resolve();
 
   private get user(): UserHome {
     return this.state.props.user;
@@ -139,10 +141,13 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     this._dialogUtils = new DialogUtils(this.state.context);
     this.preencherCampos();
     // Side by side, neither awaited; a failed load keeps its section's loading indicator.
-    void this.listarTipoSolicitacoes().catch((error: unknown) =>
+    const tipos = this.listarTipoSolicitacoes().catch((error: unknown) =>
       debugPrint(`tipos: ${describeError(error)}`),
     );
-    void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
+    const canais = this.listarCanaisContato().catch((error: unknown) =>
+      debugPrint(`canais: ${describeError(error)}`),
+    );
+    this.carregamento = Promise.all([tipos, canais]).then(() => undefined);
   }
 
   preencherCampos(): void {
