@@ -45,7 +45,7 @@ async function guardarIdCliente(id: number): Promise<void> {
 }
 
 /** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 10_000 };
+const ATE = { timeout: 20_000 };
 const CARREGANDO = 'Carregando perguntas...';
 
 /** Opens the page and, unless told, waits until its load has ended (the loading text gone). */

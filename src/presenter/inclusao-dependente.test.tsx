@@ -79,7 +79,7 @@ describe('InclusaoDependente layout', () => {
     expect(screen.getByRole('combobox', { name: 'Sexo *' })).toHaveValue('Sexo *');
     expect(screen.getByRole('combobox', { name: 'Estado Civil' })).toBeInTheDocument();
     const graus = screen.getByRole('combobox', { name: 'Grau Parentesco' }) as HTMLSelectElement;
-    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6), { timeout: 10_000 }));
+    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6), { timeout: 20_000 }));
     expect([...graus.options].map((o) => o.value)).toEqual([
       'Grau Parentesco',
       'Cônjuge',

@@ -6,7 +6,7 @@ import { setSqliteDriver } from '../platform/sqlite';
 
 // findBy and waitFor wait for the event; their bound only turns a hang into a failure, so it is far above
 // what an answer takes even on a busy machine.
-configure({ asyncUtilTimeout: 10_000 });
+configure({ asyncUtilTimeout: 20_000 });
 
 // Route transitions end at once in unit tests; a test that measures them sets the scale back to 1.
 NavigatorTiming.scale = 0;

@@ -115,7 +115,7 @@ async function abrir(
   await act(() => view.initView());
   // The degrees load in the background.
   await act(() =>
-    vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0), { timeout: 10_000 }),
+    vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0), { timeout: 20_000 }),
   );
   return { view, navigator };
 }
@@ -225,7 +225,7 @@ describe('the address', () => {
     act(() => view.responderNao());
     act(() => view.cepAlterado('20040-020'));
     await act(() =>
-      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 10_000 }),
+      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
     );
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);

@@ -62,7 +62,7 @@ afterEach(() => {
 });
 
 /** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 15_000 };
+const ATE = { timeout: 20_000 };
 /** The button returns to idle 100 ms after an answer: wait until it is no longer busy. */
 const settle = (h: Harness) => waitFor(() => expect(h.view.statusBotao).not.toBe(1), ATE);
 

@@ -278,7 +278,7 @@ describe('the postal-code lookup while typing', () => {
     const { view, navigator } = await abrir();
     act(() => view.cepAlterado('20040-020'));
     await act(() =>
-      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 10_000 }),
+      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
     );
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);

@@ -86,7 +86,7 @@ async function start(props: EditionSettings = {}): Promise<Harness> {
 }
 
 /** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 15_000 };
+const ATE = { timeout: 20_000 };
 
 /** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
 async function leftFor(h: Harness, name: string): Promise<void> {
