@@ -8,8 +8,10 @@ import { NavigationService } from './ui/navigation-service';
 import { AppRoute } from './ui/navigator';
 import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
+import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -69,6 +71,8 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerTeleconsultaShowcase(showcase);
+registerAgendamentoShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */

@@ -12,6 +12,8 @@ import { NavigatorView } from './ui/navigator-view';
 import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
+import './app-configuration';
+import './screens';
 import './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;

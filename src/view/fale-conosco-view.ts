@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
@@ -12,12 +11,12 @@ import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
 import { whatsAppLink } from '../ui/whats-link';
-import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
 import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
 import type { FaleConoscoViewModel } from '../records/fale-conosco-view-model';
 import type { SolicitacaoTipoViewModel } from '../records/solicitacao-tipo-view-model';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface FaleConoscoProps {
   user: UserHome;
@@ -318,7 +317,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       setTimeout(() => {
         // Opened without a record, the home screen signs in again; no route is left below it.
         void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(createElement(Home, { user: null, page: 2 }), 'home'),
+          PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home'),
           () => false,
         );
       }, ESPERA_SUCESSO_MS);

@@ -1,8 +1,8 @@
-import { createElement } from 'react';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
-import { Home } from '../presenter/home';
+import { PageRoutes } from '../ui/routes';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface ProntoUsuarioProps {
   user: UserHome;
@@ -17,11 +17,12 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
-    // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
+    const tela = Screens.element('preferenciaAtendimento', { user: this.state.props.user });
+    void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
   /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
   irAhome(): void {
-    void this.navigateFade(createElement(Home, { user: this.state.props.user, page: 2 }));
+    void this.navigateFade(Screens.element('home', { user: this.state.props.user, page: 2 }));
   }
 }

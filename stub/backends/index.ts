@@ -9,6 +9,8 @@ import { main } from './main';
 import { main2 } from './main2';
 import { playstore } from './playstore';
 import { probe } from './probe';
+import { sala } from './sala';
+import { asq, asqSala, dadosTeletriagem, topmedHml } from './telemedicina';
 import { tiles } from './tiles';
 import { topmed } from './topmed';
 import { viacep } from './viacep';
@@ -28,4 +30,9 @@ export const ALL_BACKENDS: readonly Backend[] = [
   desconto,
   probe,
   banners,
+  dadosTeletriagem,
+  topmedHml,
+  asq,
+  asqSala,
+  sala,
 ];

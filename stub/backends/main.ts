@@ -3,9 +3,11 @@ import { APP_ID, centralAtendimento, findByCpf, findById, userHomeJson } from '.
 import { falhaDeLogin } from '../fixtures/members';
 import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
+import { agendamentoRoutes } from './agendamento';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
 import { senhaRoutes } from './senha';
+import { telemedicinaRoutes } from './telemedicina';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -45,8 +47,10 @@ export const main: Backend = {
   routes(route) {
     route('GET', '/main/ping', () => json({ status: 'ok' }));
     contatoRoutes(route);
+    agendamentoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
+    telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.

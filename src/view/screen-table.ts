@@ -1,0 +1,62 @@
+import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
+import type { PdvViewScreenProps } from '../ui/pdf-view-state';
+import { RouteTable } from '../ui/route-table';
+import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { AvaliacaoProps } from './avaliacao-view';
+import type { BemVindoProps } from './bem-vindo-view';
+import type { CarteirinhaProps } from './carteirinha-view';
+import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
+import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
+import type { EditionSettings } from './edition-settings';
+import type { ExclusaoDepProps } from './exclusao-dep-state';
+import type { HomeProps } from './home-view';
+import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { MyAppViewProps } from './my-app-view-state';
+import type { NotificacaoProps } from './notificacao-view';
+import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
+import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
+import type { TeleConsultaProps } from './teleconsulta-view';
+import type {
+  QuestionarioAsqProps,
+  QuestionarioProps,
+  SelecionarPacienteProps,
+} from './teleorientacao-destinos';
+import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
+import type { ProntoUsuarioProps } from './usuario-pronto-view';
+
+type NoProps = Record<string, never>;
+
+/** Every screen and feature dialog logic may open, by name, with its props. */
+export interface ScreenProps {
+  splash: EditionSettings;
+  login: NoProps;
+  bemVindo: BemVindoProps;
+  prontoUsuario: ProntoUsuarioProps;
+  home: HomeProps;
+  carteirinha: CarteirinhaProps;
+  alterarSenha: AlterarSenhaProps;
+  notificacao: NotificacaoProps;
+  inclusaoDependente: InclusaoDependenteProps;
+  pdfAsset: PdfAssetViewScreenProps;
+  pdf: PdvViewScreenProps;
+  dialogPrimeiroAcesso: NoProps;
+  dialogAtendimento: NoProps;
+  dialogLGPD: DialogLGPDProps;
+  dialogLogout: NoProps;
+  dialogUploadFoto: NoProps;
+  dialogSucesso: DialogSucessoProps;
+  exclusaoDep: ExclusaoDepProps;
+  preferenciaAtendimento: PreferenciaAtendimentoProps;
+  orientacaoQuestionario: OrientacaoQuestionarioProps;
+  selecionarPaciente: SelecionarPacienteProps;
+  questionario: QuestionarioProps;
+  questionarioAsq: QuestionarioAsqProps;
+  teleConsulta: TeleConsultaProps;
+  myAppView: MyAppViewProps;
+  avaliacao: AvaliacaoProps;
+  solicitacaoAgendamento: SolicitacaoAgendamentoProps;
+  dialogUploadArquivo: DialogUploadArquivoProps;
+}
+
+/** The route table; its modules are registered by the composition root (src/screens.ts). */
+export const Screens = new RouteTable<ScreenProps>();
