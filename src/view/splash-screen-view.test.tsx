@@ -12,7 +12,7 @@ import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
-import { SecureStore } from '../platform/secure-store';
+import { forgetWebKeyForTests, SecureStore } from '../platform/secure-store';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { dialogRoute, PageRoutes } from '../ui/routes';
@@ -346,5 +346,38 @@ describe('service-centre numbers', () => {
     }, ATE);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
     expect(ConstantConfig.N0800).toBe('08000000000');
+  });
+});
+
+describe('a failing device store at start', () => {
+  afterEach(() => forgetWebKeyForTests());
+
+  it.each<[string, () => void]>([
+    [
+      'the preferences cannot be read',
+      () => {
+        const getItem = Storage.prototype.getItem;
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+          if (key.startsWith('CapacitorStorage.')) throw new DOMException('storage failed', 'SecurityError');
+          return getItem.call(this, key);
+        });
+      },
+    ],
+    [
+      'the secure store cannot open its key',
+      () => {
+        forgetWebKeyForTests();
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('IndexedDB unavailable', 'UnknownError');
+        });
+      },
+    ],
+  ])('%s: the splash still hands over to the sign-in screen', async (_case, breakStore) => {
+    await remember({});
+    SharedPreferences.reset();
+    breakStore();
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await signInRequests()).toEqual([]);
   });
 });
