@@ -96,7 +96,7 @@ describe('Ajuda: what the page shows', () => {
     // The second back end answers in ISO-8859-1 and says so.
     expect(titulos(page)).toEqual(['Carteirinha Virtual', 'Agendamentos', 'Pagamentos']);
     await userEvent.click(within(page).getByText('Agendamentos'));
-    expect(within(page).getByText('Como solicito uma consulta?')).toBeInTheDocument();
+    expect(await within(page).findByText('Como solicito uma consulta?')).toBeInTheDocument();
   });
 
   it('a topic opens into its questions and a question into its answers; each closes again', async () => {
@@ -109,10 +109,11 @@ describe('Ajuda: what the page shows', () => {
 
     await userEvent.click(cabecalho);
     expect(cabecalho).toHaveAttribute('aria-expanded', 'true');
-    const pergunta = within(carteirinha).getByText('Onde encontro minha carteirinha?');
+    const pergunta = await within(carteirinha).findByText('Onde encontro minha carteirinha?');
     expect(within(carteirinha).queryByText('Ela também pode ser apresentada sem conexão.')).toBeNull();
 
     await userEvent.click(pergunta);
+    await within(carteirinha).findAllByTestId('ajuda-resposta');
     expect(
       within(carteirinha)
         .getAllByTestId('ajuda-resposta')
@@ -137,7 +138,7 @@ describe('Ajuda: what the page shows', () => {
     const pagamentos = within(page).getAllByTestId('ajuda-topico')[2] as HTMLElement;
     expect(within(pagamentos).queryAllByTestId('ajuda-pergunta')).toHaveLength(0);
     await userEvent.click(within(page).getByText('Agendamentos'));
-    await userEvent.click(within(page).getByText('Posso cancelar um agendamento?'));
+    await userEvent.click(await within(page).findByText('Posso cancelar um agendamento?'));
     const agendamentos = within(page).getAllByTestId('ajuda-topico')[1] as HTMLElement;
     const semRespostas = within(agendamentos).getAllByTestId('ajuda-pergunta')[1] as HTMLElement;
     expect(within(semRespostas).queryAllByTestId('ajuda-resposta')).toHaveLength(0);
