@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
@@ -8,6 +8,8 @@ import { STORE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
  * The secure credential store, for the remembered password.
  *
  * Phone: the Keychain (iOS) or a Keystore-backed store (Android), through @aparajita/capacitor-secure-storage.
+ * iOS items are readable only while the phone is unlocked and only on this phone: they are left out of
+ * backups restored on another device, and never synchronised through the cloud.
  *
  * Browser: there is no hardware-backed store on the web. The value is encrypted with AES-GCM under a
  * non-extractable WebCrypto key, kept as a key object in IndexedDB (script can use it but never read its
@@ -23,7 +25,8 @@ export const SecureStore = {
    */
   async read(key: string): Promise<string | null> {
     try {
-      return await limited(DeviceInfo.isNative() ? SecureStorage.getItem(key) : webRead(key), key);
+      const call = DeviceInfo.isNative() ? nativeCall(() => SecureStorage.getItem(key)) : webRead(key);
+      return await limited(call, key);
     } catch {
       debugPrint(`secure store: "${key}" could not be read`);
       return null;
@@ -32,18 +35,67 @@ export const SecureStore = {
 
   /** Rejects when the store fails or does not answer in time (a Keystore or Keychain error). */
   async write(key: string, value: string): Promise<void> {
-    await limited(DeviceInfo.isNative() ? SecureStorage.setItem(key, value) : webWrite(key, value), key);
+    const call = DeviceInfo.isNative()
+      ? nativeCall(() => SecureStorage.setItem(key, value))
+      : webWrite(key, value);
+    await limited(call, key);
   },
 
   async delete(key: string): Promise<void> {
-    if (DeviceInfo.isNative()) await limited(SecureStorage.removeItem(key), key);
-    else localStorage.removeItem(storageKey(key));
+    if (!DeviceInfo.isNative()) {
+      localStorage.removeItem(storageKey(key));
+      return;
+    }
+    await limited(
+      nativeCall(() => SecureStorage.removeItem(key)),
+      key,
+    );
   },
 };
 
 /** The key's name only in the message: never its value. */
 function limited<T>(call: Promise<T>, key: string): Promise<T> {
   return withTimeLimit(call, STORE_TIME_LIMIT_MS, `secure store "${key}"`);
+}
+
+/** A plugin call once the store is prepared; the time limit covers the preparing too. */
+async function nativeCall<T>(call: () => Promise<T>): Promise<T> {
+  await nativeReady();
+  return call();
+}
+
+// ---- phone ----
+
+/** Marks that the items an earlier version wrote have been rewritten for this device only. */
+const THIS_DEVICE_MARK = 'acesso-este-aparelho';
+
+let native: Promise<void> | null = null;
+
+/** Once per run, before the first item is touched: the access class, and on iOS the earlier items moved to it. */
+function nativeReady(): Promise<void> {
+  native ??= prepareNative().catch((error: unknown) => {
+    native = null;
+    throw error;
+  });
+  return native;
+}
+
+async function prepareNative(): Promise<void> {
+  await SecureStorage.setSynchronize(false);
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  if (DeviceInfo.platform() !== 'ios') return;
+  if ((await SecureStorage.getItem(THIS_DEVICE_MARK)) !== null) return;
+  // A Keychain item keeps the access class it was added with: rewrite what is there under the new one.
+  for (const key of await SecureStorage.keys()) {
+    const value = await SecureStorage.getItem(key);
+    if (value !== null) await SecureStorage.setItem(key, value);
+  }
+  await SecureStorage.setItem(THIS_DEVICE_MARK, '1');
+}
+
+/** Tests: start over as a new run of the app would. */
+export function forgetNativeStateForTests(): void {
+  native = null;
 }
 
 // ---- web ----
