@@ -4,6 +4,7 @@ import { banners } from './banners';
 import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { gateway } from './gateway';
+import { documentos } from './historico-agendamento';
 import { iugu } from './iugu';
 import { main } from './main';
 import { main2 } from './main2';
@@ -28,4 +29,5 @@ export const ALL_BACKENDS: readonly Backend[] = [
   desconto,
   probe,
   banners,
+  documentos,
 ];

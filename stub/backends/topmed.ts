@@ -1,9 +1,12 @@
 import { DEV_KEYS, type Backend } from '../backend';
+import { prescricaoRoutes } from './historico-agendamento';
 
 /** The telemedicine supplier (URLTOPMED, KEYTOPMED). Its routes land with the features that call it. */
 export const topmed: Backend = {
   name: 'topmed',
   base: '/topmed/',
   key: DEV_KEYS.KEYTOPMED,
-  routes() {},
+  routes(route) {
+    prescricaoRoutes(route);
+  },
 };
