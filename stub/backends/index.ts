@@ -4,7 +4,7 @@ import { banners } from './banners';
 import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { gateway } from './gateway';
-import { documentos } from './historico-agendamento';
+import { documentos } from './prescricao';
 import { iugu } from './iugu';
 import { main } from './main';
 import { main2 } from './main2';

@@ -5,7 +5,6 @@ import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
-import { historicoAgendamentoRoutes } from './historico-agendamento';
 import { senhaRoutes } from './senha';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
@@ -48,7 +47,6 @@ export const main: Backend = {
     contatoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
-    historicoAgendamentoRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.

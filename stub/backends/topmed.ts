@@ -1,5 +1,5 @@
 import { DEV_KEYS, type Backend } from '../backend';
-import { prescricaoRoutes } from './historico-agendamento';
+import { prescricaoRoutes } from './prescricao';
 
 /** The telemedicine supplier (URLTOPMED, KEYTOPMED). Its routes land with the features that call it. */
 export const topmed: Backend = {

@@ -30,24 +30,24 @@ beforeEach(() => {
 
 describe('PrescricaoService.buscarPrescricao', () => {
   it('GETs the teleconsultation id with the supplier key and keeps the addresses in order', async () => {
-    const resposta = await service.buscarPrescricao('TM-3001');
-    expect(sent()[0]?.rawQuery).toBe('idTelemedicina=TM-3001');
+    const resposta = await service.buscarPrescricao('TM-55001');
+    expect(sent()[0]?.rawQuery).toBe('idTelemedicina=TM-55001');
     expect(sent()[0]?.headers['x-api-key']).toBe(DEV_KEYS.KEYTOPMED);
     expect(resposta).toEqual(
       new PrescricaoViewModel({
-        idConsulta: 'TM-3001',
-        idExterno: 'EXT-91',
+        idConsulta: 'TM-55001',
+        idExterno: 'EXT-55001',
         urlPrescricoesApp: [
-          `${origem}/documentos/prescricao-3001-1.pdf`,
-          `${origem}/documentos/prescricao-3001-2.pdf`,
+          `${origem}/documentos/prescricao-55001-1.pdf`,
+          `${origem}/documentos/prescricao-55001-2.pdf`,
         ],
       }),
     );
   });
 
   it('encodes an id that would otherwise add to the query', async () => {
-    await service.buscarPrescricao('TM-3002&idTelemedicina=TM-3001#x');
-    expect(sent()[0]?.query).toEqual({ idTelemedicina: 'TM-3002&idTelemedicina=TM-3001#x' });
+    await service.buscarPrescricao('TM-55002&idTelemedicina=TM-55001#x');
+    expect(sent()[0]?.query).toEqual({ idTelemedicina: 'TM-55002&idTelemedicina=TM-55001#x' });
   });
 
   it.each([
@@ -61,7 +61,7 @@ describe('PrescricaoService.buscarPrescricao', () => {
 
   it.each([201, 404, 500])('status %i yields nothing', async (status) => {
     fail({ path: PATH, mode: 'status', status, body: '{"urlPrescricoesApp": []}' });
-    await expect(service.buscarPrescricao('TM-3001')).resolves.toBeNull();
+    await expect(service.buscarPrescricao('TM-55001')).resolves.toBeNull();
   });
 
   it('an unknown teleconsultation (404) yields nothing', async () => {
@@ -70,7 +70,7 @@ describe('PrescricaoService.buscarPrescricao', () => {
 
   it('no answer yields nothing', async () => {
     fail({ path: PATH, mode: 'drop' });
-    await expect(service.buscarPrescricao('TM-3001')).resolves.toBeNull();
+    await expect(service.buscarPrescricao('TM-55001')).resolves.toBeNull();
   });
 
   it('reads the body in the charset the answer names', async () => {
@@ -95,13 +95,13 @@ describe('PrescricaoService.buscarPrescricao', () => {
 
   it('a 200 body that is not JSON rejects', async () => {
     fail({ path: PATH, mode: 'malformed' });
-    await expect(service.buscarPrescricao('TM-3001')).rejects.toThrow(SyntaxError);
+    await expect(service.buscarPrescricao('TM-55001')).rejects.toThrow(SyntaxError);
   });
 
   it('writes neither the query nor the answer to the debug console', async () => {
-    await service.buscarPrescricao('TM-3001');
+    await service.buscarPrescricao('TM-55001');
     const linhas = DebugConsole.lines().join('\n');
-    expect(linhas).not.toContain('TM-3001');
-    expect(linhas).not.toContain('prescricao-3001');
+    expect(linhas).not.toContain('TM-55001');
+    expect(linhas).not.toContain('prescricao-55001');
   });
 });
