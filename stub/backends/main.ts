@@ -3,6 +3,7 @@ import { APP_ID, centralAtendimento, findByCpf, findById, userHomeJson } from '.
 import { falhaDeLogin } from '../fixtures/members';
 import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
+import { agendamentoRoutes } from './agendamento';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
 import { senhaRoutes } from './senha';
@@ -45,6 +46,7 @@ export const main: Backend = {
   routes(route) {
     route('GET', '/main/ping', () => json({ status: 'ok' }));
     contatoRoutes(route);
+    agendamentoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
 

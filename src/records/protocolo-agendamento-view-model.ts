@@ -1,0 +1,23 @@
+import { JsonReader } from './json-reader';
+import { assignDefined, type RecordInit } from './record-init';
+
+/** The answer to a new appointment request. */
+export class ProtocoloAgendamentoViewModel {
+  /** The id under which the request's attachments are uploaded. */
+  idProtocoloTransacao: number | null = null;
+  /** The protocol number shown to the member. */
+  numeroProtocolo: string | null = null;
+
+  constructor(init: RecordInit<ProtocoloAgendamentoViewModel> = {}) {
+    assignDefined(this, init);
+  }
+
+  /** "idProtocolo" is type-tested and dropped; a wrong type in any of the three keys fails. */
+  static fromJson(value: unknown): ProtocoloAgendamentoViewModel {
+    const json = JsonReader.of(value);
+    const idProtocoloTransacao = json.int('idProtocoloTransacao');
+    json.check('idProtocolo', 'int');
+    const numeroProtocolo = json.text('numeroProtocolo');
+    return new ProtocoloAgendamentoViewModel({ idProtocoloTransacao, numeroProtocolo });
+  }
+}
