@@ -32,6 +32,9 @@ const PNGS = [
   'odonto',
   'seguroBanner',
   'subsidioBanner',
+  'relogio-historico',
+  'googlemaps',
+  'doctor',
 ];
 const JPGS = ['pronto', 'checkup'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */

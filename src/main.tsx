@@ -12,6 +12,7 @@ import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import './ui/style/fonts';
+import './screens';
 
 const EDITION_PRIMARY = 0xffef4c6b;
 

@@ -47,7 +47,11 @@ export const Files = {
    * app's documents folder (iOS has no downloads folder), in the browser as a download the browser keeps.
    * The content is checked as Base64 first; a name is reduced to one file name (see `safeFileName`).
    */
-  async saveDownload(fileName: string, base64: string, mimeType = 'application/octet-stream'): Promise<SavedFile> {
+  async saveDownload(
+    fileName: string,
+    base64: string,
+    mimeType = 'application/octet-stream',
+  ): Promise<SavedFile> {
     const bytes = base64ToBytes(base64);
     const name = safeFileName(fileName);
     const platform = DeviceInfo.platform();

@@ -21,6 +21,7 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { listarNotificacoes, openNotification, type HomeNotificacoesHost } from './home-notificacoes';
 import { UserHome } from '../records/user-home';
+import '../screens';
 
 const CPF = '11144477735';
 const stub = createStubServer();
@@ -282,6 +283,11 @@ describe('openNotification: the bell', () => {
 
     await userEvent.click(cards[0] as HTMLElement);
     expect(within(tela).getAllByTestId('notificacao-nao-lida')).toHaveLength(1);
+    // The card opened the appointment's detail over the list: back from it, then from the list.
+    await flush();
+    expect(navigator.routes).toHaveLength(3);
+    act(() => navigator.pop());
+    await flush();
     await userEvent.click(within(tela).getByRole('button', { name: 'Voltar' }));
     await act(() => aberto);
 

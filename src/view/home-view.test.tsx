@@ -36,6 +36,7 @@ import {
   type HomeProps,
 } from './home-view';
 import { UserHome } from '../records/user-home';
+import '../screens';
 
 // The start-up flow is not what these tests look at: a marker stands in for the splash.
 vi.mock('../presenter/splash-screen', () => ({
@@ -244,6 +245,18 @@ describe('benefit tiles by the plan flags', () => {
     [12345, 'pdf3'],
   ])('pet code %i opens %s', (codigo, pdf) => {
     expect(pdfDurEzo(codigo)).toBe(pdf);
+  });
+
+  it('"Meus Agendamentos" opens the history of the member, every situation, fading in', () => {
+    const view = comTiles({ id: 5001, statusRedeCredenciada: 1 });
+    const tile = view.menuItens.find((item) => item.titulo === 'Meus\nAgendamentos');
+    act(() => tile?.acao());
+    const { navigator } = view.state.context;
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top?.options.transition).toBe('fade');
+    expect(navigator.top?.content).toMatchObject({
+      props: { children: { props: { user: view.user, idBeneficiario: 5001, situacoes: [77] } } },
+    });
   });
 
   it('the pet tile shows its PDF as a dialog over the home screen', () => {

@@ -25,7 +25,7 @@ describe('prescriptions back end', () => {
       `${base}/documentos/prescricao-55001-1.pdf`,
       `${base}/documentos/prescricao-55001-2.pdf`,
     ]);
-    expect(await enderecos('TM-55002')).toHaveLength(1);
+    expect(await enderecos('TM-55120')).toHaveLength(1);
     expect(await enderecos('TM-55003')).toEqual([]);
   });
 

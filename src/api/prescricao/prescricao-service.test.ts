@@ -46,8 +46,8 @@ describe('PrescricaoService.buscarPrescricao', () => {
   });
 
   it('encodes an id that would otherwise add to the query', async () => {
-    await service.buscarPrescricao('TM-55002&idTelemedicina=TM-55001#x');
-    expect(sent()[0]?.query).toEqual({ idTelemedicina: 'TM-55002&idTelemedicina=TM-55001#x' });
+    await service.buscarPrescricao('TM-55120&idTelemedicina=TM-55001#x');
+    expect(sent()[0]?.query).toEqual({ idTelemedicina: 'TM-55120&idTelemedicina=TM-55001#x' });
   });
 
   it.each([
