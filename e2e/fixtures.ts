@@ -109,6 +109,7 @@ export interface E2eHooks {
   TestPage: unknown;
   DialogUtils: new (context: unknown) => Record<string, (...args: unknown[]) => unknown>;
   settings: Record<string, string | boolean>;
+  config: Record<string, unknown>;
   debugLines(): string[];
   request(
     url: string,

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { createElement, useState, type ReactNode } from 'react';
 import { BuildSettings } from './config/build-settings';
+import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
@@ -85,6 +86,8 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
+  /** The edition's switches, for a test that needs another edition (payments on). */
+  config: ConstantConfig,
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {
