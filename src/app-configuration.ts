@@ -59,3 +59,5 @@ export class AppConfiguration {
     }
   }
 }
+
+AppInjector.setRegistration(() => AppConfiguration.init());

@@ -11,8 +11,9 @@ import { NavigatorView } from './ui/navigator-view';
 import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
-import './ui/style/fonts';
+import './app-configuration';
 import './screens';
+import './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
 

@@ -2,8 +2,25 @@ import { Screens } from './view/screen-table';
 
 // Each screen's module, and the libraries only it uses, load when it first opens.
 Screens.register({
+  splash: () => import('./presenter/splash-screen').then((m) => m.SplashScreen),
+  login: () => import('./presenter/login').then((m) => m.Login),
+  bemVindo: () => import('./presenter/bem-vindo').then((m) => m.BemVindo),
+  prontoUsuario: () => import('./presenter/usuario-pronto').then((m) => m.ProntoUsuario),
   home: () => import('./presenter/home').then((m) => m.Home),
+  carteirinha: () => import('./presenter/carteirinha').then((m) => m.Carteirinha),
+  alterarSenha: () => import('./presenter/alterar-senha').then((m) => m.AlterarSenha),
+  notificacao: () => import('./presenter/notificacao').then((m) => m.Notificacao),
+  inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
+  pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),
   pdf: () => import('./ui/pdf-view').then((m) => m.PdvViewScreen),
+  dialogPrimeiroAcesso: () =>
+    import('./presenter/dialogs/dialog-primeiro-acesso').then((m) => m.DialogInfoPrimeiroAcesso),
+  dialogAtendimento: () => import('./presenter/dialogs/dialog-atendimento').then((m) => m.DialogAtendimento),
+  dialogLGPD: () => import('./presenter/dialogs/dialog-lgpd').then((m) => m.DialogLGPD),
+  dialogLogout: () => import('./presenter/dialogs/dialog-logout').then((m) => m.DialogLogout),
+  dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
+  dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
+  exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
   historicoAgendamento: () => import('./presenter/historico-agendamento').then((m) => m.HistoricoAgendamento),
   consultaDetalhe: () => import('./presenter/consulta-detalhe').then((m) => m.ConsultaDetalhe),
   dialogSelecaoPrescricao: () =>

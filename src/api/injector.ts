@@ -14,6 +14,17 @@ export class AppInjector {
   private constructor() {}
 
   private static readonly entries = new Map<ServiceKey<unknown>, unknown>();
+  private static registration: () => Promise<void> = async () => {};
+
+  /** Set once by the composition root: the step that registers every service. */
+  static setRegistration(register: () => Promise<void>): void {
+    AppInjector.registration = register;
+  }
+
+  /** Runs the composition root's registrations (the splash does, in its start-up order). */
+  static async registerAll(): Promise<void> {
+    await AppInjector.registration();
+  }
 
   static registerDependency<T>(key: ServiceKey<T>, instance: T): void {
     if (AppInjector.entries.has(key)) return;

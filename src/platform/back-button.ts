@@ -1,6 +1,9 @@
 import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { NavigatorState } from '../ui/navigator';
+/** What the back action needs of the app's navigator. */
+interface BackTarget {
+  maybePop(): Promise<boolean>;
+}
 import { DeviceInfo } from './device';
 
 const ARMED = 'appBackGuard';
@@ -14,7 +17,7 @@ const ARMED = 'appBackGuard';
  * Presses are handled one after the other: a guard still answering holds the next press back.
  * Yields the function that removes the handling.
  */
-export function installBackHandling(navigator: NavigatorState): () => void {
+export function installBackHandling(navigator: BackTarget): () => void {
   let queue: Promise<unknown> = Promise.resolve();
   const handle = (onRoot: () => Promise<void> | void): void => {
     queue = queue.then(async () => {

@@ -10,7 +10,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { AlterarSenhaView, type AlterarSenhaProps } from '../view/alterar-senha-view';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { useObservable } from '../ui/observable';

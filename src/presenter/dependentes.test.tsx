@@ -9,7 +9,7 @@ import { PLANO_SEM_DEPENDENTE } from '../view/dependentes-view';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
 import { Dependentes } from './dependentes';
-import { InclusaoDependente } from './inclusao-dependente';
+import { Screens } from '../view/screen-table';
 
 const PEDRO = new DependenteViewModel({
   id: 5002,
@@ -144,7 +144,7 @@ describe('opening the form', () => {
     );
     await flush();
     const edicao = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(edicao.type).toBe(InclusaoDependente);
+    expect(edicao.type).toBe(Screens.component('inclusaoDependente'));
     expect(edicao.props).toMatchObject({ dependente: PEDRO, titulo: 'EDIÇÃO DE DEPENDENTE' });
     expect(navigator.top?.options.transition).toBe('fade');
     navigator.pop();

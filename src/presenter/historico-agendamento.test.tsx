@@ -12,7 +12,6 @@ import { ConstantConfig } from '../config/constants';
 import { Connectivity } from '../platform/connectivity';
 import { DevicePosition } from '../platform/position';
 import { UserHome } from '../records/user-home';
-import '../screens';
 import { flush } from '../test/navigator-harness';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';

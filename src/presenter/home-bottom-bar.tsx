@@ -2,7 +2,7 @@ import PeopleOutlinedIcon from '@mui/icons-material/PeopleOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { ConstantConfig } from '../config/constants';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import type { HomeView } from '../view/home-view';
 import { FadeAnimation } from '../ui/animation';
 import { useObservable } from '../ui/observable';

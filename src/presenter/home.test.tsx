@@ -11,7 +11,7 @@ import { CpfDataBase } from '../model/helpers/cpf-database';
 import { resetCpfKeyForTests } from '../model/helpers/cpf-key';
 import { NotificationDataBase } from '../model/helpers/notification-database';
 import { Connectivity } from '../platform/connectivity';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { SharedPreferences } from '../platform/preferences';
 import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';

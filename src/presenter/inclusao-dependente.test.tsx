@@ -10,7 +10,7 @@ import { DependenteService, IDependenteService } from '../api/dependente/depende
 import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector } from '../api/injector';
 import { Connectivity } from '../platform/connectivity';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { flush } from '../test/navigator-harness';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { describeError } from '../view/describe-error';
 import {
   HINT_ESTADO_CIVIL,

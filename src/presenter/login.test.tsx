@@ -9,7 +9,7 @@ import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { Connectivity } from '../platform/connectivity';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { SharedPreferences } from '../platform/preferences';
 import { resetDatabases } from '../platform/sqlite';
 import { NavigatorState } from '../ui/navigator';

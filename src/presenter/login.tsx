@@ -13,7 +13,7 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
-import { keyboardOpenState } from '../platform/keyboard';
+import { keyboardOpenState } from '../ui/keyboard-state';
 import { LoginView } from '../view/login-view';
 import { FadeAnimationHorizontal } from '../ui/animation-horizontal';
 import { FadeAnimationHorizontal3 } from '../ui/animation-horizontal3';

@@ -10,7 +10,6 @@ import { UserHome } from '../records/user-home';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
-import '../screens';
 import { Notificacao } from './notificacao';
 
 afterEach(async () => {
@@ -137,7 +136,7 @@ describe('Notificacao', () => {
     await flush();
     expect(navigator.routes).toHaveLength(3);
     expect(navigator.top?.content).toMatchObject({
-      props: { children: { props: { idProtocolo: 880101, user, agendamento: null } } },
+      props: { idProtocolo: 880101, user, agendamento: null },
     });
     act(() => navigator.pop());
     await flush();

@@ -34,3 +34,15 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Every screen of the route table, loaded on first use as in the app.
+import '../screens';
+import '../app-configuration';
+
+// Screens load on first use in the app; tests start with every module in, so routes show at once.
+if (typeof window !== 'undefined') {
+  beforeAll(async () => {
+    const { Screens } = await import('../screens');
+    await Screens.loadAll();
+  });
+}

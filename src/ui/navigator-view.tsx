@@ -1,4 +1,5 @@
 import {
+  Suspense,
   createContext,
   useContext,
   useEffect,
@@ -7,6 +8,7 @@ import {
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { LoadSpinner } from './load-spinner';
 import { AppRoute, NavigatorState } from './navigator';
 import './navigator.css';
 
@@ -42,6 +44,16 @@ export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
           cover={coverOf(drawn, index)}
         />
       ))}
+      {navigator.loadingScreen && <ScreenLoading />}
+    </div>
+  );
+}
+
+/** Shown while the module of a screen being opened loads; taps wait for it. */
+function ScreenLoading() {
+  return (
+    <div className="nav-screen-loading" aria-busy="true">
+      <LoadSpinner />
     </div>
   );
 }
@@ -144,7 +156,7 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
           />
         )}
         <div className={`nav-content ${transitionClass(route)}`} style={contentStyle}>
-          {route.content}
+          <Suspense fallback={<ScreenLoading />}>{route.content}</Suspense>
         </div>
       </div>
     </RouteContext.Provider>

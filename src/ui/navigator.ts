@@ -68,12 +68,25 @@ function later(ms: number, fn: () => void): void {
   setTimeout(fn, Math.round(ms * NavigatorTiming.scale));
 }
 
+/**
+ * Set by the route table: a route whose screen module is not loaded yet waits for it before it is shown,
+ * so a failed load leaves the stack as it was.
+ */
+export const RoutePreparation: {
+  pending: (content: ReactNode) => Promise<unknown> | null;
+  failed: (navigator: NavigatorState, error: unknown) => void;
+} = {
+  pending: () => null,
+  failed: () => {},
+};
+
 export class NavigatorState {
   private stack: AppRoute[] = [];
   private snapshot: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   /** Routes on their way out: still drawn until their reverse transition ends. */
   private leaving: AppRoute[] = [];
+  private waiting = 0;
 
   constructor(initial?: AppRoute) {
     if (initial) {
@@ -115,14 +128,47 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1];
   }
 
+  /** True while a pushed route waits for its screen's module. */
+  get loadingScreen(): boolean {
+    return this.waiting > 0;
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
 
   // ---- operations ----
 
+  /** Runs `show` once the route's screen module is in; a failed load completes the route with nothing. */
+  private whenReady(route: AppRoute, show: () => void): void {
+    const pending = RoutePreparation.pending(route.content);
+    if (!pending) {
+      show();
+      return;
+    }
+    this.waiting++;
+    this.publish();
+    pending.then(
+      () => {
+        this.waiting--;
+        show();
+      },
+      (error: unknown) => {
+        this.waiting--;
+        this.publish();
+        route.complete(undefined);
+        RoutePreparation.failed(this, error);
+      },
+    );
+  }
+
   push<T>(route: AppRoute<T>): Promise<T | undefined> {
-    this.stack.push(route as AppRoute);
+    this.whenReady(route as AppRoute, () => this.show(route as AppRoute));
+    return route.popped;
+  }
+
+  private show(route: AppRoute): void {
+    this.stack.push(route);
     route.status = 'entering';
     this.publish();
     later(route.options.duration, () => {
@@ -131,7 +177,6 @@ export class NavigatorState {
         this.publish();
       }
     });
-    return route.popped;
   }
 
   /** Pops the top route with a result. The last route is never popped: the app would show nothing. */
@@ -158,23 +203,27 @@ export class NavigatorState {
 
   /** Replaces the top route; the old one goes once the new one has entered. */
   pushReplacement<T, R = unknown>(route: AppRoute<T>, result?: R): Promise<T | undefined> {
-    const old = this.top;
-    const popped = this.push(route);
-    if (old) this.removeAfterEntry(route, [old], result);
-    return popped;
+    this.whenReady(route as AppRoute, () => {
+      const old = this.top;
+      this.show(route as AppRoute);
+      if (old) this.removeAfterEntry(route as AppRoute, [old], result);
+    });
+    return route.popped;
   }
 
   /** Pushes a route, then removes every route below it until `keep` answers true. */
   pushAndRemoveUntil<T>(route: AppRoute<T>, keep: (route: AppRoute) => boolean): Promise<T | undefined> {
-    const below: AppRoute[] = [];
-    for (let i = this.stack.length - 1; i >= 0; i--) {
-      const candidate = this.stack[i];
-      if (!candidate || keep(candidate)) break;
-      below.push(candidate);
-    }
-    const popped = this.push(route);
-    this.removeAfterEntry(route, below, undefined);
-    return popped;
+    this.whenReady(route as AppRoute, () => {
+      const below: AppRoute[] = [];
+      for (let i = this.stack.length - 1; i >= 0; i--) {
+        const candidate = this.stack[i];
+        if (!candidate || keep(candidate)) break;
+        below.push(candidate);
+      }
+      this.show(route as AppRoute);
+      this.removeAfterEntry(route as AppRoute, below, undefined);
+    });
+    return route.popped;
   }
 
   /** Pops routes from the top until `keep` answers true for the top one; only the top animates. */

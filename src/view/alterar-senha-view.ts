@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
 import { AppInjector } from '../api/injector';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
@@ -10,12 +9,12 @@ import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
 import { TweenController } from '../ui/tween-controller';
 import type { ViewState } from '../ui/view-state';
-import { Login } from '../presenter/login';
 import { Colors } from '../ui/style/color';
 import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
 import type { RespostaAlterarSenhaViewModel } from '../records/retorno-alterar-senha-view-model';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface AlterarSenhaProps {
   user: UserHome;
@@ -230,7 +229,7 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
    */
   private irParaLogin(): void {
     void this.state.context.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(createElement(Login), 'login'),
+      PageRoutes.fade(Screens.element('login'), 'login'),
       () => false,
     );
   }

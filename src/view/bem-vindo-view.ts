@@ -1,7 +1,6 @@
-import { createElement } from 'react';
 import { IView } from '../ui/i-view';
-import { ProntoUsuario } from '../presenter/usuario-pronto';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface BemVindoProps {
   user: UserHome;
@@ -13,6 +12,6 @@ export class BemVindoView extends IView<BemVindoProps> {
 
   /** "PULAR": the ready screen, pushed above this one. */
   nextPageUp(): void {
-    void this.navigateFade(createElement(ProntoUsuario, { user: this.state.props.user }));
+    void this.navigateFade(Screens.element('prontoUsuario', { user: this.state.props.user }));
   }
 }

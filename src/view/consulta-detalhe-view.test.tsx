@@ -15,7 +15,6 @@ import { UrlLauncher } from '../platform/launcher';
 import { DevicePosition } from '../platform/position';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
-import '../screens';
 import { flush } from '../test/navigator-harness';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -336,7 +335,7 @@ describe('payment on site', () => {
     await ate(() => navigator.routes.length === 1);
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(navigator.routes[0]?.content).toMatchObject({
-      props: { children: { props: { user: ANA, page: 2 } } },
+      props: { user: ANA, page: 2 },
     });
   });
 

@@ -1,9 +1,8 @@
-import { createElement } from 'react';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { InclusaoDependente } from '../presenter/inclusao-dependente';
 import type { DependenteViewModel } from '../records/dependente-view-model';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface DependentesProps {
   user: UserHome;
@@ -41,7 +40,7 @@ export class DependentesView extends IView<DependentesProps> {
 
   addDep(): void {
     void this.navigateFade(
-      createElement(InclusaoDependente, {
+      Screens.element('inclusaoDependente', {
         user: this.user,
         titulo: 'INCLUSÃO DE DEPENDENTE',
         dependente: null,
@@ -51,7 +50,7 @@ export class DependentesView extends IView<DependentesProps> {
 
   editDep(dependente: DependenteViewModel): void {
     void this.navigateFade(
-      createElement(InclusaoDependente, { user: this.user, dependente, titulo: 'EDIÇÃO DE DEPENDENTE' }),
+      Screens.element('inclusaoDependente', { user: this.user, dependente, titulo: 'EDIÇÃO DE DEPENDENTE' }),
     );
   }
 

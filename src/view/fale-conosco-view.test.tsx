@@ -13,10 +13,10 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
-import { Home } from '../presenter/home';
 import { flush } from '../test/navigator-harness';
 import { ESPERA_SUCESSO_MS, FaleConoscoView, type FaleConoscoProps } from './fale-conosco-view';
 import { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 const PATH = '/main/fale-conosco';
 const stub = createStubServer();
@@ -273,7 +273,7 @@ describe('enviarSolicitacao: the outcome', () => {
     await flush();
     expect(h.navigator.routes).toHaveLength(1);
     const home = h.navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(home.type).toBe(Home);
+    expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toEqual({ user: null, page: 2 });
   });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { ConstantConfig } from '../config/constants';
 import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
@@ -11,12 +10,12 @@ import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
 import { whatsAppLink } from '../ui/whats-link';
-import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
 import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
 import type { FaleConoscoViewModel } from '../records/fale-conosco-view-model';
 import type { SolicitacaoTipoViewModel } from '../records/solicitacao-tipo-view-model';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface FaleConoscoProps {
   user: UserHome;
@@ -308,7 +307,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       setTimeout(() => {
         // Opened without a record, the home screen signs in again; no route is left below it.
         void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(createElement(Home, { user: null, page: 2 }), 'home'),
+          PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home'),
           () => false,
         );
       }, ESPERA_SUCESSO_MS);

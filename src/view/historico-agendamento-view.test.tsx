@@ -19,7 +19,6 @@ import { DevicePosition } from '../platform/position';
 import { resetDatabases } from '../platform/sqlite';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
-import '../screens';
 import { flush } from '../test/navigator-harness';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';

@@ -21,7 +21,6 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { listarNotificacoes, openNotification, type HomeNotificacoesHost } from './home-notificacoes';
 import { UserHome } from '../records/user-home';
-import '../screens';
 
 const CPF = '11144477735';
 const stub = createStubServer();

@@ -1,4 +1,4 @@
-import { createElement, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
 import { AppInjector } from '../api/injector';
 import { chaveCpf } from '../model/helpers/cpf-key';
@@ -6,9 +6,9 @@ import type { NotificationDataBase } from '../model/helpers/notification-databas
 import { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { debugPrint } from '../platform/debug';
 import type { Observable } from '../ui/observable';
-import { Notificacao } from '../presenter/notificacao';
 import { describeError } from './describe-error';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 /**
  * The fields and operations of the home screen's logic object (`HomeView`) that the notification
@@ -96,7 +96,7 @@ export async function listarNotificacoes(host: HomeNotificacoesHost): Promise<vo
 export async function openNotification(host: HomeNotificacoesHost): Promise<void> {
   const chave = await chaveDoMembro(host);
   host.notificacoes = await host.notificationDataBase.getNotificationsByCpf(chave);
-  await host.navigateFade(createElement(Notificacao, { notificacoes: host.notificacoes, user: host.user }));
+  await host.navigateFade(Screens.element('notificacao', { notificacoes: host.notificacoes, user: host.user }));
   host.qtdNaoLidas = 0;
   host.notificacoes = await host.notificationDataBase.getNotificationsByCpf(chave);
   host.qtdNaoLidas = host.notificacoes.filter((row) => row.visualized === 0).length;

@@ -36,7 +36,6 @@ import {
   type HomeProps,
 } from './home-view';
 import { UserHome } from '../records/user-home';
-import '../screens';
 
 // The start-up flow is not what these tests look at: a marker stands in for the splash.
 vi.mock('../presenter/splash-screen', () => ({
@@ -255,7 +254,7 @@ describe('benefit tiles by the plan flags', () => {
     expect(navigator.routes).toHaveLength(2);
     expect(navigator.top?.options.transition).toBe('fade');
     expect(navigator.top?.content).toMatchObject({
-      props: { children: { props: { user: view.user, idBeneficiario: 5001, situacoes: [77] } } },
+      props: { user: view.user, idBeneficiario: 5001, situacoes: [77] },
     });
   });
 

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
@@ -14,18 +13,12 @@ import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
-import { AlterarSenha } from '../presenter/alterar-senha';
-import { Carteirinha } from '../presenter/carteirinha';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageController } from '../ui/page-controller';
-import { PdfAssetViewScreen } from '../ui/pdf-assets-view';
 import { dialogRoute, PageRoutes } from '../ui/routes';
-import { showDialogLGPD } from '../presenter/dialogs/dialog-lgpd';
-import { showDialogLogout } from '../presenter/dialogs/dialog-logout';
-import { showDialogUploadFoto } from '../presenter/dialogs/dialog-upload-foto';
-import { SplashScreen } from '../presenter/splash-screen';
+import { showDialogLGPD, showDialogLogout, showDialogUploadFoto } from './dialogs';
 import { argb } from '../ui/style/color';
 import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
@@ -257,10 +250,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** The start-up flow again, with nothing of this session left behind it. */
   private reiniciar(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(createElement(SplashScreen), 'splash'),
-      () => false,
-    );
+    void this.navigator.pushAndRemoveUntil(PageRoutes.fade(Screens.element('splash'), 'splash'), () => false);
   }
 
   // ---- photo ----
@@ -427,11 +417,13 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   }
 
   carteirinhaDrawer(): void {
-    void this.navigateFade(createElement(Carteirinha, { user: this.user, epharmaAtivo: this.epharmaAtivo }));
+    void this.navigateFade(
+      Screens.element('carteirinha', { user: this.user, epharmaAtivo: this.epharmaAtivo }),
+    );
   }
 
   alterarSenha(): void {
-    void this.navigateFade(createElement(AlterarSenha, { user: this.user }));
+    void this.navigateFade(Screens.element('alterarSenha', { user: this.user }));
   }
 
   meusDependetes(): void {
@@ -550,7 +542,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   private abrirPdfPet(pdf: string): void {
     void this.navigator.push(
-      dialogRoute(createElement(PdfAssetViewScreen, { caminho: `assets/${pdf}.pdf` }), {
+      dialogRoute(Screens.element('pdfAsset', { caminho: `assets/${pdf}.pdf` }), {
         name: 'pdf',
         barrierDismissible: true,
         back: 'close',

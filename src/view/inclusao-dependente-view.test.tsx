@@ -16,8 +16,6 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
-import { ExclusaoDep } from '../presenter/dialogs/exclusao-dep';
-import { Home } from '../presenter/home';
 import { flush } from '../test/navigator-harness';
 import {
   BORDA_CINZA,
@@ -32,6 +30,7 @@ import {
 } from './inclusao-dependente-view';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 const PATH = '/main/dependente';
 const stub = createStubServer();
@@ -328,7 +327,7 @@ describe('submit', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(home.type).toBe(Home);
+    expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 1 });
   });
 
@@ -450,7 +449,7 @@ describe('the 90-day inactivation rule', () => {
     await act(() => view.exclusaoDep());
     await flush();
     const dialogo = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(dialogo.type).toBe(ExclusaoDep);
+    expect(dialogo.type).toBe(Screens.component('exclusaoDep'));
     expect(dialogo.props).toEqual({ idDependente: 5002 });
   });
 

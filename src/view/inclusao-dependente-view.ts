@@ -1,5 +1,5 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
-import { createElement, createRef } from 'react';
+import { createRef } from 'react';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { IDependenteService, type DependenteDados } from '../api/dependente/dependente-service';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
@@ -12,9 +12,7 @@ import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
 import { ScrollController } from '../ui/scroll-controller';
-import { ExclusaoDep } from '../presenter/dialogs/exclusao-dep';
-import { ERRO_INATIVACAO_DEP } from '../presenter/dialogs/exclusao-dep-state';
-import { Home } from '../presenter/home';
+import { ERRO_INATIVACAO_DEP } from './exclusao-dep-state';
 import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
 import {
@@ -31,6 +29,7 @@ import type { DependenteViewModel } from '../records/dependente-view-model';
 import type { GrauParentescoViewModel } from '../records/grau-parentesco-view-model';
 import type { RetornoDependenteViewModel } from '../records/retorno-dependente-view-model';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface InclusaoDependenteProps {
   /** The signed-in holder. */
@@ -574,7 +573,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       setTimeout(() => {
         // Without a record the home screen signs in again and so lists the changed dependants.
         void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(createElement(Home, { user: null, page: 1 }), 'home'),
+          PageRoutes.fade(Screens.element('home', { user: null, page: 1 }), 'home'),
           () => false,
         );
       }, ESPERA_SUCESSO_DEPENDENTE_MS);
@@ -606,7 +605,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       return;
     }
     void this.state.context.navigator.push(
-      dialogRoute(createElement(ExclusaoDep, { idDependente: dependente.id }), {
+      dialogRoute(Screens.element('exclusaoDep', { idDependente: dependente.id }), {
         name: 'exclusao-dep',
         barrierDismissible: true,
         back: 'close',

@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createRef } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
@@ -18,13 +18,10 @@ import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
 import { androidStoreDetails, NewVersion } from '../ui/version-local';
 import type { VersionStatus } from '../ui/version-status';
-import { BemVindo } from '../presenter/bem-vindo';
-import { DialogAtendimento } from '../presenter/dialogs/dialog-atendimento';
-import { DialogInfoPrimeiroAcesso } from '../presenter/dialogs/dialog-primeiro-acesso';
-import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
 import type { ParceiroViewModel } from '../records/parceiro-view-model';
 import { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export type Etapa = 'Etapa 1' | 'Etapa 2' | 'Etapa 3';
 
@@ -134,7 +131,7 @@ export class LoginView extends IView<Record<string, never>> {
   async verificaSeAlguemJaLogou(): Promise<void> {
     if (this.cpfs.length > 0) return;
     void this.state.context.navigator.push(
-      dialogRoute(createElement(DialogInfoPrimeiroAcesso), {
+      dialogRoute(Screens.element('dialogPrimeiroAcesso'), {
         name: 'primeiro-acesso',
         barrierDismissible: false,
         back: 'close',
@@ -268,7 +265,7 @@ export class LoginView extends IView<Record<string, never>> {
   naoConseguiAcessar(): void {
     if (this.statusBotao !== 0) return;
     void this.state.context.navigator.push(
-      dialogRoute(createElement(DialogAtendimento), {
+      dialogRoute(Screens.element('dialogAtendimento'), {
         name: 'atendimento',
         barrierDismissible: true,
         back: 'close',
@@ -419,13 +416,13 @@ export class LoginView extends IView<Record<string, never>> {
       .catch((error: unknown) => debugPrint(`insertCPF: ${describeError(error)}`));
     this.state.setState(() => (this.statusBotao = 2));
     void this.state.context.navigator.pushReplacement(
-      PageRoutes.fade(createElement(BemVindo, { user: this.user }), 'bem-vindo'),
+      PageRoutes.fade(Screens.element('bemVindo', { user: this.user }), 'bem-vindo'),
     );
   }
 
   nextPageHome(): void {
     void this.state.context.navigator.pushReplacement(
-      PageRoutes.fade(createElement(Home, { user: this.user, page: 2 }), 'home'),
+      PageRoutes.fade(Screens.element('home', { user: this.user, page: 2 }), 'home'),
     );
   }
 

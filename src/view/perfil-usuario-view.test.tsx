@@ -18,7 +18,6 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
-import { Home } from '../presenter/home';
 import { flush } from '../test/navigator-harness';
 import {
   ERRO_ALTERACAO,
@@ -28,6 +27,7 @@ import {
 } from './perfil-usuario-view';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json');
 const PUT = '/main/beneficiario';
@@ -395,7 +395,7 @@ describe('salvarAlteracoes', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(home.type).toBe(Home);
+    expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 0 });
   });
 

@@ -1,4 +1,4 @@
-import { createElement, createRef } from 'react';
+import { createRef } from 'react';
 import {
   decodeEstadosCidades,
   loadEstadosCidadesText,
@@ -13,7 +13,6 @@ import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
-import { Home } from '../presenter/home';
 import { describeError } from './describe-error';
 import { dataIsoParaBr, formatarCep, formatarCpf } from './formatos';
 import type { CepViewModel } from '../records/cep-view-model';
@@ -22,6 +21,7 @@ import { Estados } from '../records/estados';
 import { Item } from '../records/item';
 import { parseJsonObject } from '../records/json-reader';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface PerfilUsuarioProps {
   user: UserHome;
@@ -363,7 +363,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
       setTimeout(() => {
         // Without a record the home screen signs in again and so shows the changed data.
         void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(createElement(Home, { user: null, page: 0 }), 'home'),
+          PageRoutes.fade(Screens.element('home', { user: null, page: 0 }), 'home'),
           () => false,
         );
       }, ESPERA_SUCESSO_PERFIL_MS);

@@ -1,14 +1,42 @@
+import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
 import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
+import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { BemVindoProps } from './bem-vindo-view';
+import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultaDetalheProps } from './consulta-detalhe-view';
+import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
+import type { EditionSettings } from './edition-settings';
+import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { HistoricoAgendamentoProps } from './historico-agendamento-view';
 import type { HomeProps } from './home-view';
+import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { NotificacaoProps } from './notificacao-view';
 import type { SelecaoPrescricaoProps } from './selecao-prescricao-state';
+import type { ProntoUsuarioProps } from './usuario-pronto-view';
+
+type NoProps = Record<string, never>;
 
 /** Every screen and feature dialog logic may open, by name, with its props. */
 export interface ScreenProps {
+  splash: EditionSettings;
+  login: NoProps;
+  bemVindo: BemVindoProps;
+  prontoUsuario: ProntoUsuarioProps;
   home: HomeProps;
+  carteirinha: CarteirinhaProps;
+  alterarSenha: AlterarSenhaProps;
+  notificacao: NotificacaoProps;
+  inclusaoDependente: InclusaoDependenteProps;
+  pdfAsset: PdfAssetViewScreenProps;
   pdf: PdvViewScreenProps;
+  dialogPrimeiroAcesso: NoProps;
+  dialogAtendimento: NoProps;
+  dialogLGPD: DialogLGPDProps;
+  dialogLogout: NoProps;
+  dialogUploadFoto: NoProps;
+  dialogSucesso: DialogSucessoProps;
+  exclusaoDep: ExclusaoDepProps;
   historicoAgendamento: HistoricoAgendamentoProps;
   consultaDetalhe: ConsultaDetalheProps;
   dialogSelecaoPrescricao: SelecaoPrescricaoProps;

@@ -5,7 +5,6 @@ import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { Files } from '../platform/files';
 import { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
-import '../screens';
 import { flush } from '../test/navigator-harness';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';

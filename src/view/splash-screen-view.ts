@@ -1,9 +1,7 @@
-import { createElement } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
-import { AppConfiguration } from '../app-configuration';
 import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
@@ -16,10 +14,9 @@ import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
 import { androidStoreDetails, NewVersion } from '../ui/version-local';
 import type { VersionStatus } from '../ui/version-status';
-import { Home } from '../presenter/home';
-import { Login } from '../presenter/login';
 import { describeError } from './describe-error';
 import { copyEditionSettings, type EditionSettings } from './edition-settings';
+import { Screens } from './screen-table';
 
 /** Build label written by the copy step. */
 export const BUILD_LABEL = 'ajustesDateAsq- OK - 1.9.5';
@@ -46,8 +43,10 @@ export class SplashScreenView extends IView<EditionSettings> {
 
   async initView(): Promise<void> {
     this._dialogUtils = new DialogUtils(this.state.context);
+    // The sign-in screen's module loads while the splash waits.
+    Screens.preload('login');
     await this.setandoConfigApp();
-    await AppConfiguration.init();
+    await AppInjector.registerAll();
     this.prefs = await SharedPreferences.getInstance();
     this.userService = AppInjector.getDependency(IUserService);
     if (this.state.props.whats0800Dinamic === true) {
@@ -229,7 +228,7 @@ export class SplashScreenView extends IView<EditionSettings> {
       this.voidIrLogin(RememberedSignIn.refusedBy(user.msgErro));
       return;
     }
-    this.sair(PageRoutes.fade(createElement(Home, { user, page: 2 }), 'home'));
+    this.sair(PageRoutes.fade(Screens.element('home', { user, page: 2 }), 'home'));
   }
 
   /** To the sign-in screen after 1 s and a further 200 ms, forgetting the remembered sign-in unless told. */
@@ -239,7 +238,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     }
     setTimeout(() => {
       setTimeout(() => {
-        this.sair(PageRoutes.instant(createElement(Login), 1000, 'login'));
+        this.sair(PageRoutes.instant(Screens.element('login'), 1000, 'login'));
       }, 200);
     }, 1000);
   }

@@ -1,8 +1,7 @@
-import { createElement } from 'react';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
-import { Home } from '../presenter/home';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface ProntoUsuarioProps {
   user: UserHome;
@@ -22,6 +21,6 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
   irAhome(): void {
-    void this.navigateFade(createElement(Home, { user: this.state.props.user, page: 2 }));
+    void this.navigateFade(Screens.element('home', { user: this.state.props.user, page: 2 }));
   }
 }

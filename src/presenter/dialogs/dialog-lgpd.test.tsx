@@ -7,7 +7,8 @@ import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { PageRoutes } from '../../ui/routes';
-import { FADES_INICIAIS, rolarTermo, showDialogLGPD, type FadesLGPD } from './dialog-lgpd';
+import { FADES_INICIAIS, rolarTermo, type FadesLGPD } from './dialog-lgpd';
+import { showDialogLGPD } from '../../view/dialogs';
 
 beforeEach(() => DebugConsole.clear());
 

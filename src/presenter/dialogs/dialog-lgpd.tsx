@@ -7,20 +7,11 @@ import { useId, useRef, useState, type CSSProperties, type ReactNode, type UIEve
 import { BuildSettings } from '../../config/build-settings';
 import { debugPrint } from '../../platform/debug';
 import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
-import type { NavigatorState } from '../../ui/navigator';
-import { dialogRoute } from '../../ui/routes';
 import { Colors } from '../../ui/style/color';
+import type { DialogLGPDProps } from '../../view/dialog-props';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 
-export interface DialogLGPDProps {
-  /**
-   * Sends the consent; resolves true only once the back end has recorded it. The dialog then closes itself
-   * (unless the caller already closed it). On false, or a rejection, it stays open and claims nothing: the
-   * caller tells the member what failed.
-   */
-  aceptLGPD: () => Promise<boolean>;
-}
 
 /** Where the term's edge fades stand: 0 or 0.1 at the top, 0.9 or 1.0 at the bottom. */
 export interface FadesLGPD {
@@ -235,21 +226,5 @@ function Termo() {
   );
 }
 
-/**
- * Opens the consent dialog; a tap beside the card does nothing. Settles when the dialog has closed, with
- * nothing: whether the consent was recorded is for the accept action to say.
- */
-export function showDialogLGPD(
-  context: { navigator: NavigatorState },
-  aceptLGPD: () => Promise<boolean>,
-): Promise<void> {
-  return context.navigator
-    .push(
-      dialogRoute(<DialogLGPD aceptLGPD={aceptLGPD} />, {
-        name: 'DialogLGPD',
-        barrierDismissible: false,
-        back: 'close',
-      }),
-    )
-    .then(() => undefined);
-}
+
+export type { DialogLGPDProps } from '../../view/dialog-props';

@@ -17,7 +17,7 @@ import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { PageRoutes } from '../../ui/routes';
-import { showDialogLogout } from './dialog-logout';
+import { showDialogLogout } from '../../view/dialogs';
 
 const MEMBRO = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
 

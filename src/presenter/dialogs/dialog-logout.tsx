@@ -8,10 +8,9 @@ import { debugPrint } from '../../platform/debug';
 import { SharedPreferences } from '../../platform/preferences';
 import { FadeAnimation } from '../../ui/animation';
 import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
-import type { NavigatorState } from '../../ui/navigator';
 import { useBuildContext } from '../../ui/navigator-view';
-import { dialogRoute, PageRoutes } from '../../ui/routes';
-import { SplashScreen } from '../splash-screen';
+import { PageRoutes } from '../../ui/routes';
+import { Screens } from '../../view/screen-table';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
@@ -55,7 +54,7 @@ export function DialogLogout() {
       debugPrint(`logout: ${error instanceof Error ? error.name : 'erro'}`);
     }
     // Every route goes, home screen and this dialog included: back cannot reach a signed-in screen.
-    void navigator.pushAndRemoveUntil(PageRoutes.slide(<SplashScreen />, 'splash'), () => false);
+    void navigator.pushAndRemoveUntil(PageRoutes.slide(Screens.element('splash', {}), 'splash'), () => false);
   };
 
   return (
@@ -101,9 +100,3 @@ export function DialogLogout() {
   );
 }
 
-/** Opens the logout confirmation; a tap beside the card does nothing, back closes it. */
-export function showDialogLogout(context: { navigator: NavigatorState }): void {
-  void context.navigator.push(
-    dialogRoute(<DialogLogout />, { name: 'DialogLogout', barrierDismissible: false, back: 'close' }),
-  );
-}

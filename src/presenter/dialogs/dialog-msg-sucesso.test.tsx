@@ -6,8 +6,9 @@ import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { PageRoutes } from '../../ui/routes';
-import { Home, type HomeProps } from '../home';
-import { showDialogSucesso } from './dialog-msg-sucesso';
+import type { HomeProps } from '../../view/home-view';
+import { showDialogSucesso } from '../../view/dialogs';
+import { Screens } from '../../view/screen-table';
 
 // The home screen's own start-up (its silent sign-in) belongs to its tests: here it is a marker.
 vi.mock('../home', () => ({
@@ -43,7 +44,7 @@ describe('DialogSucesso', () => {
     await flush();
     expect(nomes(navigator)).toEqual(['home-antiga', 'avaliacao', 'home']);
     const content = navigator.top?.content;
-    expect(isValidElement(content) && content.type === Home).toBe(true);
+    expect(isValidElement(content) && content.type === Screens.component('home')).toBe(true);
     expect(await screen.findByText('home 2 sem registro')).toBeInTheDocument();
   });
 });

@@ -4,18 +4,14 @@ import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { FadeAnimation } from '../../ui/animation';
 import { DialogFrame } from '../../ui/dialog-frame';
-import type { NavigatorState } from '../../ui/navigator';
 import { useBuildContext } from '../../ui/navigator-view';
-import { dialogRoute, PageRoutes } from '../../ui/routes';
-import { Home } from '../home';
+import { PageRoutes } from '../../ui/routes';
+import type { DialogSucessoProps } from '../../view/dialog-props';
+import { Screens } from '../../view/screen-table';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 
-export interface DialogSucessoProps {
-  /** The rating screens hand over the member's CPF; the dialog does not read it. */
-  cpf?: string | null;
-}
 
 /** Thanks the member for a sent rating; its one way out is back to the home screen. */
 export function DialogSucesso(_props: DialogSucessoProps) {
@@ -25,7 +21,7 @@ export function DialogSucesso(_props: DialogSucessoProps) {
     // Only while this dialog is on top: a second tap must not replace the home screen it opened.
     if (route === null || navigator.top !== route) return;
     // Without a record the home screen signs in again with the remembered credentials.
-    void navigator.pushReplacement(PageRoutes.fade(<Home page={2} />, 'home'));
+    void navigator.pushReplacement(PageRoutes.fade(Screens.element('home', { page: 2 }), 'home'));
   };
   return (
     <FadeAnimation delay={0}>
@@ -82,13 +78,5 @@ export function DialogSucesso(_props: DialogSucessoProps) {
   );
 }
 
-/** Opens the dialog over the rating screen; a tap beside it or back leaves it in place. */
-export function showDialogSucesso(context: { navigator: NavigatorState }, cpf?: string | null): void {
-  void context.navigator.push(
-    dialogRoute(<DialogSucesso cpf={cpf} />, {
-      name: 'DialogSucesso',
-      barrierDismissible: false,
-      back: 'ignore',
-    }),
-  );
-}
+
+export type { DialogSucessoProps } from '../../view/dialog-props';

@@ -6,7 +6,7 @@ import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { PageRoutes } from '../../ui/routes';
-import { showDialogUploadFoto } from './dialog-upload-foto';
+import { showDialogUploadFoto } from '../../view/dialogs';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -6,9 +6,7 @@ import type { ReactNode } from 'react';
 import { debugPrint } from '../../platform/debug';
 import { MediaPicker, type PhotoSource } from '../../platform/media';
 import { DialogFrame } from '../../ui/dialog-frame';
-import type { NavigatorState } from '../../ui/navigator';
 import { useBuildContext } from '../../ui/navigator-view';
-import { dialogRoute } from '../../ui/routes';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
@@ -108,13 +106,3 @@ export function DialogUploadFoto() {
   );
 }
 
-/** Opens the photo dialog; yields the photo as Base64 text, or undefined when it closed without one. */
-export function showDialogUploadFoto(context: { navigator: NavigatorState }): Promise<string | undefined> {
-  return context.navigator.push(
-    dialogRoute<string>(<DialogUploadFoto />, {
-      name: 'DialogUploadFoto',
-      barrierDismissible: false,
-      back: 'close',
-    }),
-  );
-}

@@ -13,9 +13,9 @@ import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { dialogRoute, PageRoutes } from '../../ui/routes';
-import { Home } from '../home';
 import { ExclusaoDep } from './exclusao-dep';
-import { ERRO_INATIVACAO_DEP, ESPERA_SUCESSO_INATIVACAO_MS } from './exclusao-dep-state';
+import { ERRO_INATIVACAO_DEP, ESPERA_SUCESSO_INATIVACAO_MS } from '../../view/exclusao-dep-state';
+import { Screens } from '../../view/screen-table';
 
 const PATH = '/main/dependente';
 const stub = createStubServer();
@@ -88,7 +88,7 @@ describe('ExclusaoDep', () => {
     await flush();
     expect(navigator.routes).toHaveLength(1);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
-    expect(home.type).toBe(Home);
+    expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 2 });
   });
 

@@ -11,9 +11,9 @@ import { useView } from '../../ui/use-view';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
-import { ExclusaoDepState, type ExclusaoDepProps } from './exclusao-dep-state';
+import { ExclusaoDepState, type ExclusaoDepProps } from '../../view/exclusao-dep-state';
 
-export type { ExclusaoDepProps } from './exclusao-dep-state';
+export type { ExclusaoDepProps } from '../../view/exclusao-dep-state';
 
 const botao = (cor: string) => ({
   flex: 1,

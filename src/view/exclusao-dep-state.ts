@@ -1,12 +1,11 @@
-import { createElement } from 'react';
-import { IDependenteService } from '../../api/dependente/dependente-service';
-import { AppInjector } from '../../api/injector';
-import { debugPrint } from '../../platform/debug';
-import { describeError } from '../../view/describe-error';
-import { DialogUtils } from '../../ui/dialog-utils';
-import { IView } from '../../ui/i-view';
-import { PageRoutes } from '../../ui/routes';
-import { Home } from '../home';
+import { IDependenteService } from '../api/dependente/dependente-service';
+import { AppInjector } from '../api/injector';
+import { debugPrint } from '../platform/debug';
+import { describeError } from './describe-error';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
+import { Screens } from './screen-table';
 
 export interface ExclusaoDepProps {
   idDependente: number;
@@ -52,7 +51,7 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
       setTimeout(() => {
         // Without a record the home screen signs in again: the dependant is gone from the fresh list.
         void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(createElement(Home, { user: null, page: 2 }), 'home'),
+          PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home'),
           () => false,
         );
       }, ESPERA_SUCESSO_INATIVACAO_MS);
