@@ -25,6 +25,8 @@ Screens.register({
   consultaDetalhe: () => import('./presenter/consulta-detalhe').then((m) => m.ConsultaDetalhe),
   dialogSelecaoPrescricao: () =>
     import('./presenter/dialogs/dialog-selecao-prescricao').then((m) => m.SelecaoPrescricao),
+  dialogEnderecoPrestador: () =>
+    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
 });
 
 export { Screens };

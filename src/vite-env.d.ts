@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_URLTOPMED?: string;
   readonly VITE_KEYTOPMED?: string;
   readonly VITE_VDA?: string;
+  readonly VITE_URLUBER?: string;
+  readonly VITE_URLEPHARMAHML?: string;
   readonly VITE_WHATS?: string;
   readonly VITE_N0800?: string;
   readonly VITE_ANDROIDID?: string;

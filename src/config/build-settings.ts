@@ -38,6 +38,10 @@ export const BuildSettings = {
   KEYTOPMED: text(env.VITE_KEYTOPMED),
   /** Homologation switch: supplier registration and benefit activation go to homologation endpoints. */
   VDA: flag(env.VITE_VDA),
+  /** Base URL (ends with "/") of the operator's REST data service that serves the ride-app links. */
+  URLUBER: text(env.VITE_URLUBER),
+  /** Full URL of the pharmacy-benefit activation in homologation, used when `VDA` is on (nothing is appended). */
+  URLEPHARMAHML: text(env.VITE_URLEPHARMAHML),
 
   /** Edition: WhatsApp number of the service centre, "+55" + area code + number. */
   WHATS: text(env.VITE_WHATS),

@@ -15,7 +15,9 @@ export class ConstantConfig {
   static KEYIUGO: string = BuildSettings.KEYIUGO;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
-  static readonly VDA: boolean = BuildSettings.VDA;
+  static VDA: boolean = BuildSettings.VDA;
+  static URLUBER: string = BuildSettings.URLUBER;
+  static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';

@@ -10,7 +10,7 @@ import { AppInjector } from '../api/injector';
 import { IPrescricaoService, PrescricaoService } from '../api/prescricao/prescricao-service';
 import { ConstantConfig } from '../config/constants';
 import { Connectivity } from '../platform/connectivity';
-import { DevicePosition } from '../platform/position';
+import { DeviceLocation } from '../platform/location';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
 import { NavigatorState } from '../ui/navigator';
@@ -39,7 +39,7 @@ beforeEach(() => {
   AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
   AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(false);
+  vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
 });
 afterEach(() => {
   cleanup();

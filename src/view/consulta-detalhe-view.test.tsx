@@ -3,16 +3,17 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEV_KEYS } from '../../stub/backend';
 import { resetFixtures } from '../../stub/fixture-store';
 import { agendamentos } from '../../stub/fixtures/agendamentos';
+import { linksUber as linksUberDoStub, prestadores } from '../../stub/fixtures/rede';
 import { createStubServer } from '../../stub/server';
 import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { AppInjector } from '../api/injector';
-import { ILocalidadeService } from '../api/localidade/localidade-service';
+import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
-import { DevicePosition } from '../platform/position';
+import { DeviceLocation } from '../platform/location';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
@@ -24,7 +25,6 @@ import {
   ConsultaDetalheView,
   encodeFullUri,
   ESPERA_SUCESSO_MS,
-  linksUber,
   LOJA_UBER_ANDROID,
   LOJA_UBER_IOS,
   MSG_ERRO_LOCAL,
@@ -41,17 +41,6 @@ const PAGAMENTO = '/main/agendamento/local-pagamento';
 const stub = createStubServer();
 const ANA = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725' });
 
-/** The ride links the locality service would answer for a provider. */
-class LinksDeTeste extends ILocalidadeService {
-  resposta: string | null = 'uber://android/rota**uber://ios/rota';
-  pedidos: string[] = [];
-  async urlUber(idPrestador: string): Promise<string | null> {
-    this.pedidos.push(idPrestador);
-    return this.resposta;
-  }
-}
-
-let links: LinksDeTeste;
 let abertos: string[];
 let podeAbrir: (url: string) => boolean;
 
@@ -59,6 +48,8 @@ beforeAll(async () => {
   const origem = await stub.listen(0);
   ConstantConfig.URLBASE = `${origem}/main/`;
   ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.URLUBER = `${origem}/uber/`;
+  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -68,8 +59,7 @@ beforeEach(() => {
   ConstantConfig.VALOR_REDE = 'Zelvia';
   AppInjector.resetForTests();
   AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  links = new LinksDeTeste();
-  AppInjector.registerDependency(ILocalidadeService, links);
+  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
   DebugConsole.clear();
   abertos = [];
   podeAbrir = () => true;
@@ -83,8 +73,8 @@ beforeEach(() => {
     return true;
   });
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(false);
-  vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
+  vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
+  vi.spyOn(DeviceInfo, 'platform').mockReturnValue('web');
 });
 afterEach(() => {
   cleanup();
@@ -179,8 +169,12 @@ describe('the detail rows', () => {
   });
 
   it('with the location granted, the fetch carries the coordinates', async () => {
-    vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(true);
-    vi.spyOn(DevicePosition, 'current').mockResolvedValue({ latitude: -23.55, longitude: -46.63 });
+    vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(true);
+    vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({
+      kind: 'position',
+      latitude: -23.55,
+      longitude: -46.63,
+    });
     await abrir({ idProtocolo: 880101 });
     expect(stub.control.requests(LISTA)[0]?.rawQuery).toBe(
       'idBeneficiario=5001&idSituacao=4&idProtocolo=880101&latitude=-23.55&longitude=-46.63',
@@ -222,16 +216,6 @@ describe('links', () => {
     expect(encodeFullUri(url)).toBe(esperado);
   });
 
-  it.each([
-    ['a**b', { android: 'a', ios: 'b' }],
-    ['a**x**b', { android: 'a', ios: 'b' }],
-    ['sem separador', null],
-    ['**b', null],
-    [null, null],
-  ])('the ride answer %j gives %j', (texto, esperado) => {
-    expect(linksUber(texto)).toEqual(esperado);
-  });
-
   it('"Como chegar" opens the route link outside the app, encoded; nothing when it cannot be opened', async () => {
     const { view } = await abrir({
       agendamento: registro({ comoChegar: 'https://maps.example.test/r?d=Rua A' }),
@@ -254,19 +238,28 @@ describe('links', () => {
 });
 
 describe('urlUberake', () => {
-  it('Android: asks for the provider id and opens the Android link as received', async () => {
-    const { view, navigator } = await abrir({ agendamento: registro() });
-    await act(() => view.urlUberake());
-    expect(links.pedidos).toEqual(['3124']);
-    expect(abertos).toEqual(['uber://android/rota']);
-    expect(dialogos(navigator)).toHaveLength(0);
-  });
+  const UBER = '/uber/ords/virede/v2/urlUber';
+  /** A provider the ride-link service knows, and the two links it answers for it. */
+  const conhecido = () => {
+    const [p] = prestadores.value;
+    if (!p) throw new Error('no provider in the stub');
+    const texto = linksUberDoStub(String(p.json.latitude), String(p.json.longitude), p.prestador);
+    const [android = '', ios = ''] = texto.split('**');
+    return { id: p.idPrestador, android, ios };
+  };
 
-  it('iOS: the iOS link', async () => {
-    vi.mocked(DeviceInfo.platform).mockReturnValue('ios');
-    const { view } = await abrir({ agendamento: registro() });
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+    ['web', 'android'],
+  ] as const)('%s: asks for the provider id and opens the %s link as received', async (plataforma, qual) => {
+    vi.mocked(DeviceInfo.platform).mockReturnValue(plataforma);
+    const destino = conhecido();
+    const { view, navigator } = await abrir({ agendamento: registro({ idPrestador: destino.id }) });
     await act(() => view.urlUberake());
-    expect(abertos).toEqual(['uber://ios/rota']);
+    expect(stub.control.requests(UBER)[0]?.query).toEqual({ pIDPrestador: String(destino.id) });
+    expect(abertos).toEqual([destino[qual]]);
+    expect(dialogos(navigator)).toHaveLength(0);
   });
 
   it.each([
@@ -276,8 +269,9 @@ describe('urlUberake', () => {
     '%s without the app: the install dialog, whose button opens the store',
     async (plataforma, texto, loja) => {
       vi.mocked(DeviceInfo.platform).mockReturnValue(plataforma);
-      podeAbrir = (url) => !url.startsWith('uber:');
-      const { view, navigator } = await abrir({ agendamento: registro() });
+      const destino = conhecido();
+      podeAbrir = (url) => url !== destino.android && url !== destino.ios;
+      const { view, navigator } = await abrir({ agendamento: registro({ idPrestador: destino.id }) });
       await act(() => view.urlUberake());
       expect(screen.getByText(texto)).toBeInTheDocument();
       await act(async () => screen.getByRole('button', { name: 'Instalar Uber' }).click());
@@ -286,18 +280,20 @@ describe('urlUberake', () => {
     },
   );
 
-  it.each([null, 'sem separador'])(
-    'an answer %j: the support alert, the loading dialog closed',
-    async (resposta) => {
-      links.resposta = resposta;
-      const { view, navigator } = await abrir({ agendamento: registro() });
-      await act(() => view.urlUberake());
-      expect(dialogos(navigator)).toHaveLength(1);
-      expect(within(alerta()).getByText(MSG_ERRO_UBER)).toBeInTheDocument();
-      act(() => within(alerta()).getByRole('button', { name: 'OK' }).click());
-      expect(dialogos(navigator)).toHaveLength(0);
-    },
-  );
+  it.each([
+    ['an unknown provider (404)', null],
+    ['an answer without "**"', { mode: 'status', status: 200, body: 'uber://sem-separador' }],
+    ['no answer', { mode: 'drop' }],
+  ] as const)('%s: the support alert, the loading dialog closed', async (_caso, falha) => {
+    if (falha) stub.control.fail({ path: UBER, ...falha });
+    const id = falha ? conhecido().id : 1;
+    const { view, navigator } = await abrir({ agendamento: registro({ idPrestador: id }) });
+    await act(() => view.urlUberake());
+    expect(dialogos(navigator)).toHaveLength(1);
+    expect(within(alerta()).getByText(MSG_ERRO_UBER)).toBeInTheDocument();
+    act(() => within(alerta()).getByRole('button', { name: 'OK' }).click());
+    expect(dialogos(navigator)).toHaveLength(0);
+  });
 });
 
 describe('payment on site', () => {

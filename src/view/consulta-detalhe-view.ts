@@ -4,10 +4,11 @@ import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
-import { DevicePosition, type DevicePositionFix } from '../platform/position';
+import { DeviceLocation } from '../platform/location';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
+import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
-import { holdDialog } from '../ui/dialog-handle';
+import { RouteHandle } from '../ui/route-handle';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
@@ -89,16 +90,6 @@ export function valoresDoDetalhe(a: AgendamentoViewModel, buscado: boolean): Val
   };
 }
 
-/** The two links of a ride-link answer: before its first "**" and after its last; nothing without one. */
-export function linksUber(texto: string | null): { android: string; ios: string } | null {
-  if (texto === null || !texto.includes('**')) return null;
-  const partes = texto.split('**');
-  const android = (partes[0] ?? '').trim();
-  const ios = (partes[partes.length - 1] ?? '').trim();
-  if (android === '' || ios === '') return null;
-  return { android, ios };
-}
-
 /**
  * Full-URI encoding: characters outside the URI alphabet are percent-encoded, reserved characters stay,
  * and an escape already in the address is kept (so a link that is already encoded does not change).
@@ -114,7 +105,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   agendamentoService: IAgendamentoService | null = null;
   localidadeService: ILocalidadeService | null = null;
   private _dialogUtils: DialogUtils | null = null;
-  position: DevicePositionFix | null = null;
+  position: { latitude: number; longitude: number } | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
   carregando = true;
@@ -158,18 +149,18 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   }
 
   async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await DevicePosition.isGranted())) {
+    if (!(await DeviceLocation.isGranted())) {
       debugPrint('Permissao de location foi RECUSADA!!!');
       return;
     }
     debugPrint('Permissao de location foi aceita!!!');
-    try {
-      this.position = await DevicePosition.current();
-    } catch (error) {
+    const lida = await DeviceLocation.currentPosition();
+    if (lida.kind !== 'position') {
       // The detail is filled without coordinates, as when the permission is not granted.
-      debugPrint(`posicao nao lida: ${describeError(error)}`);
+      debugPrint(`posicao nao lida: ${lida.kind}`);
       return;
     }
+    this.position = { latitude: lida.latitude, longitude: lida.longitude };
     this.getUserLocation();
   }
 
@@ -256,7 +247,9 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async urlUberake(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const carregando = holdDialog(this.state.context, () => this.dialogUtils.showUberLoad());
+    const carregando = RouteHandle.afterShow(this.state.context.navigator, () =>
+      this.dialogUtils.showUberLoad(),
+    );
     try {
       let resposta: string | null = null;
       try {
@@ -265,14 +258,15 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
         debugPrint(`link uber: ${describeError(error)}`);
       }
       carregando.close();
-      const links = linksUber(resposta);
+      const links = LinksUber.deTexto(resposta);
       if (links === null) {
         this.alertaWhats(MSG_ERRO_UBER, ORIGEM_UBER);
         return;
       }
-      const ios = DeviceInfo.platform() === 'ios';
-      // The browser build takes the Android link, as a phone without the iOS app would.
-      const link = ios ? links.ios : links.android;
+      const plataforma = DeviceInfo.platform();
+      const ios = plataforma === 'ios';
+      // Deep links are opened as received, unencoded.
+      const link = links.paraPlataforma(plataforma);
       let aberto = false;
       try {
         aberto = (await UrlLauncher.canLaunch(link)) && (await UrlLauncher.launch(link));
@@ -295,7 +289,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
 
   /** "Pagar no local": asks first. */
   dialogConfirmacaoNoLocal(): void {
-    const confirmacao = holdDialog(this.state.context, () =>
+    const confirmacao = RouteHandle.afterShow(this.state.context.navigator, () =>
       this.dialogUtils.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
         confirmacao.close();
         void this.realizarPagamentoLocal();
@@ -307,7 +301,9 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async realizarPagamentoLocal(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const spinner = holdDialog(this.state.context, () => this.dialogUtils.showCircularProgress());
+    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
     let resposta: string | null = null;
     try {
       resposta = await this.agendamentos.realizarPagamento(
@@ -345,7 +341,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   }
 
   private alertaWhats(mensagem: string, origem: string): void {
-    const alerta = holdDialog(this.state.context, () =>
+    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
       this.dialogUtils.alertDialogWhatsDirect(
         mensagem,
         () => alerta.close(),

@@ -1,5 +1,7 @@
+import type { FiltroViewModel } from '../records/filtro-view-model';
 import type { NavigatorState } from '../ui/navigator';
 import { dialogRoute } from '../ui/routes';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import { Screens } from './screen-table';
 
 interface HasNavigator {
@@ -25,7 +27,11 @@ export function showDialogLGPD(context: HasNavigator, aceptLGPD: () => Promise<b
 /** Opens the logout confirmation; a tap beside the card does nothing, back closes it. */
 export function showDialogLogout(context: HasNavigator): void {
   void context.navigator.push(
-    dialogRoute(Screens.element('dialogLogout'), { name: 'DialogLogout', barrierDismissible: false, back: 'close' }),
+    dialogRoute(Screens.element('dialogLogout'), {
+      name: 'DialogLogout',
+      barrierDismissible: false,
+      back: 'close',
+    }),
   );
 }
 
@@ -47,6 +53,23 @@ export function showDialogSucesso(context: HasNavigator, cpf?: string | null): v
       name: 'DialogSucesso',
       barrierDismissible: false,
       back: 'ignore',
+    }),
+  );
+}
+
+/**
+ * Opens the search filter; a tap beside the card, its close control or back close it without a result.
+ * Yields the filled filter when BUSCAR accepted it.
+ */
+export function showDialogEnderecoPrestador(
+  context: HasNavigator,
+  props: DialogEnderecoPrestadorProps,
+): Promise<FiltroViewModel | undefined> {
+  return context.navigator.push(
+    dialogRoute<FiltroViewModel>(Screens.element('dialogEnderecoPrestador', props), {
+      name: 'DialogEnderecoPrestador',
+      barrierDismissible: true,
+      back: 'close',
     }),
   );
 }

@@ -15,7 +15,7 @@ import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
 import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
 import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
-import { DevicePosition } from '../platform/position';
+import { DeviceLocation } from '../platform/location';
 import { resetDatabases } from '../platform/sqlite';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
@@ -63,7 +63,7 @@ beforeEach(() => {
   AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
   DebugConsole.clear();
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(false);
+  vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
 });
 afterEach(async () => {
   cleanup();
@@ -171,7 +171,7 @@ describe('the filter', () => {
 
 describe('loading the list', () => {
   it('without the permission: no coordinates, no prompt, every appointment in answer order', async () => {
-    const atual = vi.spyOn(DevicePosition, 'current');
+    const atual = vi.spyOn(DeviceLocation, 'currentPosition');
     const { view } = await abrir();
     expect(stub.control.requests(LISTA)[0]?.rawQuery).toBe('idBeneficiario=5001&idSituacao=&idProtocolo=');
     expect(atual).not.toHaveBeenCalled();
@@ -183,8 +183,12 @@ describe('loading the list', () => {
   });
 
   it('with the permission granted: the position goes as its decimal texts', async () => {
-    vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(true);
-    vi.spyOn(DevicePosition, 'current').mockResolvedValue({ latitude: -23.5613, longitude: -46.6565 });
+    vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(true);
+    vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({
+      kind: 'position',
+      latitude: -23.5613,
+      longitude: -46.6565,
+    });
     const { view } = await abrir();
     expect(stub.control.requests(LISTA)[0]?.rawQuery).toBe(
       'idBeneficiario=5001&idSituacao=&idProtocolo=&latitude=-23.5613&longitude=-46.6565',
@@ -193,8 +197,8 @@ describe('loading the list', () => {
   });
 
   it('a position that cannot be read still loads the list, without coordinates', async () => {
-    vi.spyOn(DevicePosition, 'isGranted').mockResolvedValue(true);
-    vi.spyOn(DevicePosition, 'current').mockRejectedValue(new Error('timeout'));
+    vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(true);
+    vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'unavailable' });
     const { view } = await abrir();
     expect(stub.control.requests(LISTA)[0]?.rawQuery).toBe('idBeneficiario=5001&idSituacao=&idProtocolo=');
     expect(view.possuiAgendamentos).toBe(true);

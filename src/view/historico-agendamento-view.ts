@@ -5,11 +5,11 @@ import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
 import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
 import { debugPrint } from '../platform/debug';
-import { DevicePosition, type DevicePositionFix } from '../platform/position';
+import { DeviceLocation } from '../platform/location';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import type { PrescricaoViewModel } from '../records/prescricao-view-model';
 import type { UserHome } from '../records/user-home';
-import { holdDialog } from '../ui/dialog-handle';
+import { RouteHandle } from '../ui/route-handle';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { dialogRoute } from '../ui/routes';
@@ -102,7 +102,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   agendamentoService: IAgendamentoService | null = null;
   prescricaoService: IPrescricaoService | null = null;
   private _dialogUtils: DialogUtils | null = null;
-  position: DevicePositionFix | null = null;
+  position: { latitude: number; longitude: number } | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
   agendamentos: AgendamentoViewModel[] = [];
@@ -145,14 +145,14 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
 
   /** Reads the position only when the permission is already granted; never asks for it. */
   async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await DevicePosition.isGranted())) return;
-    try {
-      this.position = await DevicePosition.current();
-    } catch (error) {
+    if (!(await DeviceLocation.isGranted())) return;
+    const lida = await DeviceLocation.currentPosition();
+    if (lida.kind !== 'position') {
       // The list does not need the position: it goes without coordinates, as when not granted.
-      debugPrint(`posicao nao lida: ${describeError(error)}`);
+      debugPrint(`posicao nao lida: ${lida.kind}`);
       return;
     }
+    this.position = { latitude: lida.latitude, longitude: lida.longitude };
     this.getUserLocation();
   }
 
@@ -231,7 +231,9 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = holdDialog(this.state.context, () => this.dialogUtils.showCircularProgress());
+    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
     try {
       let arquivos = null;
       try {
@@ -286,7 +288,9 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = holdDialog(this.state.context, () => this.dialogUtils.showCircularProgress());
+    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
     try {
       const chave = this.user.cpf === null ? null : await chaveCpf(this.user.cpf).catch(() => null);
       const lidas = await this.lerPrescricoesSalvas(chave);
@@ -376,7 +380,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = holdDialog(this.state.context, () =>
+    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }

@@ -5,6 +5,7 @@ import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultaDetalheProps } from './consulta-detalhe-view';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
@@ -40,6 +41,7 @@ export interface ScreenProps {
   historicoAgendamento: HistoricoAgendamentoProps;
   consultaDetalhe: ConsultaDetalheProps;
   dialogSelecaoPrescricao: SelecaoPrescricaoProps;
+  dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { debugPrint } from '../platform/debug';
 import { Files, type FileFolder } from '../platform/files';
 import type { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
-import { holdDialog } from '../ui/dialog-handle';
+import { RouteHandle } from '../ui/route-handle';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { dialogRoute } from '../ui/routes';
@@ -152,7 +152,9 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
         this.alerta(MSG_SEM_PERMISSAO);
         return null;
       }
-      const spinner = holdDialog(this.state.context, () => this.dialogUtils.showCircularProgress());
+      const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+        this.dialogUtils.showCircularProgress(),
+      );
       let salvo;
       try {
         salvo = await Files.saveDownload(nome, conteudo, MIME_POR_EXTENSAO[extensao?.toLowerCase() ?? '']);
@@ -189,7 +191,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = holdDialog(this.state.context, () =>
+    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }

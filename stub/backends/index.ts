@@ -3,6 +3,7 @@ import { appstore } from './appstore';
 import { banners } from './banners';
 import { desconto } from './desconto';
 import { epharma } from './epharma';
+import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
 import { documentos } from './prescricao';
 import { iugu } from './iugu';
@@ -12,6 +13,7 @@ import { playstore } from './playstore';
 import { probe } from './probe';
 import { tiles } from './tiles';
 import { topmed } from './topmed';
+import { uber } from './uber';
 import { viacep } from './viacep';
 
 /** Every back end the stub speaks, each under its own base path. */
@@ -30,4 +32,6 @@ export const ALL_BACKENDS: readonly Backend[] = [
   probe,
   banners,
   documentos,
+  uber,
+  epharmaHml,
 ];
