@@ -110,6 +110,7 @@ export interface E2eHooks {
   DialogUtils: new (context: unknown) => Record<string, (...args: unknown[]) => unknown>;
   settings: Record<string, string | boolean>;
   config: Record<string, unknown>;
+  loadScreens(): Promise<void>;
   debugLines(): string[];
   request(
     url: string,

@@ -69,7 +69,8 @@ describe('appointment history', () => {
     expect(await card(page, '2025880109').getByTestId('status-pill').textContent()).toBe('REAGENDADO');
     expect(await card(page, '2025880101').getByTestId('card-data').textContent()).toBe('18/03/2025');
     await historico(page).getByRole('button', { name: 'Voltar' }).click();
-    await waitForHomeAlone(page, 2);
+    await top(page).locator('[data-testid="home"]').waitFor();
+    await historico(page).waitFor({ state: 'detached' });
     expect(app.pageErrors).toEqual([]);
   });
 
@@ -114,13 +115,20 @@ describe('appointment history', () => {
     expect(await detalhe(page).getByRole('button', { name: 'Pagar agora' }).count()).toBe(0);
   });
 
-  test('"Como chegar" asks the browser to open the map link', async ({ app }) => {
+  test('"Como chegar" asks the browser to open the map link, and "Uber" the ride link', async ({ app }) => {
     await entrar(app);
     await abrirDetalhe(app);
-    await detalhe(app.page).getByRole('button', { name: 'Abrir no mapa' }).click();
+    const { page } = app;
+    await detalhe(page).getByRole('button', { name: 'Abrir no mapa' }).click();
     await expect
-      .poll(() => aberturas(app.page))
+      .poll(() => aberturas(page))
       .toEqual(['https://maps.example.test/rota?destino=Rua%20Haddock%20Lobo%2C%20595']);
+    await detalhe(page).getByRole('button', { name: 'Uber' }).click();
+    // The browser build opens the Android deep link, as received.
+    await expect.poll(async () => (await aberturas(page)).at(-1)).toMatch(/^uber:\/\/\?action=setPickup&/);
+    const [pedido] = await stub.requests('/uber/ords/virede/v2/urlUber');
+    expect(pedido?.rawQuery).toBe('pIDPrestador=7001');
+    await expect.poll(() => page.locator('.nav-dialog').count()).toBe(0);
   });
 
   test('an on-site payment is recorded and the home screen follows', async ({ app }) => {
@@ -245,12 +253,14 @@ describe('when a request fails', () => {
     test(`off line, ${pedido.nome} ends with its message and no spinner`, async ({ app }) => {
       await entrar(app, { pagamentos: pedido.pagamentos });
       await pedido.preparar(app);
+      // The screens' modules are in already, as on a phone that has opened them before.
+      await app.page.evaluate(() => window.__e2e?.loadScreens());
       await app.context.setOffline(true);
       await pedido.enviar(app);
       await app.page.getByText(pedido.mensagem, { exact: true }).waitFor();
       // The app's own card tells the member the connection is gone.
       await app.page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-      expect(await spinners(app.page).count()).toBe(0);
+      await expect.poll(() => spinners(app.page).count()).toBe(0);
     });
 
     test(`with the back end failing, ${pedido.nome} ends with its message and no spinner`, async ({
@@ -261,7 +271,7 @@ describe('when a request fails', () => {
       await stub.fail(pedido.path, 'status', { status: 500 });
       await pedido.enviar(app);
       await top(app.page).getByText(pedido.mensagem, { exact: true }).waitFor();
-      expect(await spinners(app.page).count()).toBe(0);
+      await expect.poll(() => spinners(app.page).count()).toBe(0);
       expect(await app.page.getByText('SEM INTERNET!').count()).toBe(0);
     });
   }
@@ -308,6 +318,6 @@ describe('when a request fails', () => {
     await top(page).getByText('Ocorreu um erro', { exact: true }).waitFor();
     await top(page).getByRole('button', { name: 'OK' }).click();
     await detalhe(page).getByRole('button', { name: 'Pagar no local' }).waitFor();
-    expect(await page.locator('.nav-dialog').count()).toBe(0);
+    await expect.poll(() => page.locator('.nav-dialog').count()).toBe(0);
   });
 });

@@ -9,6 +9,7 @@ import { NavigationService } from './ui/navigation-service';
 import { AppRoute } from './ui/navigator';
 import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
+import { Screens } from './view/screen-table';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
@@ -90,6 +91,8 @@ const hooks = {
   settings: BuildSettings,
   /** The edition's switches, for a test that needs another edition (payments on). */
   config: ConstantConfig,
+  /** Loads every screen's module now, as a phone that opened them before would have them. */
+  loadScreens: () => Screens.loadAll(),
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {
