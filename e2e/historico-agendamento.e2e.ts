@@ -18,9 +18,10 @@ async function gravarAberturas(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const abertos: string[] = [];
     Object.defineProperty(window, '__abertos', { value: abertos });
+    // As a browser that handed the address to another application: a window, not a refusal.
     window.open = (url?: string | URL) => {
       abertos.push(String(url));
-      return null;
+      return window;
     };
   });
 }
@@ -207,7 +208,8 @@ const PEDIDOS: ReadonlyArray<{
     nome: 'the history list',
     path: '/main/agendamento',
     preparar: async () => {},
-    enviar: (app) => abrirHistorico(app.page),
+    // Off line, the no-internet card may come up over the history: only the tap is awaited here.
+    enviar: (app) => top(app.page).getByRole('button', { name: 'Meus Agendamentos' }).click(),
     mensagem: 'Não foi possível carregar os seus agendamentos.',
   },
   {
