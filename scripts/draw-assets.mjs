@@ -36,7 +36,7 @@ const PNGS = [
   'googlemaps',
   'doctor',
 ];
-const JPGS = ['pronto', 'checkup'];
+const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
 const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
 const GIF = { name: 'uberGif', frames: 30, frameMs: 80 };

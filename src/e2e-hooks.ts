@@ -13,6 +13,8 @@ import { Screens } from './view/screen-table';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
 import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
+import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
+import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -73,6 +75,8 @@ const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
 registerFiltroShowcase(showcase);
+registerTeleconsultaShowcase(showcase);
+registerAgendamentoShowcase(showcase);
 
 const hooks = {
   /** A showcase page's content by name (src/e2e-showcase). */

@@ -27,6 +27,24 @@ Screens.register({
     import('./presenter/dialogs/dialog-selecao-prescricao').then((m) => m.SelecaoPrescricao),
   dialogEnderecoPrestador: () =>
     import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
+  preferenciaAtendimento: () =>
+    import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
+  orientacaoQuestionario: () =>
+    import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
+  // Patient selection and the two triage questionnaires are not in the app yet: each stands on the screen
+  // that says so until its own module takes this line.
+  selecionarPaciente: () =>
+    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  questionarioAsq: () =>
+    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
+  myAppView: () => import('./presenter/teleconsulta-webview-ios').then((m) => m.MyAppView),
+  avaliacao: () => import('./presenter/avaliacao').then((m) => m.Avaliacao),
+  solicitacaoAgendamento: () =>
+    import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
+  dialogUploadArquivo: () =>
+    import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
 });
 
 export { Screens };

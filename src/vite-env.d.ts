@@ -14,6 +14,11 @@ interface ImportMetaEnv {
   readonly VITE_KEYIUGO?: string;
   readonly VITE_URLTOPMED?: string;
   readonly VITE_KEYTOPMED?: string;
+  readonly VITE_URLTOPMEDHML?: string;
+  readonly VITE_URLASQ?: string;
+  readonly VITE_URLASQSALA?: string;
+  readonly VITE_KEYASQ?: string;
+  readonly VITE_KEYASQSALA?: string;
   readonly VITE_VDA?: string;
   readonly VITE_URLUBER?: string;
   readonly VITE_URLEPHARMAHML?: string;

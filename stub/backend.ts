@@ -20,6 +20,8 @@ export const DEV_KEYS = {
   KEYEPHARMA: 'dev-keyepharma',
   KEYIUGO: 'dev-keyiugo',
   KEYTOPMED: 'dev-keytopmed',
+  KEYASQ: 'dev-keyasq',
+  KEYASQSALA: 'dev-keyasqsala',
 } as const;
 
 /** The back end whose base holds a path (longest base first). */

@@ -36,6 +36,16 @@ export const BuildSettings = {
   URLTOPMED: text(env.VITE_URLTOPMED),
   /** "x-api-key" of the telemedicine supplier. */
   KEYTOPMED: text(env.VITE_KEYTOPMED),
+  /** Full URL of the telemedicine supplier's registration in homologation (used when VDA is true). */
+  URLTOPMEDHML: text(env.VITE_URLTOPMEDHML),
+  /** Full URL of the second telemedicine supplier's registration. */
+  URLASQ: text(env.VITE_URLASQ),
+  /** Base URL (ends with "/") of the second telemedicine supplier's room service. */
+  URLASQSALA: text(env.VITE_URLASQSALA),
+  /** "x-api-key" of the second supplier's registration, also of the triage room data on the main back end. */
+  KEYASQ: text(env.VITE_KEYASQ),
+  /** "x-api-key" of the second supplier's room service. */
+  KEYASQSALA: text(env.VITE_KEYASQSALA),
   /** Homologation switch: supplier registration and benefit activation go to homologation endpoints. */
   VDA: flag(env.VITE_VDA),
   /** Base URL (ends with "/") of the operator's REST data service that serves the ride-app links. */

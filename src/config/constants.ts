@@ -15,9 +15,17 @@ export class ConstantConfig {
   static KEYIUGO: string = BuildSettings.KEYIUGO;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
-  static VDA: boolean = BuildSettings.VDA;
   static URLUBER: string = BuildSettings.URLUBER;
   static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
+  static URLTOPMEDHML: string = BuildSettings.URLTOPMEDHML;
+  static URLASQ: string = BuildSettings.URLASQ;
+  static URLASQSALA: string = BuildSettings.URLASQSALA;
+  static KEYASQ: string = BuildSettings.KEYASQ;
+  static KEYASQSALA: string = BuildSettings.KEYASQSALA;
+  /** Homologation switch of the build; tests change it to reach both targets. */
+  static VDA: boolean = BuildSettings.VDA;
+  /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
+  static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
 
   // Edition values: set by the copy step before any reader runs.
   static NAMEAPP = '';

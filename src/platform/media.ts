@@ -27,6 +27,22 @@ export interface PickedPhoto extends PickedFile {
   webPath: string;
 }
 
+/** A picked file known by name and size; its bytes are read only when asked for. */
+export interface PickedFileRef {
+  name: string;
+  /** Empty when the platform does not tell. */
+  mimeType: string;
+  /** Length in bytes. */
+  size: number;
+  /** The whole content as standard Base64. */
+  readBase64(): Promise<string>;
+}
+
+export interface PickedPhotoRef extends PickedFileRef {
+  /** An address an <img> can show the photo from while the app runs. */
+  webPath: string;
+}
+
 /**
  * The member's photo and document pickers. Each yields null when the member backs out without a file.
  * Photos come from the camera plugin, which re-encodes them as JPEG at quality 70 on the phone, rear camera,
@@ -35,6 +51,17 @@ export interface PickedPhoto extends PickedFile {
  */
 export const MediaPicker = {
   async pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
+    const photo = await MediaPicker.pickPhotoRef(source);
+    if (!photo) return null;
+    const { readBase64, ...rest } = photo;
+    return { ...rest, base64: await readBase64() };
+  },
+
+  /**
+   * A photo whose name and size are known before its bytes are read, so a caller can refuse one that is
+   * too large without holding it in memory as Base64.
+   */
+  async pickPhotoRef(source: PhotoSource): Promise<PickedPhotoRef | null> {
     let result: MediaResult | undefined;
     try {
       result =
@@ -69,8 +96,8 @@ export const MediaPicker = {
       name: segment.includes('.') ? segment : `foto.${blob.type.split('/')[1] || 'jpg'}`,
       mimeType: blob.type,
       size: blob.size,
-      base64: await blobToBase64(blob),
       webPath: address,
+      readBase64: () => blobToBase64(blob),
     };
   },
 

@@ -11,6 +11,12 @@ export class ScrollController {
     return this.ref.current?.scrollTop ?? 0;
   }
 
+  /** How far the element can scroll at most, in CSS pixels; 0 before it is drawn. */
+  get maxOffset(): number {
+    const element = this.ref.current;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+  }
+
   /** Moves to the top ('min') or the bottom ('max') in `durationMs`, along `curve`. */
   animateTo(extent: 'min' | 'max', durationMs: number, curve: (t: number) => number): void {
     const element = this.ref.current;

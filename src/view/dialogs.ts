@@ -1,4 +1,5 @@
 import type { FiltroViewModel } from '../records/filtro-view-model';
+import type { GuiaViewModel } from '../records/guia-view-model';
 import type { NavigatorState } from '../ui/navigator';
 import { dialogRoute } from '../ui/routes';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
@@ -68,6 +69,20 @@ export function showDialogEnderecoPrestador(
   return context.navigator.push(
     dialogRoute<FiltroViewModel>(Screens.element('dialogEnderecoPrestador', props), {
       name: 'DialogEnderecoPrestador',
+      barrierDismissible: true,
+      back: 'close',
+    }),
+  );
+}
+
+/**
+ * Opens the attach dialog over the request wizard; yields its list (empty after a cancel or the close
+ * button), or undefined after a tap beside the card.
+ */
+export function showDialogUploadArquivo(context: HasNavigator): Promise<GuiaViewModel[] | undefined> {
+  return context.navigator.push(
+    dialogRoute<GuiaViewModel[]>(Screens.element('dialogUploadArquivo'), {
+      name: 'DialogUploadArquivo',
       barrierDismissible: true,
       back: 'close',
     }),

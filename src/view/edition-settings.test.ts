@@ -95,9 +95,9 @@ describe('copyEditionSettings', () => {
   it('refuses an edition with a product name but a required value missing, copying nothing', () => {
     copyEditionSettings(edition);
     const before = snapshot();
-    expect(() => copyEditionSettings({ ...edition, nameApp: 'Outra', appID: null, iosId: undefined })).toThrow(
-      EditionConfigError,
-    );
+    expect(() =>
+      copyEditionSettings({ ...edition, nameApp: 'Outra', appID: null, iosId: undefined }),
+    ).toThrow(EditionConfigError);
     expect(snapshot()).toEqual(before);
   });
 });

@@ -9,6 +9,7 @@ import { createStubServer } from '../../stub/server';
 import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { AppInjector } from '../api/injector';
 import { IPrescricaoService, PrescricaoService } from '../api/prescricao/prescricao-service';
+import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { ConstantConfig } from '../config/constants';
 import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
@@ -51,6 +52,8 @@ beforeAll(async () => {
   ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
   ConstantConfig.URLTOPMED = `${origem}/topmed/`;
   ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
+  ConstantConfig.URLBASE2 = `${origem}/main2/`;
+  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -61,6 +64,8 @@ beforeEach(() => {
   AppInjector.resetForTests();
   AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
   AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
+  // The room closes its attendance protocol when it goes.
+  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
   DebugConsole.clear();
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
@@ -339,6 +344,16 @@ describe('buscarArquivoEnviado', () => {
   });
 });
 
+describe('solicitarGendamento', () => {
+  it('opens patient selection for a new request, fading in', async () => {
+    const { view, navigator } = await abrir();
+    act(() => view.solicitarGendamento());
+    expect(navigator.top?.name).toBe('selecionarPaciente');
+    expect(navigator.top?.options.transition).toBe('fade');
+    expect(navigator.top?.content).toMatchObject({ props: { user: ANA, solicitacaoAgendamento: true } });
+  });
+});
+
 describe('linkTeleMedicina', () => {
   const hoje = new Date(2025, 2, 25, 9, 50);
 
@@ -363,10 +378,12 @@ describe('linkTeleMedicina', () => {
   it.each([
     [1, 'https://sala.example.test/t'],
     [2, 'https://sala.example.test/t?skipMediaPermissionPrompt'],
-  ])('inside it, supplier %i: the room at %s', async (fornecedor, endereco) => {
-    const { view } = await abrir({ user: new UserHome({ ...ANA, fornecedorTelemedicina: fornecedor }) });
-    const sala = vi.spyOn(view, 'openRoom');
+  ])('inside it, supplier %i: the in-app room at %s, in appointment mode', async (fornecedor, endereco) => {
+    const { view, navigator } = await abrir({
+      user: new UserHome({ ...ANA, fornecedorTelemedicina: fornecedor }),
+    });
     await act(() => view.linkTeleMedicina('2025-03-25', '9:55', 'https://sala.example.test/t', hoje));
-    expect(sala).toHaveBeenCalledWith(endereco);
+    expect(navigator.top?.name).toBe('teleConsulta');
+    expect(navigator.top?.content).toMatchObject({ props: { url: endereco, dr: true, cpf: ANA.cpf } });
   });
 });

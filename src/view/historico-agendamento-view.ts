@@ -12,10 +12,11 @@ import type { UserHome } from '../records/user-home';
 import { RouteHandle } from '../ui/route-handle';
 import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { dialogRoute } from '../ui/routes';
+import { dialogRoute, PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
 import { Screens } from './screen-table';
-import { enderecoDaSala, entradaTeleconsulta } from './teleconsulta-janela';
+import { abrirSalaAgendamento } from './abrir-sala';
+import { entradaTeleconsulta } from './teleconsulta-janela';
 
 export interface HistoricoAgendamentoProps {
   /** The signed-in member, shared by reference. */
@@ -219,12 +220,15 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
     );
   }
 
-  /**
-   * "SOLICITAR AGENDAMENTO": patient selection for a new request (no provider, no speciality). Patient
-   * selection is not part of the app yet; until it is registered in the route table this does nothing.
-   */
+  /** "SOLICITAR AGENDAMENTO": patient selection for a new request, without provider or speciality. */
   solicitarGendamento(): void {
-    debugPrint('selecao de paciente ainda nao disponivel');
+    // Named, as the screen that stands for patient selection until it lands reads its route's name.
+    void this.state.context.navigator.push(
+      PageRoutes.fade(
+        Screens.element('selecionarPaciente', { user: this.user, solicitacaoAgendamento: true }),
+        'selecionarPaciente',
+      ),
+    );
   }
 
   /** The paper clip: the documents the operator attached, in the chooser. */
@@ -266,16 +270,15 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
       this.alerta(entrada.mensagem);
       return;
     }
-    await this.openRoom(enderecoDaSala(urlTelemedicina, this.user.fornecedorTelemedicina));
+    await this.openRoom(urlTelemedicina);
   }
 
   /**
-   * Opens the teleconsultation room at the address. The rooms are not part of the app yet, so for now this
-   * shows nothing; they will open here: on Android the in-app room, on iOS the in-app room from 14.5 on
-   * and the browser-sheet room below it, on any other platform nothing.
+   * The appointment's room, in appointment mode (no rating afterwards): in the app, or in the browser sheet
+   * on iOS below 14.5; the second supplier's address gains its media marker there.
    */
-  async openRoom(_endereco: string): Promise<void> {
-    debugPrint('sala de teleconsulta ainda nao disponivel');
+  async openRoom(urlTelemedicina: string): Promise<void> {
+    await abrirSalaAgendamento(this.state.context, this.user, urlTelemedicina);
   }
 
   /** "PRESCRIÇÃO": fetches the consultation's prescriptions, records it once, and opens them. */

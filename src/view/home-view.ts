@@ -430,8 +430,10 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     // Opens the dependants' list as a screen of its own (not embedded) once that screen is plugged in.
   }
 
+  /** The telemedicine card: the teleconsultation entry. */
   clickOrientacao(): void {
-    // Opens the teleconsultation start screen once the teleconsultation screens are plugged in.
+    const tela = Screens.element('orientacaoQuestionario', { user: this.user });
+    void this.navigator.push(PageRoutes.fade(tela, 'orientacaoQuestionario'));
   }
 
   deslogar(): void {

@@ -2,18 +2,30 @@ import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
 import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
 import type { AlterarSenhaProps } from './alterar-senha-view';
+import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultaDetalheProps } from './consulta-detalhe-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
+import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
 import type { HistoricoAgendamentoProps } from './historico-agendamento-view';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
+import type { MyAppViewProps } from './my-app-view-state';
 import type { NotificacaoProps } from './notificacao-view';
 import type { SelecaoPrescricaoProps } from './selecao-prescricao-state';
+import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
+import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
+import type { TeleConsultaProps } from './teleconsulta-view';
+import type {
+  QuestionarioAsqProps,
+  QuestionarioProps,
+  SelecionarPacienteProps,
+} from './teleorientacao-destinos';
+import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -42,6 +54,16 @@ export interface ScreenProps {
   consultaDetalhe: ConsultaDetalheProps;
   dialogSelecaoPrescricao: SelecaoPrescricaoProps;
   dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
+  preferenciaAtendimento: PreferenciaAtendimentoProps;
+  orientacaoQuestionario: OrientacaoQuestionarioProps;
+  selecionarPaciente: SelecionarPacienteProps;
+  questionario: QuestionarioProps;
+  questionarioAsq: QuestionarioAsqProps;
+  teleConsulta: TeleConsultaProps;
+  myAppView: MyAppViewProps;
+  avaliacao: AvaliacaoProps;
+  solicitacaoAgendamento: SolicitacaoAgendamentoProps;
+  dialogUploadArquivo: DialogUploadArquivoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

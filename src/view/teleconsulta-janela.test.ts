@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
   diaConfirmado,
-  enderecoDaSala,
   entradaTeleconsulta,
   minutosDoHorario,
   MSG_AGUARDE_CONFIRMACAO,
@@ -74,16 +73,5 @@ describe('the confirmed day', () => {
     ['', null],
   ])('%j is %j minutes after midnight', (texto, minutos) => {
     expect(minutosDoHorario(texto)).toBe(minutos);
-  });
-});
-
-describe('the room address', () => {
-  it.each([
-    [2, 'https://sala.example.test/t/1', 'https://sala.example.test/t/1?skipMediaPermissionPrompt'],
-    [2, 'https://sala.example.test/t?id=1', 'https://sala.example.test/t?id=1&skipMediaPermissionPrompt'],
-    [1, 'https://sala.example.test/t/1', 'https://sala.example.test/t/1'],
-    [null, 'https://sala.example.test/t/1', 'https://sala.example.test/t/1'],
-  ])('supplier %j: %s becomes %s', (fornecedor, url, esperado) => {
-    expect(enderecoDaSala(url, fornecedor)).toBe(esperado);
   });
 });

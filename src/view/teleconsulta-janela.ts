@@ -76,10 +76,3 @@ export function entradaTeleconsulta(
   if (faltam < -JANELA_MINUTOS) return sair(MSG_ENCERRADO);
   return { entrar: true };
 }
-
-/** The room's address; the second supplier's room is told to skip its own media prompt. */
-export function enderecoDaSala(urlTelemedicina: string, fornecedorTelemedicina: number | null): string {
-  if (fornecedorTelemedicina !== 2) return urlTelemedicina;
-  // An address that already has a query gets the flag as one more parameter.
-  return `${urlTelemedicina}${urlTelemedicina.includes('?') ? '&' : '?'}skipMediaPermissionPrompt`;
-}

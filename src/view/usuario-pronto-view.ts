@@ -1,5 +1,6 @@
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
 import type { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
 
@@ -16,7 +17,8 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
 
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
-    // The attendance-preference screen arrives with the teleconsultation flow; until then the tap does nothing.
+    const tela = Screens.element('preferenciaAtendimento', { user: this.state.props.user });
+    void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
   /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */

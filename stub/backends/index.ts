@@ -11,6 +11,8 @@ import { main } from './main';
 import { main2 } from './main2';
 import { playstore } from './playstore';
 import { probe } from './probe';
+import { sala } from './sala';
+import { asq, asqSala, dadosTeletriagem, topmedHml } from './telemedicina';
 import { tiles } from './tiles';
 import { topmed } from './topmed';
 import { uber } from './uber';
@@ -34,4 +36,9 @@ export const ALL_BACKENDS: readonly Backend[] = [
   documentos,
   uber,
   epharmaHml,
+  dadosTeletriagem,
+  topmedHml,
+  asq,
+  asqSala,
+  sala,
 ];

@@ -8,6 +8,7 @@ import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
 import { ativacaoEpharmaRoute, redeRoutes } from './rede';
 import { senhaRoutes } from './senha';
+import { telemedicinaRoutes } from './telemedicina';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
   const body = req.json();
@@ -52,6 +53,7 @@ export const main: Backend = {
     senhaRoutes(route);
     redeRoutes(route);
     ativacaoEpharmaRoute(route, '/main/beneficiario/fornecedores/epharma');
+    telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract
     // that is not the member's.

@@ -3,6 +3,7 @@ import { findById } from '../fixtures/beneficiarios';
 import { json } from '../reply';
 import { ajudaRoutes } from './contato';
 import { localidadeRoutes } from './rede';
+import { protocoloRoutes } from './telemedicina';
 
 /** The second back end (URLBASE2, KEYBASE2): consent, help topics, locality, protocol closing. */
 export const main2: Backend = {
@@ -12,6 +13,7 @@ export const main2: Backend = {
   routes(route) {
     ajudaRoutes(route);
     localidadeRoutes(route);
+    protocoloRoutes(route);
     // Consent; the back end's key is spelled "idBenenficiario".
     route('POST', '/main2/termo-lgpd', (req) => {
       const body = req.json() as { idBenenficiario?: unknown } | null;

@@ -1,4 +1,6 @@
+import { Service } from '../service';
+
 /** Video supplier: registered at start, never fetched; it has no operations. */
 export abstract class ITwilioService {}
 
-export class TwilioService implements ITwilioService {}
+export class TwilioService extends Service implements ITwilioService {}

@@ -1,0 +1,233 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, stub, test, type App, type RecordedRequest } from './fixtures';
+import { dismissFirstAccess, signIn, signInToHome, top } from './sign-in-helpers';
+
+const ANA = { cpf: '52998224725', senha: 'senha123' };
+const FECHAMENTO = '/main2/protocolo-fechado';
+const AVALIACAO = '/main/avaliacao';
+const FRAME = 'iframe[title="Sala de atendimento"]';
+
+interface ShowcaseHooks {
+  showcase(name: string): unknown;
+}
+
+/** A test page pushed over the sign-in screen through the test hooks. */
+async function openShowcase(app: App, name: string): Promise<Page> {
+  await app.openApp();
+  await app.waitForStartup();
+  await app.page.evaluate((name) => {
+    const e2e = window.__e2e;
+    const nav = e2e?.navigatorKey.currentState;
+    if (!e2e || !nav) throw new Error('no navigator');
+    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
+    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
+  }, name);
+  await top(app.page).getByTestId('showcase').waitFor();
+  return app.page;
+}
+
+const rotas = (page: Page) =>
+  page.evaluate(() => window.__e2e?.navigatorKey.currentState?.routes.map((r) => r.name ?? null) ?? []);
+
+const corpos = (requests: RecordedRequest[]) => requests.map((r) => JSON.parse(r.body) as unknown);
+const semSpinner = (page: Page) =>
+  page.getByRole('dialog', { name: 'Carregando' }).waitFor({ state: 'detached' });
+
+/** A press on the stars of one question, x from the control's left edge (130: three, 170: four, 210: five). */
+async function estrelas(page: Page, pergunta: 'nota-atendimento' | 'nota-indicacao', x: number) {
+  await top(page)
+    .getByTestId(pergunta)
+    .getByRole('slider')
+    .click({ position: { x, y: 20 } });
+}
+
+describe('into the teleconsultation', () => {
+  test('ready screen -> channel preference -> entry -> "SIM" -> the questionnaire is not there yet', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openApp();
+    await dismissFirstAccess(page);
+    await signIn(page, ANA.cpf, ANA.senha);
+    await top(page).getByRole('button', { name: 'PULAR' }).click();
+    await top(page).getByRole('button', { name: 'INICIAR ORIENTAÇÃO MÉDICA' }).click();
+
+    const preferencia = top(page).getByTestId('preferencia-atendimento');
+    await preferencia.getByText('Qual canal de atendimento').waitFor();
+    // The service centre's number as the back end gave it at start-up.
+    await preferencia.getByRole('button', { name: 'Ligar para 0800 000 0001' }).waitFor();
+    await preferencia.getByRole('button', { name: 'WHATSAPP' }).waitFor();
+    await preferencia.getByRole('button', { name: 'CONTINUAR AQUI PELO APP' }).click();
+
+    const entrada = top(page).getByTestId('orientacao-questionario');
+    await entrada.getByText('Podemos começar?').waitFor();
+    await entrada.getByRole('button', { name: 'SIM' }).click();
+    // Ana has two dependants: patient selection would come first.
+    const aviso = top(page).getByTestId('questionario-indisponivel');
+    await aviso.getByText('O questionário de triagem ainda não está disponível no aplicativo.').waitFor();
+    expect(await aviso.getAttribute('data-destino')).toBe('selecionarPaciente');
+
+    await aviso.getByRole('button', { name: 'Voltar' }).click();
+    await entrada.getByRole('button', { name: 'NÃO' }).click();
+    await preferencia.getByRole('button', { name: 'Voltar' }).click();
+    await top(page).getByTestId('pronto-usuario').waitFor();
+    expect(await rotas(page)).not.toContain('preferenciaAtendimento');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the home screen telemedicine card opens the entry screen, whose system back does nothing', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openApp();
+    await signInToHome(page, ANA);
+    await top(page).getByTestId('cartao-telemedicina').click();
+    const entrada = top(page).getByTestId('orientacao-questionario');
+    await entrada.getByText('Podemos começar?').waitFor();
+    await page.goBack();
+    await expect.poll(() => rotas(page)).toContain('orientacaoQuestionario');
+    await entrada.getByRole('button', { name: 'SIM' }).click();
+    await top(page).getByTestId('questionario-indisponivel').waitFor();
+  });
+});
+
+describe('the consultation room', () => {
+  test('from the history: the room page in its frame, "Encerrar atendimento" back, one closing after leaving', async ({
+    app,
+  }) => {
+    const page = await openShowcase(app, 'sala-agendamento');
+    await top(page).getByRole('button', { name: 'TELEMEDICINA' }).click();
+    const tela = top(page).getByTestId('teleconsulta');
+    await tela.getByRole('heading', { name: 'TELEMEDICINA' }).waitFor();
+    const frame = tela.locator(FRAME);
+    expect(await frame.getAttribute('src')).toBe(`${stub.url}/sala/agenda-1`);
+    expect(await frame.getAttribute('allow')).toBe(
+      `camera ${stub.url}; microphone ${stub.url}; autoplay ${stub.url}`,
+    );
+    const pagina = top(page).frameLocator(FRAME);
+    await pagina.getByText('Sala de atendimento agenda-1').waitFor();
+    await pagina.getByText('permitido pela página: camera, microphone').waitFor();
+    await pagina.getByTestId('sala-midia').filter({ hasNotText: 'pedindo' }).waitFor();
+    // A second page load inside the room: still no closing while the member is in it.
+    await pagina.getByTestId('sala-recarregar').click();
+    await pagina.getByText('Sala de atendimento agenda-1').waitFor();
+    await page.goBack();
+    await expect.poll(() => rotas(page)).toContain('teleConsulta');
+    expect(await stub.requests(FECHAMENTO)).toEqual([]);
+
+    await tela.getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByRole('button', { name: 'TELEMEDICINA' }).waitFor();
+    expect(await rotas(page)).not.toContain('avaliacao');
+    await expect.poll(async () => (await stub.requests(FECHAMENTO)).length).toBe(1);
+    expect(corpos(await stub.requests(FECHAMENTO))).toEqual([{ pIdBeneficiario: 5001, pCPF: '52998224725' }]);
+  });
+
+  test('after a triage: "Encerrar atendimento" -> rating -> "ENVIAR" -> success; one closing', async ({
+    app,
+  }) => {
+    const page = await openShowcase(app, 'sala-triagem');
+    await top(page).getByRole('button', { name: 'ENTRAR NA SALA' }).click();
+    const tela = top(page).getByTestId('teleconsulta');
+    await tela.getByRole('heading', { name: 'TELEORIENTAÇÃO' }).waitFor();
+    await tela.getByLabel('Carregando a sala').waitFor();
+    await top(page).frameLocator(FRAME).getByText('Sala de atendimento topmed-9').waitFor();
+    expect(await stub.requests(FECHAMENTO)).toEqual([]);
+
+    await tela.getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByTestId('avaliacao').getByText('Avaliação', { exact: true }).waitFor();
+    await expect.poll(async () => (await stub.requests(FECHAMENTO)).length).toBe(1);
+    expect(corpos(await stub.requests(FECHAMENTO))).toEqual([{ pIdBeneficiario: 5001, pCPF: '52998224725' }]);
+
+    await estrelas(page, 'nota-atendimento', 170);
+    await estrelas(page, 'nota-indicacao', 210);
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await top(page)
+      .getByText(/avaliação\s+enviada com sucesso!/)
+      .waitFor();
+    expect(corpos(await stub.requests(AVALIACAO))).toEqual([
+      { avaliacaoIndicacao: '5', idAgendamentoVideo: 90001, avaliacaoPlataforma: '4' },
+    ]);
+    expect((await rotas(page)).slice(-3)).toEqual(['showcase sala-triagem', 'avaliacao', 'DialogSucesso']);
+    expect(await stub.requests(FECHAMENTO)).toHaveLength(1);
+  });
+
+  test('the second supplier room: frame above the button, no progress bar', async ({ app }) => {
+    const page = await openShowcase(app, 'sala-triagem-asq');
+    await top(page).getByRole('button', { name: 'ENTRAR NA SALA' }).click();
+    const tela = top(page).getByTestId('teleconsulta');
+    await top(page).frameLocator(FRAME).getByText('Sala de atendimento asq-9').waitFor();
+    expect(await tela.getByLabel('Carregando a sala').count()).toBe(0);
+    const moldura = await tela.locator(FRAME).boundingBox();
+    const botao = await tela.getByRole('button', { name: 'Encerrar atendimento' }).boundingBox();
+    expect(moldura && botao && moldura.y + moldura.height <= botao.y).toBe(true);
+  });
+});
+
+describe('the rating when sending fails', () => {
+  async function ateAvaliacao(app: App): Promise<Page> {
+    const page = await openShowcase(app, 'sala-triagem');
+    await top(page).getByRole('button', { name: 'ENTRAR NA SALA' }).click();
+    await top(page).getByTestId('teleconsulta').getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByTestId('avaliacao').waitFor();
+    await estrelas(page, 'nota-atendimento', 130);
+    await estrelas(page, 'nota-indicacao', 170);
+    return page;
+  }
+
+  /** After the failure: the form is still there with its stars, and sending again works. */
+  async function enviarDeNovo(app: App, page: Page): Promise<void> {
+    await top(page).getByTestId('avaliacao').waitFor();
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await top(page)
+      .getByText(/enviada com sucesso!/)
+      .waitFor();
+    expect(corpos(await stub.requests(AVALIACAO)).at(-1)).toEqual({
+      avaliacaoIndicacao: '4',
+      idAgendamentoVideo: 90001,
+      avaliacaoPlataforma: '3',
+    });
+    expect(app.pageErrors).toEqual([]);
+  }
+
+  test('the back end failing: the message, no spinner, the stars kept to send again', async ({ app }) => {
+    const page = await ateAvaliacao(app);
+    await stub.fail(AVALIACAO, 'status', { status: 500 });
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await top(page).getByText('Houve algum erro ao enviar sua avaliação.').waitFor();
+    await semSpinner(page);
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await enviarDeNovo(app, page);
+  });
+
+  test('off line: the message, no spinner, the rating form still below', async ({ app }) => {
+    const page = await ateAvaliacao(app);
+    await app.context.setOffline(true);
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await page.getByText('Houve algum erro ao enviar sua avaliação.').waitFor();
+    // The transport's own check puts its card up too (its "OK" restarts the app, as for any lost connection).
+    await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
+    await semSpinner(page);
+    expect(await rotas(page)).toContain('avaliacao');
+    expect(await page.locator('.nav-layer [data-testid="avaliacao"] [role="slider"]').count()).toBe(2);
+    expect(await stub.requests(AVALIACAO)).toEqual([]);
+    await app.context.setOffline(false);
+  });
+
+  test('a closing that fails or goes off line changes nothing for the member', async ({ app }) => {
+    await stub.fail(FECHAMENTO, 'status', { status: 500 });
+    const page = await openShowcase(app, 'sala-agendamento');
+    await top(page).getByRole('button', { name: 'TELEMEDICINA' }).click();
+    await top(page).getByTestId('teleconsulta').getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByRole('button', { name: 'TELEMEDICINA' }).waitFor();
+    await expect.poll(async () => (await stub.requests(FECHAMENTO)).length).toBe(1);
+
+    await top(page).getByRole('button', { name: 'TELEMEDICINA' }).click();
+    await top(page).frameLocator(FRAME).getByText('Sala de atendimento agenda-1').waitFor();
+    await app.context.setOffline(true);
+    await top(page).getByTestId('teleconsulta').getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await page.locator('.nav-layer [data-testid="showcase"]').waitFor();
+    await expect.poll(() => rotas(page)).not.toContain('teleConsulta');
+    await app.context.setOffline(false);
+    expect(await stub.requests(FECHAMENTO)).toHaveLength(1);
+  });
+});

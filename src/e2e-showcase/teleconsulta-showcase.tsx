@@ -1,0 +1,71 @@
+import Button from '@mui/material/Button';
+import { BuildSettings } from '../config/build-settings';
+import { useBuildContext } from '../ui/navigator-view';
+import { UserHome } from '../records/user-home';
+import { abrirSala, abrirSalaAgendamento } from '../view/abrir-sala';
+import type { ShowcaseRegistry } from './components-showcase';
+
+/** The stub's member of one contract, as her sign-in answer gives her. */
+function ana(): UserHome {
+  return new UserHome({
+    id: 5001,
+    idCliente: 21,
+    nome: 'Ana Souza Lima',
+    cpf: '52998224725',
+    fornecedorTelemedicina: 1,
+  });
+}
+
+/** A room page of the stub (every stub address of a test build names the same stub). */
+function salaDoStub(nome: string): string {
+  return `${new URL(BuildSettings.URLBASE).origin}/sala/${nome}`;
+}
+
+/** Stands for the appointment history: its "TELEMEDICINA", once inside the appointment's window. */
+function HistoricoShowcase() {
+  const context = useBuildContext();
+  return (
+    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}>
+      <Button
+        variant="contained"
+        onClick={() => void abrirSalaAgendamento(context, ana(), salaDoStub('agenda-1'))}
+      >
+        TELEMEDICINA
+      </Button>
+    </div>
+  );
+}
+
+/** Stands for the end of a triage (the questionnaires are not in the app yet): a dependant's room. */
+function TriagemShowcase({ marcada }: { marcada: boolean }) {
+  const context = useBuildContext();
+  const user = ana();
+  const url = salaDoStub(marcada ? 'asq-9?skipMediaPermissionPrompt' : 'topmed-9');
+  const abrir = () =>
+    void abrirSala(context, {
+      app: {
+        url,
+        cpf: '39053344705',
+        nome: 'Pedro Souza Lima',
+        dr: false,
+        cpfTitular: user.cpf,
+        idTitular: user.id,
+        idProt: 90001,
+      },
+      folha: { cpf: user.cpf, cpfTitular: user.cpf, nome: user.nome, url, idProt: 90001, idTitular: user.id },
+    });
+  return (
+    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}>
+      <Button variant="contained" onClick={abrir}>
+        ENTRAR NA SALA
+      </Button>
+    </div>
+  );
+}
+
+/** The consultation rooms opened as their openers open them, for the browser tests. */
+export function registerTeleconsultaShowcase(registry: ShowcaseRegistry): void {
+  registry.set('sala-agendamento', () => <HistoricoShowcase />);
+  registry.set('sala-triagem', () => <TriagemShowcase marcada={false} />);
+  registry.set('sala-triagem-asq', () => <TriagemShowcase marcada />);
+}

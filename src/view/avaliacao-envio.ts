@@ -1,0 +1,76 @@
+import type { IPesquisaService } from '../api/pesquisa/pesquisa-service';
+import { debugPrint } from '../platform/debug';
+import type { DialogUtils } from '../ui/dialog-utils';
+import type { NavigatorState } from '../ui/navigator';
+import { closeRoute, holdRoute } from '../ui/route-handle';
+import { describeError } from './describe-error';
+import { showDialogSucesso } from './dialogs';
+
+export const MSG_AVALIACAO_INCOMPLETA =
+  'Por favor, preecha o nível de avaliação do atendimento e se indicaria para amigos e familiares';
+export const MSG_ERRO_AVALIACAO = 'Houve algum erro ao enviar sua avaliação.';
+export const ORIGEM_AVALIACAO = 'Avaliação';
+
+/** What one rating form holds when "ENVIAR" is pressed. */
+export interface NotasAvaliacao {
+  /** Attendance, 0 to 5 stars; 0 is not rated yet. */
+  notaAtendimento: number;
+  /** Recommendation, 0 to 5 stars. */
+  notaIndicacao: number;
+  idProt: number | null;
+  /** Name and CPF of the support alert; the titular's CPF goes to the success dialog. */
+  nome: string | null;
+  cpf: string | null;
+  cpfTitular: string | null;
+}
+
+/** A rating as the body carries it: the whole stars as decimal digits. */
+export function textoNota(nota: number): string {
+  return Math.trunc(nota).toString(10);
+}
+
+/**
+ * "ENVIAR" of both rating forms. Every path closes what it opened: the spinner by its own handle, and each
+ * alert's "OK" its own alert. A failed send keeps the member on the form with the stars given, to try again.
+ */
+export async function enviarNotas(
+  navigator: NavigatorState,
+  dialogs: DialogUtils,
+  servico: IPesquisaService,
+  notas: NotasAvaliacao,
+): Promise<void> {
+  if (notas.notaAtendimento === 0 || notas.notaIndicacao === 0) {
+    let alerta: ReturnType<typeof holdRoute> = null;
+    alerta = holdRoute(navigator, () =>
+      dialogs.alertDialog(MSG_AVALIACAO_INCOMPLETA, () => closeRoute(navigator, alerta)),
+    );
+    return;
+  }
+  const spinner = holdRoute(navigator, () => dialogs.showCircularProgress());
+  let resposta: string | null = null;
+  try {
+    resposta = await servico.enviarAvaliacao(
+      textoNota(notas.notaIndicacao),
+      textoNota(notas.notaAtendimento),
+      notas.idProt,
+    );
+  } catch (error) {
+    // An answer that is not a text counts as a failed send: the spinner closes all the same.
+    debugPrint(`avaliação: ${describeError(error)}`);
+  }
+  closeRoute(navigator, spinner);
+  if (resposta !== null) {
+    showDialogSucesso({ navigator }, notas.cpfTitular);
+    return;
+  }
+  let alerta: ReturnType<typeof holdRoute> = null;
+  alerta = holdRoute(navigator, () =>
+    dialogs.alertDialogWhatsDirect(
+      MSG_ERRO_AVALIACAO,
+      () => closeRoute(navigator, alerta),
+      notas.nome,
+      notas.cpf,
+      ORIGEM_AVALIACAO,
+    ),
+  );
+}

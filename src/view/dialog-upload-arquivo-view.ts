@@ -1,0 +1,126 @@
+import { debugPrint } from '../platform/debug';
+import { DocumentPicker } from '../platform/document-picker';
+import { MediaPicker, type PickedFileRef, type PickedPhotoRef } from '../platform/media';
+import type { GuiaViewModel } from '../records/guia-view-model';
+import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { describeError } from './describe-error';
+import { mensagemArquivoGrande, montarGuia, tamanhoAceito } from './anexo-arquivo';
+
+/** The attach dialog takes no arguments. */
+export type DialogUploadArquivoProps = Record<string, never>;
+
+/** Wait after the document picker opens before the spinner covers it. */
+export const ESPERA_SPINNER_DOCUMENTO_MS = 500;
+
+const ARQUIVO_ILEGIVEL =
+  'Não foi possível ler o arquivo escolhido. Tente novamente ou escolha outro arquivo.';
+
+/**
+ * The attach dialog's logic: a document or a camera photo becomes one attachment, and the dialog closes
+ * with a list holding it (empty when the member cancels or closes it). A file the back end cannot take is
+ * refused by its size before it is read; the dialog then stays for another choice.
+ */
+export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
+  /** The result list: at most one attachment per opening. */
+  readonly anexos: GuiaViewModel[] = [];
+  private _dialogUtils: DialogUtils | null = null;
+  /** A pick is under way: a second tap starts nothing. */
+  private _ocupado = false;
+
+  private get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  async initView(): Promise<void> {
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.permission();
+  }
+
+  /** Asks for the storage permission without waiting; a refusal keeps no picker from opening. */
+  permission(): void {
+    void DocumentPicker.requestPermission();
+  }
+
+  /** The close button: the list as it stands (empty). */
+  fechar(): void {
+    const { navigator, route } = this.state.context;
+    if (route) new DialogHandle(navigator, route).fechar(this.anexos);
+  }
+
+  private spinner(): DialogHandle {
+    const dialogs = this.dialogUtils;
+    return abrirComHandle(this.state.context.navigator, () => dialogs.showCircularProgress());
+  }
+
+  /** "Usar câmera": spinner, the rear camera at quality 70, then the photo as an attachment. */
+  async fotoCamera(): Promise<void> {
+    if (this._ocupado) return;
+    this._ocupado = true;
+    const spinner = this.spinner();
+    try {
+      const foto = await MediaPicker.pickPhotoRef('camera');
+      await this.adicionar(foto, spinner);
+    } finally {
+      spinner.fechar();
+      this._ocupado = false;
+    }
+  }
+
+  /** "Fazer upload de arquivo": a document of any type; the spinner shows only if the picker is slow. */
+  async upLoadFile(): Promise<void> {
+    if (this._ocupado) return;
+    this._ocupado = true;
+    const espera: { spinner: DialogHandle | null } = { spinner: null };
+    const timer = setTimeout(() => {
+      if (this.state.mounted) espera.spinner = this.spinner();
+    }, ESPERA_SPINNER_DOCUMENTO_MS);
+    try {
+      const documento = await DocumentPicker.pickDocument();
+      // Back from the picker: a spinner not yet shown is not shown any more.
+      clearTimeout(timer);
+      await this.adicionar(documento, espera.spinner);
+    } finally {
+      clearTimeout(timer);
+      espera.spinner?.fechar();
+      this._ocupado = false;
+    }
+  }
+
+  /** Reads a picked file into the list and closes the dialog; nothing picked closes it empty. */
+  private async adicionar(arquivo: PickedFileRef | PickedPhotoRef | null, spinner: DialogHandle | null) {
+    if (arquivo === null) {
+      spinner?.fechar();
+      this.fechar();
+      return;
+    }
+    if (!tamanhoAceito(arquivo.size)) {
+      spinner?.fechar();
+      this.alerta(mensagemArquivoGrande(arquivo.size));
+      return;
+    }
+    let base64: string;
+    try {
+      base64 = await arquivo.readBase64();
+    } catch (error) {
+      debugPrint(`anexo: ${describeError(error)}`);
+      spinner?.fechar();
+      this.alerta(ARQUIVO_ILEGIVEL);
+      return;
+    }
+    const foto = 'webPath' in arquivo ? { webPath: arquivo.webPath } : null;
+    this.anexos.push(montarGuia(arquivo.name, arquivo.size, base64, foto));
+    spinner?.fechar();
+    this.fechar();
+  }
+
+  private alerta(mensagem: string): void {
+    if (!this.state.mounted) return;
+    const dialogs = this.dialogUtils;
+    const alerta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
+      dialogs.alertDialog(mensagem, () => alerta.fechar()),
+    );
+  }
+}

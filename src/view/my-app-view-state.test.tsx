@@ -1,0 +1,156 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_KEYS } from '../../stub/backend';
+import { createStubServer } from '../../stub/server';
+import { ConstantConfig } from '../config/constants';
+import { AppInjector } from '../api/injector';
+import { IPesquisaService, PesquisaService } from '../api/pesquisa/pesquisa-service';
+import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { BrowserSheet } from '../platform/browser-sheet';
+import { Connectivity } from '../platform/connectivity';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { flush } from '../test/navigator-harness';
+import type { MyAppViewProps } from './my-app-view-state';
+import { Screens } from './screen-table';
+
+vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
+
+const FECHAMENTO = '/main2/protocolo-fechado';
+const stub = createStubServer();
+let base = '';
+let emCurso: Promise<unknown>[] = [];
+
+const PROPS: MyAppViewProps = {
+  cpf: '52998224725',
+  cpfTitular: '52998224725',
+  nome: 'Ana Souza Lima',
+  url: 'https://sala.example/r/1',
+  idProt: 90001,
+  idTitular: 5001,
+};
+
+beforeAll(async () => {
+  base = await stub.listen(0);
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.control.reset();
+  ConstantConfig.URLBASE = `${base}/main/`;
+  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.URLBASE2 = `${base}/main2/`;
+  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
+  AppInjector.resetForTests();
+  const servico = new TeleconsultaService();
+  const fechar = servico.protocoloFechado.bind(servico);
+  servico.protocoloFechado = (id, cpf) => {
+    const envio = fechar(id, cpf);
+    emCurso.push(envio.catch(() => null));
+    return envio;
+  };
+  AppInjector.registerDependency(ITeleconsultaService, servico);
+  AppInjector.registerDependency(IPesquisaService, new PesquisaService());
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
+afterEach(async () => {
+  cleanup();
+  await Promise.all(emCurso);
+  emCurso = [];
+  vi.restoreAllMocks();
+});
+
+/** The system sheet, which cannot open here: the test decides when the member closes it. */
+function folhaFalsa() {
+  let fecharFolha: () => void = () => {};
+  const open = vi.spyOn(BrowserSheet, 'open').mockResolvedValue({
+    closed: new Promise<void>((resolve) => {
+      fecharFolha = resolve;
+    }),
+  });
+  return {
+    open,
+    fechar: async () => {
+      await act(async () => fecharFolha());
+      await flush();
+    },
+  };
+}
+
+async function abrir(props: Partial<MyAppViewProps> = {}) {
+  const navigator = new NavigatorState(PageRoutes.fade(<p>histórico</p>, 'abaixo'));
+  render(<NavigatorView navigator={navigator} />);
+  await act(async () => {
+    void navigator.push(PageRoutes.fade(Screens.element('myAppView', { ...PROPS, ...props }), 'myAppView'));
+  });
+  await flush();
+  return navigator;
+}
+
+const fechamentos = () => stub.control.requests(FECHAMENTO);
+
+describe('the browser-sheet room', () => {
+  it('opens the sheet on the room; the protocol closes once, when the sheet closes', async () => {
+    const folha = folhaFalsa();
+    await abrir();
+    expect(folha.open).toHaveBeenCalledTimes(1);
+    expect(folha.open.mock.calls[0]?.[0]).toBe('https://sala.example/r/1');
+    expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'true');
+    await Promise.all(emCurso);
+    expect(fechamentos()).toHaveLength(0);
+
+    await folha.fechar();
+    await Promise.all(emCurso);
+    expect(fechamentos().map((r) => r.body)).toEqual(['{"pIdBeneficiario":5001,"pCPF":"52998224725"}']);
+    expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'false');
+    cleanup();
+    await Promise.all(emCurso);
+    expect(fechamentos()).toHaveLength(1);
+  });
+
+  it('a sheet that cannot open: the form at once and the protocol closed once', async () => {
+    vi.spyOn(BrowserSheet, 'open').mockRejectedValue(new Error('no sheet'));
+    await abrir();
+    await flush();
+    await Promise.all(emCurso);
+    expect(fechamentos()).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeEnabled();
+  });
+
+  it('an address that is not a web page is never handed to the sheet', async () => {
+    const folha = folhaFalsa();
+    await abrir({ url: 'javascript:alert(1)' });
+    expect(folha.open).not.toHaveBeenCalled();
+  });
+
+  it('from the history: the closing message, and "ENCERRAR" returns to the history', async () => {
+    const folha = folhaFalsa();
+    const navigator = await abrir({ dr: true, idProt: null });
+    await folha.fechar();
+    expect(
+      screen.getByText('Obrigado pela consulta, clique no botao encerrar para continuar por aqui no app.'),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'ENVIAR' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENCERRAR' })));
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['abaixo']);
+  });
+
+  it('after a triage: 5 and 3 stars send "3" as the recommendation and "5" as the attendance', async () => {
+    const folha = folhaFalsa();
+    await abrir();
+    await folha.fechar();
+    const estrelas = (teste: string, x: number) => {
+      const controle = within(screen.getByTestId(teste)).getByRole('slider');
+      fireEvent.pointerDown(controle, { pointerId: 1, clientX: x });
+      fireEvent.pointerUp(controle, { pointerId: 1, clientX: x });
+    };
+    estrelas('nota-atendimento', 210);
+    estrelas('nota-indicacao', 130);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENVIAR' })));
+    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument());
+    expect(stub.control.requests('/main/avaliacao').map((r) => r.body)).toEqual([
+      '{"avaliacaoIndicacao":"3","idAgendamentoVideo":90001,"avaliacaoPlataforma":"5"}',
+    ]);
+  });
+});

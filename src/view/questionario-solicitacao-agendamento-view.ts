@@ -1,0 +1,965 @@
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { loadEstadosCidadesText, valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
+import { AppInjector } from '../api/injector';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { debugPrint } from '../platform/debug';
+import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
+import { Cidades } from '../records/cidades';
+import type { DependenteViewModel } from '../records/dependente-view-model';
+import { Estados } from '../records/estados';
+import type { GuiaViewModel } from '../records/guia-view-model';
+import { Item } from '../records/item';
+import { parseJsonObject } from '../records/json-reader';
+import { removerAcentos } from '../records/object-collection-view-model';
+import type { ProtocoloAgendamentoViewModel } from '../records/protocolo-agendamento-view-model';
+import type { Sintomas } from '../records/sintomas';
+import type { UserHome } from '../records/user-home';
+import { Curves } from '../ui/curves';
+import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
+import { DialogUtils, type ProgressDialogState } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { GlobalKey } from '../ui/navigator';
+import { Observable } from '../ui/observable';
+import { PageRoutes } from '../ui/routes';
+import { ScrollController } from '../ui/scroll-controller';
+import { juntarAnexos } from './anexo-arquivo';
+import { describeError } from './describe-error';
+import { dataIsoParaBr } from './formatos';
+import { showDialogUploadArquivo } from './dialogs';
+import { Screens } from './screen-table';
+
+/** What the wizard reads of the provider found on the network map. */
+export interface PrestadorSolicitacao {
+  uf?: string | null;
+  cidade?: string | null;
+  bairro?: string | null;
+  logradouro?: string | null;
+  numero?: string | null;
+  valorClinicaBrevant?: string | null;
+}
+
+export interface SolicitacaoAgendamentoProps {
+  /** The signed-in member; the return channels show its contact data and the upload carries its CPF. */
+  user: UserHome;
+  /** Whom the appointment is for: the titular's own entry or a dependant. */
+  paciente: DependenteViewModel;
+  /** 1 doctors and clinics, 2 exams and laboratories. */
+  fluxo: number;
+  redeCredenciada?: PrestadorSolicitacao | null;
+  nomeEspecialidadeOuExameSelecionada?: string | null;
+  nomePrestador?: string | null;
+  /** With a provider, the id of the provider's speciality or exam offer. */
+  idEspecialidade?: number | null;
+  /** Opened from the appointment history, without a provider. */
+  solicitacaoAgendamento: boolean;
+}
+
+export type Etapa = 'Etapa 1' | 'Etapa 2' | 'Etapa 3' | 'Etapa 4' | 'Etapa 5';
+export const ETAPAS: readonly Etapa[] = ['Etapa 1', 'Etapa 2', 'Etapa 3', 'Etapa 4', 'Etapa 5'];
+
+/** One circle of the progress bar. */
+export interface Circulo {
+  diametro: number;
+  fonte: number;
+  borda: number;
+}
+const CIRCULO_ATUAL: Circulo = { diametro: 40, fonte: 21, borda: 6 };
+const CIRCULO: Circulo = { diametro: 28, fonte: 15, borda: 4 };
+
+/** The symptom that stands for none, and the one that asks for the member's own words. */
+export const SINTOMA_NENHUM = 999;
+export const SINTOMA_OUTRO = 22;
+
+/** Return channels with a meaning of their own. */
+export const CANAL = { WHATSAPP: 8, TELEFONE: 9, EMAIL: 10, OUTRO_NUMERO: 11, CELULAR: 15 } as const;
+/** Length of a complete "(XX)XXXXX-XXXX". */
+export const TAMANHO_OUTRO_NUMERO = 14;
+
+/** Day boxes of step 2: label, kept name and id. */
+export const DIAS_SEMANA: ReadonlyArray<readonly [label: string, nome: string, id: number]> = [
+  ['Segunda-feira', 'Segunda-feira', 2],
+  ['Terça-feira', 'Terça-feira', 3],
+  ['Quarta-feira', 'Quarta-feira', 4],
+  ['Quinta-feira', 'Quinta-feira', 5],
+  ['Sexta-feira', 'Sexta-feira', 6],
+  ['Sábado', 'Sábado', 7],
+  ['Todos os dias', 'Sem Preferência', 8],
+];
+
+/** Period boxes of step 2: label and kept code. */
+export const PERIODOS: ReadonlyArray<readonly [label: string, codigo: string]> = [
+  ['Manhã - 8:00 as 11:59', 'MANHÃ'],
+  ['Tarde - 12:00 as 17:59', 'TARDE'],
+  ['Noite - 18:00 as 19:59', 'NOITE'],
+  ['Todos os Períodos', 'INDIFERENTE'],
+];
+
+/** Gender options of step 3: label and value. */
+export const SEXOS: ReadonlyArray<readonly [label: string, valor: string]> = [
+  ['Masculino', 'M'],
+  ['Feminino', 'F'],
+  ['Sem\npreferência', 'T'],
+];
+
+/** Step 1 scrolls to its end first when the list is nearer its top than this. */
+export const ROLAGEM_MINIMA = 150;
+/** Wait between the success card and the home screen. */
+export const ESPERA_HOME_MS = 5000;
+
+export const MENSAGENS = {
+  tipo: 'Por favor, selecione se o tipo do agendamento é referente a Médicos e Clínicas ou Exames e Laboratórios.',
+  especialidade: 'Por favor, selecione uma especialidade/exame.',
+  estado: 'Por favor, selecione um Estado.',
+  cidade: 'Por favor, selecione ou digite uma cidade válida.',
+  bairro: 'Por favor, digite o bairro.',
+  sintoma: 'Por favor, obrigatório informar algum sintoma.',
+  outroSintoma: 'Por favor, Informe o outro sintoma que esta sentindo.',
+  dia: 'Por favor, selecione pelo menos um dia para o atendimento e um período.',
+  periodo: 'Por favor, selecione pelo menos um período para o atendimento.',
+  canal: 'Por favor, selecione uma maneira de contato.',
+  outroNumero: 'Por favor, informe o outro número para contato.',
+  outroNumeroIncompleto: 'Por favor, termine de digitar seu outro número para contato.',
+  semCelular:
+    'Você não possui celular cadastrado, por favor, selecione outra maneira para o retorno de sua solicitação.',
+  semEmail:
+    'Você não possui email cadastrado, por favor, selecione outra maneira para o retorno de sua solicitação.',
+  semWhatsapp:
+    'Você não possui WhatsApp cadastrado, por favor, selecione outra maneira para o retorno de sua solicitação.',
+  semTelefone:
+    'Você não possui telefone cadastrado, por favor, selecione outra maneira para o retorno de sua solicitação.',
+  sexo: 'Por favor, selecione a preferência de gênero para o seu atendimento.',
+  anexo: 'Por favor, adicione pelo menos um anexo de pedido para esta solicitação.',
+  erroEnvio: 'Ocorreu algum erro ao concluir seu agendamento.',
+  sair: 'Deseja sair da solicitação? As respostas preenchidas serão perdidas.',
+} as const;
+
+export const ORIGEM_SOLICITACAO = 'SOLICITAÇÃO DE AGENDAMENTO(erro ao solicitar o agendamento)';
+export const ORIGEM_ANEXO = 'SOLICITAÇÃO DE AGENDAMENTO(erro ao anexar arquivo ao agendamento)';
+
+/** The alert of an upload that failed after the request was created: it names what is still missing. */
+export function mensagemErroAnexo(numeroProtocolo: string | null): string {
+  const protocolo = numeroProtocolo ? ` com o protocolo ${numeroProtocolo}` : '';
+  return (
+    `Sua solicitação foi registrada${protocolo}, mas os anexos não foram enviados. ` +
+    'Toque em "ENVIAR SUA SOLICITAÇÃO" para enviar somente os anexos novamente.'
+  );
+}
+
+/** The success card's message. */
+export function mensagemSucesso(numeroProtocolo: string | null): string {
+  return `Solicitação enviada\n com sucesso!\nProtocolo: ${numeroProtocolo ?? ''}`;
+}
+
+/** Items joined by ":" in list order; an empty list gives the empty text. */
+export function juntar(itens: readonly (string | number)[]): string {
+  return itens.map(String).join(':');
+}
+
+/** The notes; with the other-number channel, a line naming that number follows. */
+export function montarObservacao(
+  notas: string,
+  idsCanalContato: readonly number[],
+  outroTelefone: string,
+): string {
+  if (idsCanalContato[0] === CANAL.OUTRO_NUMERO)
+    return `${notas}\nOutro telefone informado: ${outroTelefone}`;
+  return notas;
+}
+
+/** Code unit by code unit, like the back end's own sorts. */
+function compararTexto(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** Folded for comparing names spelt differently: no case, no accents, no outer blanks. */
+function dobrar(texto: string): string {
+  return removerAcentos(texto.trim()).toLowerCase();
+}
+
+/** Removes the first occurrence of a value. */
+function removerPrimeiro<T>(lista: T[], valor: T): void {
+  const i = lista.indexOf(valor);
+  if (i >= 0) lista.splice(i, 1);
+}
+
+/** One row of the step-5 summary. */
+export interface LinhaResumo {
+  label: string;
+  valor: string;
+  /** Shown as it stands instead of in capitals. */
+  semMaiusculas?: boolean;
+  destaque?: boolean;
+}
+
+/**
+ * The appointment request wizard: five steps of answers, their checks, the location lookups and the send.
+ * Sending creates the request once: when only its attachments fail, sending again re-sends them alone for
+ * the protocol already created.
+ */
+export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProps> {
+  /** Reads the catalogue asset's text; tests hand the file over. */
+  static lerCatalogo: () => Promise<string> = () => loadEstadosCidadesText();
+
+  etapa: Etapa = 'Etapa 1';
+  tipoAgendamento: number | null = null;
+  idEspecialidadeSelecionada = 0;
+  nomeEspecialidade: string | null = null;
+  resideNoMunicipio = '';
+  readonly estadoController = new Observable('');
+  readonly cidadeController = new Observable('');
+  readonly bairroController = new Observable('');
+  ufSelecionada = '';
+  cidadeSelecionada = '';
+  sintomas: Sintomas[] = [];
+  idsSintomas: number[] = [];
+  nomesSintomas: string[] = [];
+  outroSintoma = false;
+  readonly outroSintomaController = new Observable('');
+  idsDiasSemana: number[] = [];
+  diasSemana: string[] = [];
+  periodos: string[] = [];
+  canaisContato: CanalContatoViewModel[] = [];
+  idsCanalContato: number[] = [];
+  canalContato = '';
+  indiceCanalContato: number | null = null;
+  outroTelefone = false;
+  readonly outroTelefoneController = new Observable('');
+  readonly celularController = new Observable('');
+  readonly emailController = new Observable('');
+  readonly telefoneController = new Observable('');
+  readonly whatsappController = new Observable('');
+  sexoProfissional = '';
+  anexos: GuiaViewModel[] = [];
+  readonly informacaoAdicionalController = new Observable('');
+  prontoParaEnviar = false;
+  estadoResumo: string | null = null;
+  cidadeResumo: string | null = null;
+  bairroResumo: string | null = null;
+  enderecoPrestador: string | null = null;
+  valorPrestador: string | null = null;
+  estados: Estados[] = [];
+  siglasEstados: string[] = [];
+  todasCidades: Cidades[] = [];
+  nomesCidades: string[] = [];
+  estadosCidades: Item | null = null;
+  data = '';
+
+  scrollController = new ScrollController();
+  readonly progressDialogKey = new GlobalKey<ProgressDialogState>();
+  teleconsultaService: ITeleconsultaService | null = null;
+  canalContatoService: ICanalContatoService | null = null;
+  agendamentoService: IAgendamentoService | null = null;
+  /** Ticked boxes of step 2, by day id and by period code. */
+  readonly diasMarcados = new Set<number>();
+  readonly periodosMarcados = new Set<string>();
+  circulos: Circulo[] = ETAPAS.map((_, i) => (i === 0 ? CIRCULO_ATUAL : CIRCULO));
+
+  /** The request the back end already created; a new send only re-sends the attachments. */
+  protocoloCriado: ProtocoloAgendamentoViewModel | null = null;
+  /** A send is under way: a second tap sends nothing. */
+  enviando = false;
+  /** Sent with success: the home screen follows. */
+  enviado = false;
+  private _dialogUtils: DialogUtils | null = null;
+
+  private get props(): SolicitacaoAgendamentoProps {
+    return this.state.props;
+  }
+
+  private get prestador(): PrestadorSolicitacao | null {
+    return this.props.redeCredenciada ?? null;
+  }
+
+  private get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get agendamentos(): IAgendamentoService {
+    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
+    return this.agendamentoService;
+  }
+
+  async initView(): Promise<void> {
+    const { user } = this.props;
+    this.celularController.value = user.celular ?? '';
+    this.emailController.value = user.email ?? '';
+    this.telefoneController.value = user.telefoneFixo ?? '';
+    this.whatsappController.value = user.whatsapp ?? '';
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
+    this.canalContatoService = AppInjector.getDependency(ICanalContatoService);
+    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
+    // The system back asks before answers are lost; on the first step it leaves at once.
+    const route = this.state.context.route;
+    if (route) route.options.willPop = () => this.voltarDoSistema();
+
+    this.nomeEspecialidade = this.props.nomeEspecialidadeOuExameSelecionada ?? null;
+    const prestador = this.prestador;
+    if (prestador) this.tipoAgendamento = this.props.fluxo;
+    if (this.props.idEspecialidade !== undefined && this.props.idEspecialidade !== null) {
+      this.idEspecialidadeSelecionada = this.props.idEspecialidade;
+    }
+    if (prestador) {
+      if (prestador.uf) {
+        this.ufSelecionada = prestador.uf;
+        this.estadoController.value = prestador.uf;
+        this.estadoResumo = prestador.uf;
+      }
+      if (prestador.cidade) {
+        this.cidadeSelecionada = prestador.cidade;
+        this.cidadeController.value = prestador.cidade;
+        this.cidadeResumo = prestador.cidade;
+      }
+      if (prestador.bairro) {
+        this.bairroController.value = prestador.bairro;
+        this.bairroResumo = prestador.bairro;
+      }
+      this.enderecoPrestador = `${prestador.logradouro ?? ''} - ${prestador.numero ?? ''}`;
+      this.valorPrestador = prestador.valorClinicaBrevant ?? null;
+    }
+    this.state.setState();
+
+    void this.listarSintomas().catch((error: unknown) => debugPrint(`sintomas: ${describeError(error)}`));
+    void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
+    try {
+      this.data = await SolicitacaoAgendamentoView.lerCatalogo();
+      this.listarEstados();
+      this.listarCidades();
+    } catch (error) {
+      debugPrint(`catalogo: ${describeError(error)}`);
+    }
+  }
+
+  override dispose(): void {
+    this.scrollController.dispose();
+  }
+
+  // ---- the provider's and the residence's fixed answers ----
+
+  /** Whether the provider fixes each of the three location answers. */
+  get prestadorFixaEstado(): boolean {
+    return !!this.prestador?.uf;
+  }
+
+  get prestadorFixaCidade(): boolean {
+    return !!this.prestador?.cidade;
+  }
+
+  get prestadorFixaBairro(): boolean {
+    return !!this.prestador?.bairro;
+  }
+
+  /** The residence question is asked unless the provider's city is known. */
+  get perguntaResidencia(): boolean {
+    return !this.prestadorFixaCidade;
+  }
+
+  get estadoSomenteLeitura(): boolean {
+    return this.resideNoMunicipio === 'sim' || this.prestadorFixaEstado;
+  }
+
+  get cidadeSomenteLeitura(): boolean {
+    return this.resideNoMunicipio === 'sim' || this.prestadorFixaCidade;
+  }
+
+  get bairroSomenteLeitura(): boolean {
+    return this.resideNoMunicipio === 'sim' || this.prestadorFixaBairro;
+  }
+
+  // ---- catalogue ----
+
+  listarEstados(): void {
+    const catalogo = parseJsonObject(this.data);
+    this.estadosCidades = Item.fromJson(catalogo);
+    const siglas = valoresDistintos(catalogo, 'sigla_uf');
+    const ids = valoresDistintos(catalogo, 'id_uf');
+    this.estados = siglas.map(
+      (sigla, i) =>
+        new Estados({
+          estado: typeof sigla === 'string' ? sigla : null,
+          idUf: typeof ids[i] === 'number' ? ids[i] : null,
+        }),
+    );
+    this.siglasEstados = this.estados
+      .map((e) => e.estado)
+      .filter((sigla): sigla is string => sigla !== null)
+      .sort(compararTexto);
+    this.state.setState();
+  }
+
+  listarCidades(): void {
+    this.estadosCidades = Item.fromJson(parseJsonObject(this.data));
+    const todas: Cidades[] = [];
+    const nomes: string[] = [];
+    for (const row of this.estadosCidades.items ?? []) {
+      todas.push(new Cidades({ nomeCidade: row.nomeCidade, ibgeCidade: row.ibgeCidade, idUf: row.idUf }));
+      // A row without a city name offers nothing to pick.
+      if (row.nomeCidade !== null) nomes.push(row.nomeCidade);
+    }
+    this.todasCidades = todas;
+    this.nomesCidades = nomes;
+    this.state.setState();
+  }
+
+  // ---- symptoms and channels ----
+
+  async listarSintomas(): Promise<void> {
+    const service = this.teleconsultaService ?? AppInjector.getDependency(ITeleconsultaService);
+    const lista = await service.listaSintomas();
+    if (lista === null) return;
+    lista.sort((a, b) => compararTexto(a.sintoma ?? '', b.sintoma ?? ''));
+    this.state.setState(() => {
+      this.sintomas = lista;
+    });
+  }
+
+  async listarCanaisContato(): Promise<void> {
+    const service = this.canalContatoService ?? AppInjector.getDependency(ICanalContatoService);
+    const canais = await service.canalContato();
+    if (canais === null) return;
+    this.state.setState(() => {
+      this.canaisContato = canais;
+    });
+  }
+
+  // ---- step 1 controls ----
+
+  /** A type toggle. A change of type empties the speciality and the ticked symptoms. */
+  escolherTipo(tipo: 1 | 2): void {
+    this.state.setState(() => {
+      if (this.tipoAgendamento !== tipo) this.limparSintomas();
+      this.idEspecialidadeSelecionada = 0;
+      this.nomeEspecialidade = null;
+      this.tipoAgendamento = tipo;
+    });
+  }
+
+  private limparSintomas(): void {
+    for (const sintoma of this.sintomas) sintoma.selecionado = false;
+    this.idsSintomas = [];
+    this.nomesSintomas = [];
+    this.outroSintoma = false;
+  }
+
+  /** The speciality picker's answer; nothing handed back changes nothing. */
+  escolherEspecialidade(especialidade: { id: number | null; nome: string | null } | null): void {
+    if (!especialidade || especialidade.id === null) return;
+    const { id, nome } = especialidade;
+    this.state.setState(() => {
+      this.idEspecialidadeSelecionada = id;
+      this.nomeEspecialidade = nome;
+    });
+  }
+
+  /** "Sim": the patient's state, city and neighbourhood, read-only. */
+  preencherCamposRreside(): void {
+    const { paciente } = this.props;
+    this.state.setState(() => {
+      this.estadoController.value = paciente.uf ?? '';
+      this.estadoResumo = paciente.uf ?? null;
+      this.cidadeController.value = paciente.cidade ?? '';
+      this.cidadeResumo = paciente.cidade ?? null;
+      this.bairroController.value = paciente.bairro ?? '';
+      this.bairroResumo = paciente.bairro ?? null;
+      this.resideNoMunicipio = 'sim';
+    });
+  }
+
+  /** "Não": the three fields empty and editable. */
+  limpar(): void {
+    this.state.setState(() => {
+      this.estadoController.value = '';
+      this.cidadeController.value = '';
+      this.bairroController.value = '';
+      this.ufSelecionada = '';
+      this.cidadeSelecionada = '';
+      this.estadoResumo = null;
+      this.cidadeResumo = null;
+      this.bairroResumo = null;
+      this.resideNoMunicipio = 'não';
+    });
+  }
+
+  /** The state picker's answer; its own placeholder "Estado" (or nothing) changes nothing. */
+  escolherEstado(sigla: string | null): void {
+    if (sigla === null || sigla === 'Estado') return;
+    this.estadoController.value = sigla;
+    this.estadoResumo = sigla;
+    this.encontrarIDEstadoSelecionado(sigla);
+  }
+
+  encontrarIDEstadoSelecionado(sigla: string): void {
+    const estado = this.estados.find((e) => e.estado === sigla);
+    this.estadosSelecionados(estado?.idUf ?? 0);
+  }
+
+  /** Keeps the suggestions of one state and empties the city and the neighbourhood. */
+  estadosSelecionados(idUf: number): void {
+    this.state.setState(() => {
+      this.cidadeSelecionada = '';
+      this.cidadeController.value = '';
+      this.bairroController.value = '';
+      this.nomesCidades = this.todasCidades
+        .filter((c) => c.idUf === idUf && c.nomeCidade !== null)
+        .map((c) => c.nomeCidade ?? '');
+    });
+  }
+
+  /** Up to five suggestions that start with the typed text, ignoring letter case (not accents). */
+  sugestoesCidade(texto: string): string[] {
+    if (texto === '') return [];
+    const inicio = texto.toLowerCase();
+    return this.nomesCidades
+      .filter((nome) => nome.toLowerCase().startsWith(inicio))
+      .sort(compararTexto)
+      .slice(0, 5);
+  }
+
+  /** A suggestion chosen or a city submitted from the keyboard. */
+  encontrarIdCidade(texto: string): void {
+    this.state.setState(() => {
+      this.cidadeController.value = texto;
+      const cidade = this.todasCidades.find((c) => c.nomeCidade === texto);
+      if (cidade?.nomeCidade) this.cidadeResumo = cidade.nomeCidade;
+    });
+  }
+
+  alterarBairro(texto: string): void {
+    this.bairroController.value = texto;
+    this.bairroResumo = texto;
+  }
+
+  /** A symptom box. 999 excludes every other symptom; 22 asks for the member's own words. */
+  marcarSintoma(sintoma: Sintomas, marcado: boolean): void {
+    this.state.setState(() => {
+      sintoma.selecionado = marcado;
+      const id = sintoma.idSintoma ?? 0;
+      const nome = sintoma.sintoma ?? '';
+      if (!marcado) {
+        removerPrimeiro(this.nomesSintomas, nome);
+        removerPrimeiro(this.idsSintomas, id);
+        if (id === SINTOMA_OUTRO) this.outroSintoma = false;
+        return;
+      }
+      if (id === SINTOMA_NENHUM) {
+        this.outroSintoma = false;
+        this.idsSintomas = [id];
+        this.nomesSintomas = [nome];
+        for (const outro of this.sintomas) if (outro !== sintoma) outro.selecionado = false;
+        return;
+      }
+      this.idsSintomas.push(id);
+      this.nomesSintomas.push(nome);
+      if (id === SINTOMA_OUTRO) this.outroSintoma = true;
+      for (const nenhum of this.sintomas) {
+        if (nenhum.idSintoma !== SINTOMA_NENHUM) continue;
+        nenhum.selecionado = false;
+        removerPrimeiro(this.idsSintomas, SINTOMA_NENHUM);
+        removerPrimeiro(this.nomesSintomas, nenhum.sintoma ?? '');
+      }
+    });
+  }
+
+  // ---- steps 2 and 3 controls ----
+
+  marcarDia(id: number, marcado: boolean): void {
+    const dia = DIAS_SEMANA.find(([, , n]) => n === id);
+    if (!dia) return;
+    const [, nome] = dia;
+    this.state.setState(() => {
+      if (marcado) {
+        this.diasMarcados.add(id);
+        this.diasSemana.push(nome);
+        this.idsDiasSemana.push(id);
+      } else {
+        this.diasMarcados.delete(id);
+        removerPrimeiro(this.diasSemana, nome);
+        removerPrimeiro(this.idsDiasSemana, id);
+      }
+    });
+  }
+
+  marcarPeriodo(codigo: string, marcado: boolean): void {
+    this.state.setState(() => {
+      if (marcado) {
+        this.periodosMarcados.add(codigo);
+        this.periodos.push(codigo);
+      } else {
+        this.periodosMarcados.delete(codigo);
+        removerPrimeiro(this.periodos, codigo);
+      }
+    });
+  }
+
+  escolherCanal(indice: number): void {
+    const canal = this.canaisContato[indice];
+    if (!canal) return;
+    this.state.setState(() => {
+      this.canalContato = canal.nomeCanalContato ?? '';
+      this.idsCanalContato = canal.idCanalContato === null ? [] : [canal.idCanalContato];
+      this.outroTelefone = canal.idCanalContato === CANAL.OUTRO_NUMERO;
+      this.indiceCanalContato = indice;
+    });
+  }
+
+  escolherSexo(valor: string): void {
+    this.state.setState(() => {
+      this.sexoProfissional = valor;
+    });
+  }
+
+  // ---- step 4: attachments ----
+
+  /** Opens the attach dialog and adds what it returns, skipping a file name already listed. */
+  async anexarArquivo(): Promise<void> {
+    const novos = await showDialogUploadArquivo(this.state.context);
+    if (!novos) return;
+    this.state.setState(() => {
+      this.anexos = juntarAnexos(this.anexos, novos);
+    });
+  }
+
+  removeAnexo(nomeAnexo: string | null): void {
+    this.state.setState(() => {
+      const i = this.anexos.findIndex((a) => a.nomeAnexo === nomeAnexo);
+      if (i >= 0) this.anexos = this.anexos.filter((_, j) => j !== i);
+    });
+  }
+
+  // ---- checks and the step machine ----
+
+  private recusar(mensagem: string): false {
+    this.alerta(mensagem);
+    return false;
+  }
+
+  /** A plain alert whose "OK" closes that alert only. */
+  private alerta(mensagem: string): void {
+    const dialogs = this.dialogUtils;
+    const alerta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
+      dialogs.alertDialog(mensagem, () => alerta.fechar()),
+    );
+  }
+
+  /** A location answer the member cannot change on the screen is matched without case or accents. */
+  private encontrarEstado(texto: string, dobrado: boolean): Estados | undefined {
+    const exato = this.estados.find((e) => e.estado === texto);
+    if (exato || !dobrado) return exato;
+    return this.estados.find((e) => e.estado !== null && dobrar(e.estado) === dobrar(texto));
+  }
+
+  private encontrarCidade(texto: string, dobrado: boolean): Cidades | undefined {
+    const exata = this.todasCidades.find((c) => c.nomeCidade === texto);
+    if (exata || !dobrado) return exata;
+    // Prefer the chosen state's city of that name: several states share city names.
+    const alvo = dobrar(texto);
+    const idUf = this.estados.find((e) => e.estado === this.ufSelecionada)?.idUf ?? null;
+    const iguais = this.todasCidades.filter((c) => c.nomeCidade !== null && dobrar(c.nomeCidade) === alvo);
+    return iguais.find((c) => c.idUf === idUf) ?? iguais[0];
+  }
+
+  encontrarIDEstadoSelecionadoValidacao(texto: string): boolean {
+    const estado = this.encontrarEstado(texto, this.estadoSomenteLeitura);
+    if (!estado?.estado) return false;
+    this.ufSelecionada = estado.estado;
+    return true;
+  }
+
+  encontrarIdCidadeValidadao(texto: string): boolean {
+    const cidade = this.encontrarCidade(texto, this.cidadeSomenteLeitura);
+    if (!cidade?.nomeCidade) return false;
+    this.cidadeSelecionada = cidade.nomeCidade;
+    return true;
+  }
+
+  validacaoEtapa1(): boolean {
+    if (this.tipoAgendamento === null) return this.recusar(MENSAGENS.tipo);
+    if (this.idEspecialidadeSelecionada === 0) return this.recusar(MENSAGENS.especialidade);
+    if (!this.encontrarIDEstadoSelecionadoValidacao(this.estadoController.value))
+      return this.recusar(MENSAGENS.estado);
+    if (!this.encontrarIdCidadeValidadao(this.cidadeController.value)) return this.recusar(MENSAGENS.cidade);
+    if (this.bairroController.value === '') return this.recusar(MENSAGENS.bairro);
+    if (this.tipoAgendamento !== 1) return true;
+    // The symptoms sit at the end of a long page: the first press shows them. A page too short to scroll
+    // that far, or already at its end, goes on.
+    const scroll = this.scrollController;
+    if (scroll.offset < ROLAGEM_MINIMA && scroll.offset < scroll.maxOffset) {
+      scroll.animateTo('max', 300, Curves.easeOut);
+      return false;
+    }
+    if (this.idsSintomas.length === 0) return this.recusar(MENSAGENS.sintoma);
+    if (this.outroSintoma && this.outroSintomaController.value === '')
+      return this.recusar(MENSAGENS.outroSintoma);
+    return true;
+  }
+
+  /** Days and periods. */
+  validacaoEtapa3(): boolean {
+    if (this.idsDiasSemana.length === 0) return this.recusar(MENSAGENS.dia);
+    if (this.periodos.length === 0) return this.recusar(MENSAGENS.periodo);
+    return true;
+  }
+
+  /** The return channel; the contact data checked are the signed-in member's. */
+  validacaoEtapa2(): boolean {
+    const canal = this.idsCanalContato[0];
+    if (canal === undefined) return this.recusar(MENSAGENS.canal);
+    const { user } = this.props;
+    const outro = this.outroTelefoneController.value;
+    if (canal === CANAL.OUTRO_NUMERO && outro === '') return this.recusar(MENSAGENS.outroNumero);
+    if (canal === CANAL.OUTRO_NUMERO && outro.length < TAMANHO_OUTRO_NUMERO)
+      return this.recusar(MENSAGENS.outroNumeroIncompleto);
+    if (canal === CANAL.CELULAR && !user.celular) return this.recusar(MENSAGENS.semCelular);
+    if (canal === CANAL.EMAIL && !user.email) return this.recusar(MENSAGENS.semEmail);
+    if (canal === CANAL.WHATSAPP && !user.whatsapp) return this.recusar(MENSAGENS.semWhatsapp);
+    if (canal === CANAL.TELEFONE && !user.telefoneFixo) return this.recusar(MENSAGENS.semTelefone);
+    return true;
+  }
+
+  private irPara(etapa: Etapa): void {
+    const antes = ETAPAS.indexOf(this.etapa);
+    const depois = ETAPAS.indexOf(etapa);
+    this.circulos = this.circulos.map((c, i) => (i === depois ? CIRCULO_ATUAL : i === antes ? CIRCULO : c));
+    this.etapa = etapa;
+  }
+
+  /** The continue press of steps 1 to 4: the step's check, then the next step. */
+  verificarEtapa(): void {
+    switch (this.etapa) {
+      case 'Etapa 1':
+        if (this.validacaoEtapa1()) this.irPara('Etapa 2');
+        break;
+      case 'Etapa 2':
+        if (this.validacaoEtapa3()) this.irPara('Etapa 3');
+        break;
+      case 'Etapa 3':
+        if (!this.validacaoEtapa2()) break;
+        if (this.sexoProfissional === '') {
+          this.recusar(MENSAGENS.sexo);
+          break;
+        }
+        this.irPara('Etapa 4');
+        break;
+      case 'Etapa 4':
+        if (this.tipoAgendamento === 2 && this.anexos.length === 0) {
+          this.recusar(MENSAGENS.anexo);
+          break;
+        }
+        this.prontoParaEnviar = true;
+        this.irPara('Etapa 5');
+        break;
+      case 'Etapa 5':
+        break;
+    }
+    this.state.setState();
+  }
+
+  /** Every continue button: sends on step 5, checks and moves on before. */
+  continuar(): void {
+    if (this.prontoParaEnviar) void this.criarSolicitacao();
+    else this.verificarEtapa();
+  }
+
+  /** The app bar's back arrow: one step back, or out of the wizard from the first. */
+  arrowBackEtapAgend(): void {
+    const i = ETAPAS.indexOf(this.etapa);
+    const anterior = ETAPAS[i - 1];
+    if (!anterior) {
+      this.sair();
+      return;
+    }
+    this.state.setState(() => {
+      if (this.etapa === 'Etapa 5') this.prontoParaEnviar = false;
+      this.irPara(anterior);
+    });
+  }
+
+  /** Closes the wizard, back to whatever opened it. */
+  private sair(): void {
+    const { navigator, route } = this.state.context;
+    if (route) new DialogHandle(navigator, route).fechar();
+  }
+
+  /** The system back: leaves from the first step; later it asks first, since the answers would be lost. */
+  voltarDoSistema(): boolean {
+    if (this.etapa === 'Etapa 1') return true;
+    const dialogs = this.dialogUtils;
+    const pergunta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
+      dialogs.showAlertDialogActionNoYes('Atenção', MENSAGENS.sair, () => {
+        pergunta.fechar();
+        this.sair();
+      }),
+    );
+    return false;
+  }
+
+  // ---- summary ----
+
+  get tipoResumo(): 1 | 2 {
+    return this.tipoAgendamento === 1 ? 1 : 2;
+  }
+
+  resumo(): LinhaResumo[] {
+    const tipo = this.tipoResumo;
+    const comPrestador = this.prestador !== null;
+    const semColchetes = (lista: readonly string[]) => lista.join(', ').replace(/[[\]]/g, '');
+    const linhas: LinhaResumo[] = [];
+    if (this.props.nomePrestador) {
+      linhas.push({ label: tipo === 1 ? 'Clínica' : 'Laboratório', valor: this.props.nomePrestador });
+    }
+    linhas.push({ label: tipo === 1 ? 'Especialidade' : 'Exame', valor: this.nomeEspecialidade ?? '' });
+    linhas.push({ label: 'Estado', valor: this.estadoResumo ?? this.ufSelecionada });
+    // A city typed in full passes the check without being chosen: the summary shows what will be sent.
+    linhas.push({ label: 'Cidade', valor: this.cidadeResumo ?? this.cidadeSelecionada });
+    if (comPrestador) linhas.push({ label: 'Endereço', valor: this.enderecoPrestador ?? '' });
+    linhas.push({ label: 'Bairro', valor: this.bairroResumo ?? this.bairroController.value });
+    linhas.push({ label: 'Sintomas', valor: semColchetes(this.nomesSintomas) });
+    if (this.outroSintoma)
+      linhas.push({ label: 'Sintoma adicional', valor: this.outroSintomaController.value });
+    linhas.push({ label: 'Dia Preferência', valor: semColchetes(this.diasSemana) });
+    linhas.push({
+      label: 'Período:',
+      valor: semColchetes(this.periodos.map((p) => (p === 'INDIFERENTE' ? 'Todos os Períodos' : p))),
+      semMaiusculas: true,
+    });
+    linhas.push({ label: 'Contato', valor: this.canalContato });
+    const sexo =
+      this.sexoProfissional === 'T'
+        ? 'Sem Preferência'
+        : this.sexoProfissional === 'M'
+          ? 'Masculino'
+          : 'Feminino';
+    linhas.push({ label: 'Pref. Atendimento', valor: sexo });
+    linhas.push({ label: 'info adicional', valor: this.informacaoAdicionalController.value });
+    linhas.push({ label: 'Itens em Anexo', valor: String(this.anexos.length) });
+    if (comPrestador) {
+      linhas.push({
+        label: 'Valor Total:',
+        valor: ` ${this.valorPrestador ?? ''}`,
+        semMaiusculas: true,
+        destaque: true,
+      });
+    }
+    return linhas;
+  }
+
+  // ---- sending ----
+
+  /** The 24 values of the request, in the body's order; null when the patient's birth date is unreadable. */
+  valoresSolicitacao(): Parameters<IAgendamentoService['solicitarAgendamento']> | null {
+    const { paciente, solicitacaoAgendamento } = this.props;
+    const dataNascimento = dataIsoParaBr(paciente.dataNascimento);
+    if (dataNascimento === null) return null;
+    if (this.idsSintomas.length === 0) this.idsSintomas.push(SINTOMA_NENHUM);
+    const observacao = montarObservacao(
+      this.informacaoAdicionalController.value,
+      this.idsCanalContato,
+      this.outroTelefoneController.value,
+    );
+    return [
+      this.idEspecialidadeSelecionada,
+      solicitacaoAgendamento ? 1 : 2,
+      paciente.cpf,
+      paciente.id,
+      paciente.nome,
+      dataNascimento,
+      paciente.cep,
+      paciente.idBeneficiarioTipo,
+      paciente.idCliente,
+      paciente.idClienteContrato,
+      paciente.idContratoPlano,
+      observacao,
+      juntar(this.idsCanalContato),
+      juntar(this.periodos),
+      juntar(this.idsDiasSemana),
+      // No number is made up: an absent mobile goes as absent.
+      paciente.celular ?? null,
+      paciente.email,
+      paciente.telefoneFixo,
+      juntar(this.idsSintomas),
+      this.ufSelecionada,
+      this.cidadeSelecionada,
+      this.bairroController.value,
+      // Only while "another symptom" is ticked: a hidden, stale text is not sent.
+      this.outroSintoma ? this.outroSintomaController.value : '',
+      this.sexoProfissional,
+    ];
+  }
+
+  /**
+   * The send button of step 5. Creates the request (unless an earlier send already did), then uploads the
+   * attachments for its transaction; success shows the protocol and, 5 s later, the home screen alone.
+   * Every failure closes the progress dialog and leaves step 5 with every answer in place.
+   */
+  async criarSolicitacao(): Promise<void> {
+    if (this.enviando || this.enviado) return;
+    this.enviando = true;
+    const dialogs = this.dialogUtils;
+    const navigator = this.state.context.navigator;
+    const { paciente } = this.props;
+    const progresso = abrirComHandle(navigator, () => dialogs.showProgressDialog(this.progressDialogKey));
+    const falhar = (mensagem: string, origem: string): void => {
+      progresso.fechar();
+      const alerta: DialogHandle = abrirComHandle(navigator, () =>
+        dialogs.alertDialogWhatsDirect(mensagem, () => alerta.fechar(), paciente.nome, paciente.cpf, origem),
+      );
+    };
+    try {
+      let protocolo = this.protocoloCriado;
+      if (protocolo === null) {
+        const valores = this.valoresSolicitacao();
+        if (valores === null) {
+          debugPrint('solicitacao: data de nascimento do paciente ausente ou ilegivel');
+          falhar(MENSAGENS.erroEnvio, ORIGEM_SOLICITACAO);
+          return;
+        }
+        try {
+          protocolo = await this.agendamentos.solicitarAgendamento(...valores);
+        } catch (error) {
+          debugPrint(`solicitacao: ${describeError(error)}`);
+          protocolo = null;
+        }
+        if (protocolo === null) {
+          falhar(MENSAGENS.erroEnvio, ORIGEM_SOLICITACAO);
+          return;
+        }
+        this.protocoloCriado = protocolo;
+      }
+
+      if (this.anexos.length > 0) {
+        this.progressDialogKey.currentState?.refresh();
+        let resposta: string | null;
+        try {
+          resposta = await this.agendamentos.enviarArquivoTeste(
+            protocolo.idProtocoloTransacao,
+            this.props.user.cpf,
+            this.anexos,
+          );
+        } catch (error) {
+          debugPrint(`anexos: ${describeError(error)}`);
+          resposta = null;
+        }
+        if (resposta !== 'Sucesso') {
+          falhar(mensagemErroAnexo(protocolo.numeroProtocolo), ORIGEM_ANEXO);
+          return;
+        }
+        debugPrint('Deu Bom');
+      }
+
+      this.enviado = true;
+      progresso.fechar();
+      dialogs.showAlertSucessAnim('Finalizado!', mensagemSucesso(protocolo.numeroProtocolo));
+      const { user } = this.props;
+      setTimeout(() => {
+        void navigator.pushAndRemoveUntil(
+          PageRoutes.slide(Screens.element('home', { user, page: 2 }), 'home'),
+          () => false,
+        );
+      }, ESPERA_HOME_MS);
+    } finally {
+      this.enviando = false;
+    }
+  }
+}
