@@ -181,6 +181,13 @@ describe('appointment history', () => {
     );
   });
 
+  test('"SOLICITAR AGENDAMENTO" leads on to patient selection', async ({ app }) => {
+    await historicoCarregado(app);
+    const { page } = app;
+    await historico(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
+    await top(page).locator('[data-destino="selecionarPaciente"]').waitFor();
+  });
+
   test('a teleconsultation outside its window says so', async ({ app }) => {
     await historicoCarregado(app);
     const { page } = app;
