@@ -40,9 +40,19 @@ async function soOFiltro(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
 }
 
+/** The list pages of the four pickers (not the spinner or the notice inside them). */
+const LISTAS = [
+  'collection-list',
+  'collection-list-cidades',
+  'collection-list-especialidades',
+  'collection-list-categoria-especialidades',
+]
+  .map((id) => `[data-testid="${id}"]`)
+  .join(', ');
+
 async function escolher(page: Page, campo: string, nome: string, busca?: string): Promise<void> {
   await page.locator(`${TOP} [data-testid="dialog-endereco-prestador"] [data-testid="${campo}"]`).click();
-  const lista = page.locator(`${TOP} [data-testid^="collection-list"]`);
+  const lista = page.locator(`${TOP} :is(${LISTAS})`);
   await lista.waitFor();
   if (busca !== undefined) await lista.getByRole('textbox', { name: 'Busca' }).fill(busca);
   await lista.getByRole('button', { name: nome, exact: true }).click();

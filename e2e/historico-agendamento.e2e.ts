@@ -34,10 +34,7 @@ async function entrar(app: App, opcoes: { pagamentos?: boolean } = {}): Promise<
   await signInToHome(app.page, ANA);
   if (opcoes.pagamentos) {
     // This edition ships with payments off; the on-site payment is offered by editions that turn them on.
-    await app.page.evaluate(() => {
-      const config = window.__e2e?.config;
-      if (config) config.PAGAMENTO_ENABLED = true;
-    });
+    await app.page.evaluate(() => window.__e2e?.pagamentos(true));
   }
 }
 
@@ -113,7 +110,9 @@ describe('appointment history', () => {
       'Valor Particular:R$ 180,00',
     );
     await detalhe(page).getByText('Formas de Pagamento').waitFor();
-    expect(await detalhe(page).getByRole('button', { name: 'Pagar agora' }).count()).toBe(0);
+    // "Pagar agora" leads on to the in-app payment of this appointment.
+    await detalhe(page).getByRole('button', { name: 'Pagar agora' }).click();
+    await top(page).locator('[data-testid="fluxo-pagamento"]').waitFor();
   });
 
   test('"Como chegar" asks the browser to open the map link, and "Uber" the ride link', async ({ app }) => {

@@ -35,6 +35,9 @@ const PNGS = [
   'relogio-historico',
   'googlemaps',
   'doctor',
+  'visa',
+  'masterCard',
+  'credit-icon',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */

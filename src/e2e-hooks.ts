@@ -12,8 +12,12 @@ import { dialogRoute, PageRoutes } from './ui/routes';
 import { Screens } from './view/screen-table';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
-import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
 import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
+import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
+import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
+import { EDITION } from './edition';
+import { SplashScreen } from './presenter/splash-screen';
+import type { EditionSettings } from './view/edition-settings';
 import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
@@ -74,6 +78,7 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerPagamentoShowcase(showcase);
 registerFiltroShowcase(showcase);
 registerTeleconsultaShowcase(showcase);
 registerAgendamentoShowcase(showcase);
@@ -93,10 +98,27 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
-  /** The edition's switches, for a test that needs another edition (payments on). */
-  config: ConstantConfig,
   /** Loads every screen's module now, as a phone that opened them before would have them. */
   loadScreens: () => Screens.loadAll(),
+  /**
+   * Starts the app over from the splash with this edition's settings changed (payments on, another banner
+   * style...), as a build of that edition would start; nothing of the earlier routes is kept.
+   */
+  restartWithEdition(changes: Partial<EditionSettings>): void {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    void navigator.pushAndRemoveUntil(
+      PageRoutes.fade(createElement(SplashScreen, { ...EDITION, ...changes }), 'splash'),
+      () => false,
+    );
+  },
+  /**
+   * Runs this page as an edition with payments on (or off). The splash's copy step sets the switch from
+   * the edition, so call it once the start-up has handed over.
+   */
+  pagamentos(ligado: boolean): void {
+    ConstantConfig.PAGAMENTO_ENABLED = ligado;
+  },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {

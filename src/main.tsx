@@ -2,7 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildSettings } from './config/build-settings';
+import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
 import { NavigationService } from './ui/navigation-service';
@@ -11,6 +11,7 @@ import { NavigatorView } from './ui/navigator-view';
 import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
+import { touchArea } from './ui/style/touch-area';
 import './app-configuration';
 import './screens';
 import './ui/style/fonts';
@@ -26,6 +27,8 @@ export function buildTheme() {
       action: { active: argb(0xff6d6d6d) },
     },
     components: {
+      // Every button, icon button, check box, radio and switch takes taps over at least 48 x 48.
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
       MuiRadio: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
       MuiCheckbox: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
     },
@@ -33,35 +36,7 @@ export function buildTheme() {
 }
 
 function createRootNavigator(): NavigatorState {
-  const navigator = new NavigatorState(
-    PageRoutes.fade(
-      <SplashScreen
-        nameApp="Zelvia"
-        whats={BuildSettings.WHATS}
-        n0800={BuildSettings.N0800}
-        styleBannerHome="VDA"
-        nomeClienteDepCriacao="PORTAL APP ZELVIA"
-        titleValorDialogPreco="Zelvia"
-        marginHorizontalLogoLogin={85.0}
-        androidId={BuildSettings.ANDROIDID}
-        iosId={BuildSettings.IOSID}
-        primaryColor={0xffef4c6b}
-        secondaryColor={0xff001439}
-        buttonColor={0xffef4c6b}
-        textColorCarteirinha={0xffffffff}
-        colorTitles={0xff001439}
-        colorCardTelemed={0xffef4c6b}
-        enableLoadIcon={true}
-        appID={143}
-        urlDesconto={BuildSettings.URLDESCONTO}
-        asqTelemed={true}
-        whats0800Dinamic={true}
-        pagamentoEnable={false}
-        nativeUpdate={true}
-      />,
-      'splash',
-    ),
-  );
+  const navigator = new NavigatorState(PageRoutes.fade(<SplashScreen {...EDITION} />, 'splash'));
   const key = NavigationService.navigatorKey;
   key.currentState = navigator;
   key.currentContext = { navigator, route: null, mounted: true };

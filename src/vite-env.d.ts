@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_URLBOTAODESCONTO?: string;
   readonly VITE_URLIUGO?: string;
   readonly VITE_KEYIUGO?: string;
+  readonly VITE_URLGATEWAY?: string;
+  readonly VITE_GATEWAYACCOUNTID?: string;
+  readonly VITE_GATEWAYTEST?: string;
   readonly VITE_URLTOPMED?: string;
   readonly VITE_KEYTOPMED?: string;
   readonly VITE_URLTOPMEDHML?: string;

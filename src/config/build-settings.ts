@@ -32,6 +32,12 @@ export const BuildSettings = {
   URLIUGO: text(env.VITE_URLIUGO),
   /** "x-api-key" of the payment operations. */
   KEYIUGO: text(env.VITE_KEYIUGO),
+  /** API base of the payment gateway, without a final "/" ("/v1/payment_token" is appended). */
+  URLGATEWAY: text(env.VITE_URLGATEWAY),
+  /** The gateway account that tokenises the cards: 32 upper-case hexadecimal characters. */
+  GATEWAYACCOUNTID: text(env.VITE_GATEWAYACCOUNTID),
+  /** The gateway's test mode ("true"): cards are tokenised in the account's test environment. */
+  GATEWAYTEST: flag(env.VITE_GATEWAYTEST),
   /** Base URL of the telemedicine supplier. */
   URLTOPMED: text(env.VITE_URLTOPMED),
   /** "x-api-key" of the telemedicine supplier. */

@@ -13,6 +13,9 @@ export class ConstantConfig {
   static URLBOTAODESCONTO: string = BuildSettings.URLBOTAODESCONTO;
   static URLIUGO: string = BuildSettings.URLIUGO;
   static KEYIUGO: string = BuildSettings.KEYIUGO;
+  static URLGATEWAY: string = BuildSettings.URLGATEWAY;
+  static GATEWAYACCOUNTID: string = BuildSettings.GATEWAYACCOUNTID;
+  static GATEWAYTEST: boolean = BuildSettings.GATEWAYTEST;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
   static URLUBER: string = BuildSettings.URLUBER;

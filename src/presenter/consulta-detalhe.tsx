@@ -226,15 +226,13 @@ function Pagamento({ view }: { view: ConsultaDetalheView }) {
           >
             Pagar no local
           </Button>
-          {view.pagarAgoraDisponivel && (
-            <Button
-              variant="contained"
-              onClick={() => view.pagarPeloAppFLuxo()}
-              sx={{ backgroundColor: MainStyle.primaryColor, color: Colors.white, textTransform: 'none' }}
-            >
-              Pagar agora
-            </Button>
-          )}
+          <Button
+            variant="contained"
+            onClick={() => view.pagarPeloAppFLuxo()}
+            sx={{ backgroundColor: MainStyle.primaryColor, color: Colors.white, textTransform: 'none' }}
+          >
+            Pagar agora
+          </Button>
         </div>
         <p style={{ width: '90%', margin: '12px auto 0', fontWeight: 700, color: '#9e9e9e', fontSize: 13 }}>
           {NOTA_24H}

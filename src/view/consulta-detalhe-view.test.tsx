@@ -296,6 +296,17 @@ describe('urlUberake', () => {
   });
 });
 
+describe('"Pagar agora"', () => {
+  it('opens the payment flow of the shown record, fading in', async () => {
+    const { view, navigator } = await abrir({ idProtocolo: 880101 });
+    act(() => view.pagarPeloAppFLuxo());
+    expect(navigator.routes).toHaveLength(3);
+    expect(navigator.top?.options.transition).toBe('fade');
+    expect(navigator.top?.content).toMatchObject({ props: { agendamento: view.agendamento, user: ANA } });
+    expect(view.agendamento.idProtocolo).toBe(880101);
+  });
+});
+
 describe('payment on site', () => {
   it('"Sucesso": recorded as "L", the success dialog, then the home screen alone on page 2', async () => {
     const { view, navigator } = await abrir({ agendamento: registro() });

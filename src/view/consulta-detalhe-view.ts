@@ -43,9 +43,6 @@ export const ESPERA_SUCESSO_MS = 2500;
 export const LOJA_UBER_ANDROID = 'https://play.google.com/store/apps/details?id=com.ubercab';
 export const LOJA_UBER_IOS = 'https://apps.apple.com/app/id368677368';
 
-/** In-app payment is not part of the app yet: "Pagar agora" stays hidden until it is. */
-export const PAGAR_AGORA_DISPONIVEL = false;
-
 /** The detail's rows, label and value, in order. */
 export type LinhaDetalhe = readonly [label: string, valor: string];
 
@@ -133,11 +130,6 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   private get localidades(): ILocalidadeService {
     this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
     return this.localidadeService;
-  }
-
-  /** The payment block is drawn by the edition's switch; "Pagar agora" only once in-app payment exists. */
-  get pagarAgoraDisponivel(): boolean {
-    return PAGAR_AGORA_DISPONIVEL;
   }
 
   async initView(): Promise<void> {
@@ -247,9 +239,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async urlUberake(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const carregando = RouteHandle.afterShow(this.state.context.navigator, () =>
-      this.dialogUtils.showUberLoad(),
-    );
+    const carregando = RouteHandle.hold(this.state.context.navigator, () => this.dialogUtils.showUberLoad());
     try {
       let resposta: string | null = null;
       try {
@@ -289,7 +279,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
 
   /** "Pagar no local": asks first. */
   dialogConfirmacaoNoLocal(): void {
-    const confirmacao = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const confirmacao = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
         confirmacao.close();
         void this.realizarPagamentoLocal();
@@ -301,7 +291,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async realizarPagamentoLocal(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     let resposta: string | null = null;
@@ -335,13 +325,15 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
     }, ESPERA_SUCESSO_MS);
   }
 
-  /** "Pagar agora": the in-app payment flow, once it is part of the app; until then its button is hidden. */
+  /** "Pagar agora": the in-app payment flow, fading in; a payment made there replaces the whole stack. */
   pagarPeloAppFLuxo(): void {
-    debugPrint('pagamento no aplicativo ainda nao disponivel');
+    void this.navigateFade(
+      Screens.element('fluxoPagamentoAgendamento', { agendamento: this.agendamento, user: this.user }),
+    );
   }
 
   private alertaWhats(mensagem: string, origem: string): void {
-    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.alertDialogWhatsDirect(
         mensagem,
         () => alerta.close(),

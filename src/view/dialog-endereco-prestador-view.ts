@@ -765,16 +765,16 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
   private _mostrar(show: () => Promise<void>): RouteHandle {
     const { navigator, mounted } = this.state.context;
     if (!mounted) return RouteHandle.none(navigator);
-    show().catch((error: unknown) => debugPrint(`filtro: diálogo (${motivo(error)})`));
-    return RouteHandle.ofTop(navigator);
+    return RouteHandle.hold(navigator, () =>
+      show().catch((error: unknown) => debugPrint(`filtro: diálogo (${motivo(error)})`)),
+    );
   }
 
   /** A plain alert whose OK closes that alert only. */
   private _alerta(mensagem: string): void {
     if (!this.state.context.mounted) return;
     let alerta: RouteHandle | null = null;
-    void this.dialogUtils.alertDialog(mensagem, () => alerta?.close());
-    alerta = RouteHandle.ofTop(this.state.context.navigator);
+    alerta = this._mostrar(() => this.dialogUtils.alertDialog(mensagem, () => alerta?.close()));
   }
 
   private _tirarFoco(): void {

@@ -235,7 +235,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     try {
@@ -291,7 +291,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     try {
@@ -383,7 +383,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }

@@ -426,8 +426,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     void this.navigateFade(Screens.element('alterarSenha', { user: this.user }));
   }
 
+  /** With payments on, page 1 is the payment history: the dependants' list opens as a screen of its own. */
   meusDependetes(): void {
-    // Opens the dependants' list as a screen of its own (not embedded) once that screen is plugged in.
+    void this.navigateFade(Screens.element('dependentes', { user: this.user, embutido: false }));
   }
 
   /** The telemedicine card: the teleconsultation entry. */

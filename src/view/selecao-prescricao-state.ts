@@ -152,7 +152,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
         this.alerta(MSG_SEM_PERMISSAO);
         return null;
       }
-      const spinner = RouteHandle.afterShow(this.state.context.navigator, () =>
+      const spinner = RouteHandle.hold(this.state.context.navigator, () =>
         this.dialogUtils.showCircularProgress(),
       );
       let salvo;
@@ -191,7 +191,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.afterShow(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }
