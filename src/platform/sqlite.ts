@@ -1,6 +1,11 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+// The plugin's browser side is small and loads with the engine: bundled with the first script rather than
+// fetched as a chunk of its own, one round trip after the engine's.
+import '@capacitor-community/sqlite/dist/esm/web';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { preloadFetch } from './preload';
 import { SecureStore } from './secure-store';
 
 /**
@@ -198,6 +203,17 @@ function capacitorDriver(web: boolean): SqliteDriver {
   };
 }
 
+const WASM_NAME = 'sql-wasm.wasm';
+
+/**
+ * The folder the jeep-sqlite element loads SQLite's WebAssembly from: it always asks for
+ * "<folder>/sql-wasm.wasm", so the build keeps sql.js's file under that name (vite.config.ts).
+ */
+export function wasmFolder(url: string = sqlWasmUrl): string {
+  if (!url.endsWith(`/${WASM_NAME}`)) throw new Error(`SQLite's WebAssembly must be served as ${WASM_NAME}: ${url}`);
+  return url.slice(0, -WASM_NAME.length - 1);
+}
+
 /**
  * Gives the plugin its passphrase once: a random secret, made on first use and kept in the secure store, so
  * that it survives the plugin's own copy being lost. Neither the secret nor an error text is logged.
@@ -227,12 +243,13 @@ async function encryptionMode(sqlite: SQLiteConnection, name: string): Promise<'
 }
 
 async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
+  // The element asks for its WebAssembly only once its own script has run: fetch both at once.
+  preloadFetch(sqlWasmUrl);
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
   defineCustomElement();
   if (!document.querySelector('jeep-sqlite')) {
     const element = document.createElement('jeep-sqlite');
-    // sql-wasm.wasm is copied there by scripts/copy-wasm.mjs before dev and build.
-    element.setAttribute('wasmpath', '/assets');
+    element.setAttribute('wasmpath', wasmFolder());
     document.body.appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');

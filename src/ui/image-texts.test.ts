@@ -36,8 +36,9 @@ function cartoesDesenhados(): Array<[string, string[]]> {
   ]);
 }
 
-// Logos are named where they are shown (the product name).
-const LOGOS = new Set(['logo-login.png', 'logo-splash-screen.png', 'logoHome.png']);
+// Logos are named where they are shown (the product name); a card's brand picture stands beside the brand's
+// name in text.
+const LOGOS = new Set(['logo-login.png', 'logo-splash-screen.png', 'logoHome.png', 'visa.png']);
 
 describe('pictures that carry text', () => {
   const casos = [...artesComTexto(), ...cartoesDesenhados()].filter(([nome]) => !LOGOS.has(nome));
