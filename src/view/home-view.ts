@@ -31,6 +31,7 @@ import {
 import { MenuItemViewModel } from '../records/menu-item-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
+import { TODAS_SITUACOES } from './historico-agendamento-view';
 
 export interface HomeProps {
   /** The signed-in member; absent when the opener wants a fresh sign-in with the remembered credentials. */
@@ -502,8 +503,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     const user = this.user;
     const tile = (titulo: string, icone: string, acao: () => void) =>
       this.menuItens.push(new MenuItemViewModel(titulo, `assets/${icone}`, acao));
-    // Screens of the network search, the appointments and the pharmacy benefit are plugged in by the
-    // features that build them: until then their tiles are shown and do nothing.
+    // Screens of the network search and the pharmacy benefit are plugged in by the features that build
+    // them: until then their tiles are shown and do nothing.
     const emBreve = () => {};
 
     if (ativo(user.statusTopmed)) this.telemedicinaAtiva = true;
@@ -511,7 +512,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       this.bannersDinamicos.push('assets/banner1.png', 'assets/banner2.png');
       tile('Agendamento\nde consultas', 'agendamentoDeConsulta.svg', emBreve);
       tile('Agendamento\nde exames', 'agendamentoDeExames.svg', emBreve);
-      tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', emBreve);
+      tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
@@ -555,6 +556,17 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     this.menuCompleto = this.menuItens.length <= 6;
     this.bannersProntos.value = true;
     this.menuPronto.value = true;
+  }
+
+  /** Tile 3: the member's appointments, every situation. */
+  abrirHistoricoAgendamento(): void {
+    void this.navigateFade(
+      Screens.element('historicoAgendamento', {
+        user: this.user,
+        idBeneficiario: this.user.id,
+        situacoes: [TODAS_SITUACOES],
+      }),
+    );
   }
 
   private abrirPdfPet(pdf: string): void {
