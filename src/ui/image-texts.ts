@@ -34,8 +34,6 @@ const TEXTOS: Readonly<Record<string, string>> = {
   // The membership card's face, under the member's data.
   'carteirinha-verso.png': 'Zelvia. Carteirinha.',
   'carteirinha-verso-e.png': 'Zelvia. Carteirinha. Farmácia.',
-  // The directions button of a provider's information.
-  'googlemaps.png': 'Rota no mapa',
 };
 
 /** The text of the picture at this address ("assets/banner1.png"), or "" for a picture without text. */

@@ -4,7 +4,6 @@ import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import { useId } from 'react';
 import { DialogFrame } from '../../ui/dialog-frame';
-import { textoDaImagem } from '../../ui/image-texts';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
@@ -74,10 +73,11 @@ export function DialogInfoConsulta(props: DialogInfoConsultaProps) {
         <div style={{ display: 'flex', gap: 12, marginTop: 8 }}>
           <Button
             variant="contained"
+            aria-label="Rota no mapa"
             onClick={() => void view.abrirComoChegar()}
             sx={{ flex: 1, height: 48, background: Colors.white, '&:hover': { background: '#f5f5f5' } }}
           >
-            <img src="assets/googlemaps.png" alt={textoDaImagem('assets/googlemaps.png')} height={30} />
+            <img src="assets/googlemaps.png" alt="" height={30} />
           </Button>
           <Button
             variant="contained"
