@@ -2,9 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installNoInternetCard } from './app-shell';
 import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
+import { debugPrint } from './platform/debug';
+import { afterFirstPaint } from './platform/preload';
 import { NavigationService } from './ui/navigation-service';
 import { NavigatorState } from './ui/navigator';
 import { NavigatorView } from './ui/navigator-view';
@@ -13,8 +16,8 @@ import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
 import './app-configuration';
-import './screens';
-import './ui/style/fonts';
+import { Screens } from './screens';
+import { preloadSignInFonts } from './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
 
@@ -50,7 +53,13 @@ export function MyApp() {
   useEffect(() => {
     // Portrait only, status bar in the edition colour (no effect in a browser).
     void applyAppChrome(argb(EDITION_PRIMARY));
-    return installBackHandling(navigator);
+    const stopBack = installBackHandling(navigator);
+    // The HTTP base shows nothing itself: a lost connection it reports becomes this shell's card.
+    const stopNoInternet = installNoInternetCard(navigator);
+    return () => {
+      stopNoInternet();
+      stopBack();
+    };
   }, [navigator]);
   return (
     <ThemeProvider theme={theme}>
@@ -63,6 +72,23 @@ export function MyApp() {
 document.title = 'Zelvia';
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);
+
+// While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
+// then the saved-CPF database that screen reads first; on the web that is the SQLite engine and its
+// WebAssembly, about 420 kB, asked for last so that it does not slow the others down. All of it after the
+// page's load event and its first contentful paint, so none of it competes with the first frame or the first
+// script.
+afterFirstPaint(() => {
+  preloadSignInFonts();
+  void Screens.load('login')
+    .catch(() => undefined)
+    .then(() => import('./model/helpers/cpf-database'))
+    .then(({ CpfDataBase }) => new CpfDataBase().database)
+    .catch((error: unknown) => {
+      // The sign-in screen opens it again and reports what fails then.
+      debugPrint(`cpf.db: ${error instanceof Error ? error.message : String(error)}`);
+    });
+});
 
 // Browser-test builds only: a release build drops this import and the hooks' chunk with it.
 if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e-hooks');

@@ -1,7 +1,13 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+// The plugin's browser side is small and loads with the engine: bundled with the first script rather than
+// fetched as a chunk of its own, one round trip after the engine's.
+import '@capacitor-community/sqlite/dist/esm/web';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { preloadFetch } from './preload';
 import { SecureStore } from './secure-store';
+import { SQLITE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /**
  * The device's SQLite databases. Statements take values only as bound parameters, never spliced into the
@@ -84,7 +90,8 @@ export function openDatabase(
   const key = plainName(name);
   const existing = open.get(key);
   if (existing) return existing;
-  const opening = openFresh(key, version, onCreate);
+  // An engine that never starts (its WebAssembly file missing or refused) fails the open instead.
+  const opening = withTimeLimit(openFresh(key, version, onCreate), SQLITE_TIME_LIMIT_MS, `open ${key}`);
   open.set(key, opening);
   opening.catch(() => {
     if (open.get(key) === opening) open.delete(key);
@@ -143,9 +150,11 @@ async function userVersion(connection: SqliteConnection): Promise<number> {
 function wrap(name: string, connection: SqliteConnection): SqliteDatabase {
   const db: SqliteDatabase = {
     name,
-    execute: (sql) => connection.execute(sql),
-    query: (sql, params = []) => connection.query(sql, params),
-    run: (sql, params = []) => connection.run(sql, params),
+    execute: (sql) => withTimeLimit(connection.execute(sql), SQLITE_TIME_LIMIT_MS, `${name}: execute`),
+    query: (sql, params = []) =>
+      withTimeLimit(connection.query(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: query`),
+    run: (sql, params = []) =>
+      withTimeLimit(connection.run(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: run`),
     async close() {
       const opening = open.get(name);
       if (opening && (await opening.catch(() => null)) === db) open.delete(name);
@@ -198,6 +207,17 @@ function capacitorDriver(web: boolean): SqliteDriver {
   };
 }
 
+const WASM_NAME = 'sql-wasm.wasm';
+
+/**
+ * The folder the jeep-sqlite element loads SQLite's WebAssembly from: it always asks for
+ * "<folder>/sql-wasm.wasm", so the build keeps sql.js's file under that name (vite.config.ts).
+ */
+export function wasmFolder(url: string = sqlWasmUrl): string {
+  if (!url.endsWith(`/${WASM_NAME}`)) throw new Error(`SQLite's WebAssembly must be served as ${WASM_NAME}: ${url}`);
+  return url.slice(0, -WASM_NAME.length - 1);
+}
+
 /**
  * Gives the plugin its passphrase once: a random secret, made on first use and kept in the secure store, so
  * that it survives the plugin's own copy being lost. Neither the secret nor an error text is logged.
@@ -227,12 +247,13 @@ async function encryptionMode(sqlite: SQLiteConnection, name: string): Promise<'
 }
 
 async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
+  // The element asks for its WebAssembly only once its own script has run: fetch both at once.
+  preloadFetch(sqlWasmUrl);
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
   defineCustomElement();
   if (!document.querySelector('jeep-sqlite')) {
     const element = document.createElement('jeep-sqlite');
-    // sql-wasm.wasm is copied there by scripts/copy-wasm.mjs before dev and build.
-    element.setAttribute('wasmpath', '/assets');
+    element.setAttribute('wasmpath', wasmFolder());
     document.body.appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';

@@ -31,8 +31,6 @@ const TEXTOS: Readonly<Record<string, string>> = {
     'Assistência residencial: eletricista, encanador e chaveiro em casa. Ligue para a central e saiba mais.',
   'bannerMorte.jpeg': 'Morte acidental: indenização para quem você ama. Ligue para a central e saiba mais.',
   'desccash.png': '% OFF: desconto + cashback nas suas compras em farmácias e lojas parceiras.',
-  // The directions button of the provider and pharmacy details.
-  'googlemaps.png': 'Rota no mapa.',
   // The membership card's face, under the member's data.
   'carteirinha-verso.png': 'Zelvia. Carteirinha.',
   'carteirinha-verso-e.png': 'Zelvia. Carteirinha. Farmácia.',

@@ -224,6 +224,47 @@ describe('paging the filter search', () => {
     await vi.waitFor(() => expect(view.redes.map((r) => r.prestador)).toEqual(['Clínica São José']));
   });
 
+  it('the list asks once per end: not again while its new rows are not drawn, again after leaving the end', async () => {
+    const { view } = await montar();
+    await view.buscarRedes();
+    const lista = document.createElement('div');
+    const medidas = { scrollTop: 0, scrollHeight: 3000, clientHeight: 500 };
+    for (const chave of Object.keys(medidas) as (keyof typeof medidas)[]) {
+      Object.defineProperty(lista, chave, { get: () => medidas[chave] });
+    }
+    Object.assign(view.scrollController.ref, { current: lista });
+    const rolar = (scrollTop: number, scrollHeight = medidas.scrollHeight) => {
+      Object.assign(medidas, { scrollTop, scrollHeight });
+      view._scrollPosition();
+    };
+    const pedidos = () => stub.control.requests(LUGAR).map((r) => r.query.offset);
+
+    rolar(2500);
+    await vi.waitFor(() => expect(view.redes).toHaveLength(40));
+    // The rows are in the state but not yet in the list: the same end again asks nothing, also while the
+    // sheet grows (the list's own height, not its content's).
+    rolar(2500);
+    medidas.clientHeight = 700;
+    rolar(2300);
+    expect(pedidos()).toEqual(['0', '20']);
+    medidas.clientHeight = 500;
+    // Drawn: the new end asks for the next page.
+    rolar(5500, 6000);
+    await vi.waitFor(() => expect(pedidos()).toEqual(['0', '20', '40']));
+    await vi.waitFor(() => expect(view.buscaConcluida).toBe(true));
+
+    // A failed page: the same end does not ask again by itself; away and back does.
+    Object.assign(view, { hasMore: true });
+    stub.control.fail({ path: LUGAR, mode: 'status', status: 500 });
+    rolar(8500, 9000);
+    await vi.waitFor(() => expect(view.falhaPagina).toBe(true));
+    rolar(8500);
+    expect(pedidos()).toHaveLength(4);
+    rolar(4000);
+    rolar(8500);
+    await vi.waitFor(() => expect(pedidos()).toHaveLength(5));
+  });
+
   it('an unreadable first page counts as a failed one', async () => {
     stub.control.fail({ path: LUGAR, mode: 'malformed' });
     const { view } = await montar();

@@ -203,7 +203,8 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   private _localizacao: RouteHandle | null = null;
   private _localizacaoEncerrada = false;
   private _filtroAberto = false;
-  private _aguardarSairDoFim = false;
+  /** The list's content height when the last page was asked for at its end. */
+  private _fimPedido: number | null = null;
   private _descartado = false;
   private readonly _movimentos = new Set<TweenController>();
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
@@ -603,7 +604,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   /** The next page of the current search (filter or typed), once the member reaches the end. */
   async proximaPagina(): Promise<void> {
     const busca = this._busca;
-    if (!this.hasMore || this.carregandoPagina || !this.buscaConcluida || busca === null) return;
+    if (!this._podePedirPagina() || busca === null) return;
     debugPrint('chamou');
     const geracao = this._geracao;
     const anterior = this.offset;
@@ -624,7 +625,6 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
         this.falhaPagina = true;
         this.offset = anterior;
       });
-      this._aguardarSairDoFim = true;
       this._falhaBusca();
       return;
     }
@@ -650,19 +650,29 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     });
   }
 
+  private _podePedirPagina(): boolean {
+    return this.hasMore && !this.carregandoPagina && this.buscaConcluida && this._busca !== null;
+  }
+
   /**
-   * The vertical list's scroll listener: at its end, the next page. After a failed page the list has to
-   * leave its end first: the scroll events of a list still settling (the sheet growing) are no new request.
+   * The vertical list's scroll listener: at its end, the next page. An end is asked for once: scroll events of
+   * a list still settling (the sheet growing, the new rows not drawn yet, a failed page's row) at the same end
+   * ask for nothing more; leaving the end and coming back asks again.
    */
   _scrollPosition(): void {
-    const { offset, maxOffset } = this.scrollController;
+    const { offset, maxOffset, extent } = this.scrollController;
     // Fractional pixels of a scaled screen may keep the position a hair short of its maximum.
     const noFim = maxOffset > 0 && offset >= maxOffset - 1;
     if (!noFim) {
-      this._aguardarSairDoFim = false;
+      this._fimPedido = null;
       return;
     }
-    if (!this._aguardarSairDoFim) void this.proximaPagina();
+    // The end is known by the content's height: a growing sheet moves the maximum, not the content.
+    if (this._fimPedido === extent) return;
+    if (this._podePedirPagina()) {
+      this._fimPedido = extent;
+      void this.proximaPagina();
+    }
   }
 
   /** The pager reached card `i`: at the last card, the next page. */

@@ -6,6 +6,7 @@ import { epharma } from './epharma';
 import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
 import { googlemaps } from './googlemaps';
+import { documentos } from './prescricao';
 import { iugu } from './iugu';
 import { main } from './main';
 import { main2 } from './main2';
@@ -34,6 +35,7 @@ export const ALL_BACKENDS: readonly Backend[] = [
   googlemaps,
   probe,
   banners,
+  documentos,
   uber,
   epharmaHml,
   dadosTeletriagem,

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import Close from '@mui/icons-material/Close';
 import Phone from '@mui/icons-material/Phone';
 import SupportAgent from '@mui/icons-material/SupportAgent';
