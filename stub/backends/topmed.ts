@@ -1,5 +1,5 @@
 import { DEV_KEYS, type Backend } from '../backend';
-import { telemedicinaContadores } from '../fixtures/telemedicina';
+import { telemedicinaContadores, telemedicinaRespostas } from '../fixtures/telemedicina';
 import { StubHttpError } from '../http-types';
 import { json } from '../reply';
 import { urlDaSala } from './sala';
@@ -30,7 +30,8 @@ export const topmed: Backend = {
       const sala = `topmed-${telemedicinaContadores.value.sala}`;
       return json({
         idUsuario: `u-${body.cpf.slice(-4)}`,
-        urlSalaReuniao: urlDaSala(req, sala),
+        urlSalaReuniao:
+          telemedicinaRespostas.value.salaTopmedSemEndereco === true ? null : urlDaSala(req, sala),
         idReuniao: `r-${telemedicinaContadores.value.sala}`,
         idSala: sala,
       });
