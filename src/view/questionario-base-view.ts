@@ -470,6 +470,11 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
 
   /** Sends the answers; yields the triage's protocol, or null after the sending alert. */
   protected async enviarRespostas(token: string | null): Promise<number | null> {
+    if (!this.naTela) {
+      // Nobody would be waiting in the room.
+      debugPrint('questionario: deixado antes do envio');
+      return null;
+    }
     const respostas = this.respostasParaEnvio(token);
     if (respostas === null) {
       debugPrint('questionario: peso ou altura ilegível');
