@@ -5,7 +5,6 @@ import { telemedicinaRespostas, type TelemedicinaRespostas } from '../../stub/fi
 import type { StubServer } from '../../stub/server';
 import { ConstantConfig } from '../config/constants';
 import { Connectivity } from '../platform/connectivity';
-import { DeviceInfo } from '../platform/device';
 import { RoomMedia } from '../platform/room-media';
 import { UserHome } from '../records/user-home';
 import { DialogUtils } from '../ui/dialog-utils';
@@ -30,7 +29,6 @@ export function apontarParaStub(base: string): void {
   ConstantConfig.VDA = false;
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(RoomMedia, 'requestCameraAndMicrophone').mockResolvedValue(true);
-  vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
 }
 
 /** How the suppliers answer, until the stub's next reset. */

@@ -558,15 +558,19 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
     }
     const { user } = this.props;
     const dialogs = this.dialogs;
-    const handle: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-      dialogs.alertDialogWhatsDirect(
-        alerta.mensagem,
-        () => (destino === 'homeComUsuario' ? this.irParaHome() : this.retornarHome(handle)),
-        user.nome,
-        user.cpf,
-        alerta.origem,
-      ),
-    );
+    try {
+      const handle: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
+        dialogs.alertDialogWhatsDirect(
+          alerta.mensagem,
+          () => (destino === 'homeComUsuario' ? this.irParaHome() : this.retornarHome(handle)),
+          user.nome,
+          user.cpf,
+          alerta.origem,
+        ),
+      );
+    } catch (error) {
+      debugPrint(`${alerta.origem}: alerta não mostrado (${describeError(error)})`);
+    }
   }
 
   /** Every route removed, the home screen with the member record on its home list. */
