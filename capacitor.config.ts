@@ -16,7 +16,13 @@ const config: CapacitorConfig = {
   plugins: {
     // Native HTTP: requests leave from the device, not the web view, so the back ends need no CORS.
     CapacitorHttp: { enabled: true },
-    CapacitorSQLite: { androidIsEncryption: false, iosIsEncryption: false },
+    // The databases are encrypted on the phone with the plugin's own encryption (src/platform/sqlite.ts);
+    // on iOS they live in a Library folder left out of iCloud backups (the plugin moves older files there).
+    CapacitorSQLite: {
+      androidIsEncryption: true,
+      iosIsEncryption: true,
+      iosDatabaseLocation: 'Library/CapacitorDatabase',
+    },
   },
 };
 

@@ -2,13 +2,24 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryCss()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: process.env.VITE_OUT_DIR ?? 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: process.env.VITE_OUT_DIR ?? 'dist',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        // The web SQLite element asks for "<folder>/sql-wasm.wasm" by that name (src/platform/sqlite.ts).
+        assetFileNames: (asset) =>
+          asset.names.includes('sql-wasm.wasm') ? 'assets/sql-wasm.wasm' : 'assets/[name]-[hash][extname]',
+      },
+    },
+  },
   server: { port: 5173, strictPort: false },
   test: {
     environment: 'jsdom',

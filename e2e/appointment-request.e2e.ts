@@ -255,7 +255,7 @@ describe('appointment request wizard', () => {
     const w = wizard(page);
     await w.getByRole('radio', { name: 'Médicos e Clínicas' }).click();
     await w.getByText('Buscar por Especialidade').click();
-    await top(page).getByText('CARDIOLOGIA').click();
+    await top(page).getByText('Cardiologia', { exact: true }).click();
     await w.getByRole('radio', { name: 'Não' }).click();
     await w.getByText('Estado', { exact: true }).click();
     await top(page).getByText('RJ', { exact: true }).click();
@@ -283,7 +283,7 @@ describe('appointment request wizard', () => {
     await page.getByText('Finalizado!').waitFor();
     const body = JSON.parse((await postsDeSolicitacao())[0]?.body ?? '{}') as Record<string, unknown>;
     expect(body).toMatchObject({
-      id: 12,
+      id: 104,
       tipo: 1,
       cpf: '52998224725',
       celular: '11987654321',

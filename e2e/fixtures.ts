@@ -1,7 +1,8 @@
-import { accessSync, constants, mkdirSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { test as base } from 'vitest';
+import { chromiumPath } from '../scripts/chromium-path.mjs';
 
 /** Addresses handed over by e2e/run.mjs. */
 export const STUB_URL = required('STUB_URL');
@@ -13,24 +14,6 @@ function required(name: string): string {
   const value = process.env[name];
   if (!value) throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
   return value.replace(/\/$/, '');
-}
-
-/** CHROMIUM_PATH, else the chromium found on PATH (Debian's /usr/bin/chromium). */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('no chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
 // ---- the stub's test control ----
@@ -109,6 +92,7 @@ export interface E2eHooks {
   TestPage: unknown;
   DialogUtils: new (context: unknown) => Record<string, (...args: unknown[]) => unknown>;
   settings: Record<string, string | boolean>;
+  restartWithEdition(changes: Record<string, unknown>): void;
   debugLines(): string[];
   request(
     url: string,

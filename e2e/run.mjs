@@ -4,7 +4,6 @@ import { spawn } from 'node:child_process';
 import { createWriteStream, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { copyWasm } from '../scripts/copy-wasm.mjs';
 import { bin, freePort, start, stopAll, waitForUrl } from '../scripts/processes.mjs';
 import { developmentSettings, pointAtStub } from '../scripts/stub-settings.mjs';
 
@@ -54,7 +53,6 @@ async function main() {
     onLine: logTo('stub.log'),
   });
 
-  copyWasm(root);
   console.log(`[e2e] building the app into ${OUT_DIR} against the stub on ${stubUrl}`);
   const built = await build(buildEnv);
   if (built !== 0) {

@@ -1,4 +1,4 @@
-import { describe, expect, test } from './fixtures';
+import { APP_URL, describe, expect, test } from './fixtures';
 
 describe('start-up', () => {
   test('the app starts on the splash with its logo', async ({ app }) => {
@@ -9,5 +9,210 @@ describe('start-up', () => {
     expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await app.page.title()).toBe('Zelvia');
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+/** Where index.html and the React splash put the logo: a 300 x 200 box in the middle of the page. */
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface Handover {
+  /** The React logo's box and opacity when it was put in the page, beside the page's own logo's. */
+  react: Box & { opacity: number; complete: boolean };
+  page: Box & { opacity: number };
+  /** Start times of the page's entry animations and of the React logo's, in tree order. */
+  pageStarts: (number | null)[];
+  reactStarts: (number | null)[];
+}
+
+declare global {
+  interface Window {
+    __handover?: Handover;
+    __shifts?: number;
+  }
+}
+
+describe('the first frame, before any script', () => {
+  test('index.html draws the white splash with its logo while no script has run', async ({ app }) => {
+    const { page } = app;
+    await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+    await page.goto(`${APP_URL}/`);
+    const boot = page.locator('#boot-splash');
+    await boot.waitFor({ state: 'attached' });
+    // The entry plays to its end on its own.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getElementById('boot-splash')
+          ?.getAnimations({ subtree: true })
+          .map((a) => a.finished) ?? [],
+      ),
+    );
+    const drawn = await page.evaluate(() => {
+      const img = document.querySelector<HTMLImageElement>('#boot-splash img');
+      const box = img?.getBoundingClientRect();
+      let opacity = 1;
+      for (let node: Element | null = img ?? null; node; node = node.parentElement) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return {
+        scripts: window.__e2e !== undefined || (document.getElementById('root')?.childElementCount ?? 0) > 0,
+        background: getComputedStyle(document.getElementById('boot-splash') as HTMLElement).backgroundColor,
+        decoded: !!img && img.complete && img.naturalWidth > 0,
+        opacity,
+        box: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+      };
+    });
+    expect(drawn).toEqual({
+      scripts: false,
+      background: 'rgb(255, 255, 255)',
+      decoded: true,
+      opacity: 1,
+      box: centredLogo(page.viewportSize()),
+    });
+  });
+
+  test('the React splash takes the frame over in place, mid-entry, without a shift', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      window.__shifts = 0;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          window.__shifts = (window.__shifts ?? 0) + (entry as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      const boxOf = (element: Element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        let opacity = 1;
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
+        return { x, y, width, height, opacity };
+      };
+      const starts = (root: Element) =>
+        root.getAnimations({ subtree: true }).map((a) => a.startTime as number | null);
+      // Measured at the React logo's insertion, in the same task, before anything is painted.
+      const measure = (react: HTMLImageElement) => {
+        const boot = document.getElementById('boot-splash');
+        const bootImage = boot?.querySelector('img');
+        const reactBox = react.parentElement?.parentElement?.parentElement;
+        if (!boot || !bootImage || !reactBox) return;
+        window.__handover = {
+          react: { ...boxOf(react), complete: react.complete && react.naturalWidth > 0 },
+          page: boxOf(bootImage),
+          pageStarts: starts(boot),
+          reactStarts: starts(reactBox),
+        };
+      };
+      new MutationObserver((_records, observer) => {
+        const react = document.querySelector<HTMLImageElement>(
+          '#root img[src="assets/logo-splash-screen.png"]',
+        );
+        if (!react) return;
+        observer.disconnect();
+        if (react.complete) measure(react);
+        else react.addEventListener('load', () => measure(react), { once: true });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The app's script arrives while the page's logo is in the middle of its entry.
+    let release = () => undefined as void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(`${APP_URL}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => {
+        const first = document.getElementById('boot-splash')?.getAnimations({ subtree: true })[0];
+        return typeof first?.currentTime === 'number' && first.currentTime >= 600;
+      },
+      undefined,
+      { polling: 'raf' },
+    );
+    release();
+    await page.waitForFunction(
+      () => window.__handover !== undefined && !document.getElementById('boot-splash'),
+    );
+    const handover = await page.evaluate(() => window.__handover);
+    expect(handover).toBeDefined();
+    if (!handover) return;
+    expect(handover.react.complete).toBe(true);
+    // Both still entering (two animations each, started together) or both played (none left).
+    expect([0, 2]).toContain(handover.pageStarts.length);
+    expect(handover.reactStarts).toEqual(handover.pageStarts);
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(handover.react[key] - handover.page[key])).toBeLessThanOrEqual(0.5);
+    }
+    expect(Math.abs(handover.react.opacity - handover.page.opacity)).toBeLessThanOrEqual(0.01);
+
+    // Once played, the React logo sits where the page's one ended.
+    const logo = page.locator('[data-testid="splash"] img');
+    await logo.evaluate((img) =>
+      Promise.all(
+        img.parentElement?.parentElement?.getAnimations({ subtree: true }).map((a) => a.finished) ?? [],
+      ),
+    );
+    const box = await logo.evaluate((img) => {
+      const { x, y, width, height } = img.getBoundingClientRect();
+      return { x, y, width, height };
+    });
+    expect(box).toEqual(centredLogo(page.viewportSize()));
+    expect(await page.evaluate(() => window.__shifts)).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+function centredLogo(viewport: { width: number; height: number } | null): Box {
+  if (!viewport) throw new Error('no viewport');
+  return { x: (viewport.width - 300) / 2, y: (viewport.height - 200) / 2, width: 300, height: 200 };
+}
+
+describe('what loads before the sign-in screen', () => {
+  test('the database engine after the first paint, only Latin faces, no PDF library', async ({ app }) => {
+    const { page } = app;
+    await app.openApp();
+    // The sign-in screen has read the saved-CPF database when it explains the first access.
+    await page.getByRole('button', { name: 'Entendi' }).waitFor();
+    await page.locator('[data-testid="login"]').getByRole('button', { name: 'PRÓXIMO' }).waitFor();
+    const loaded = await page.evaluate(() => {
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? null;
+      const navigation = performance.getEntriesByType('navigation')[0] as
+        PerformanceNavigationTiming | undefined;
+      return {
+        paint,
+        load: navigation?.loadEventStart ?? null,
+        files: performance
+          .getEntriesByType('resource')
+          .map((entry) => ({ path: new URL(entry.name).pathname, start: entry.startTime })),
+        latoDrawn: document.fonts.check('700 16px Lato') && document.fonts.check('400 14px Lato'),
+      };
+    });
+    const wasm = loaded.files.filter((file) => file.path.endsWith('.wasm'));
+    // Emitted by the build itself, under the name the web SQLite element asks for.
+    expect(wasm.map((file) => file.path)).toEqual(['/assets/sql-wasm.wasm']);
+    expect(loaded.paint).not.toBeNull();
+    expect(loaded.load).not.toBeNull();
+    const engine = loaded.files.filter((file) =>
+      /\/assets\/(jeep-sqlite-[^/]*\.js|sql-wasm\.wasm)$/.test(file.path),
+    );
+    expect(engine).toHaveLength(2);
+    for (const file of engine) {
+      expect(file.start).toBeGreaterThan(loaded.paint ?? Infinity);
+      expect(file.start).toBeGreaterThanOrEqual(loaded.load ?? Infinity);
+    }
+    // pdf.js and its worker (the chunks "pdf-<hash>.js" and "pdf.worker.min-<hash>.mjs"); the test build's
+    // hooks load the app's own PDF screens, which only name it.
+    const pdfJs = /^\/assets\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/;
+    expect(loaded.files.filter((file) => pdfJs.test(file.path))).toEqual([]);
+    const faces = loaded.files.filter((file) => /\.woff2?$/.test(file.path)).map((file) => file.path);
+    expect(faces.length).toBeGreaterThan(0);
+    for (const face of faces)
+      expect(face).toMatch(
+        /^\/assets\/(lato|open-sans|ubuntu)-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/,
+      );
+    expect(loaded.latoDrawn).toBe(true);
   });
 });

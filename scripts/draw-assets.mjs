@@ -33,6 +33,9 @@ const PNGS = [
   'odonto',
   'seguroBanner',
   'subsidioBanner',
+  'visa',
+  'masterCard',
+  'credit-icon',
 ];
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */

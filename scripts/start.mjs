@@ -1,7 +1,6 @@
 // `npm start`: the back-end stub and the Vite dev server together, output prefixed, both stopped on Ctrl-C.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { copyWasm } from './copy-wasm.mjs';
 import { bin, start, stopAll } from './processes.mjs';
 import { DEFAULT_STUB_ORIGIN, developmentSettings, pointAtStub } from './stub-settings.mjs';
 
@@ -11,8 +10,6 @@ const stubOrigin = `http://localhost:${stubPort}`;
 
 // .env.development expects the stub on port 3100; another STUB_PORT moves the app's addresses with it.
 const moved = stubOrigin === DEFAULT_STUB_ORIGIN ? {} : pointAtStub(developmentSettings(root), stubOrigin);
-
-copyWasm(root);
 
 let announced = false;
 let stubReady = false;

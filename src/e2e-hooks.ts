@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { createElement, useState, type ReactNode } from 'react';
 import { BuildSettings } from './config/build-settings';
+import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
@@ -11,6 +12,11 @@ import { dialogRoute, PageRoutes } from './ui/routes';
 import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
+import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
+import { EDITION } from './edition';
+import { SplashScreen } from './presenter/splash-screen';
+import type { EditionSettings } from './view/edition-settings';
 import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
 
 /**
@@ -71,6 +77,8 @@ export interface E2eAnswer {
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
+registerPagamentoShowcase(showcase);
+registerFiltroShowcase(showcase);
 registerTeleconsultaShowcase(showcase);
 registerAgendamentoShowcase(showcase);
 
@@ -89,6 +97,25 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
+  /**
+   * Starts the app over from the splash with this edition's settings changed (payments on, another banner
+   * style...), as a build of that edition would start; nothing of the earlier routes is kept.
+   */
+  restartWithEdition(changes: Partial<EditionSettings>): void {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!navigator) throw new Error('no navigator yet');
+    void navigator.pushAndRemoveUntil(
+      PageRoutes.fade(createElement(SplashScreen, { ...EDITION, ...changes }), 'splash'),
+      () => false,
+    );
+  },
+  /**
+   * Runs this page as an edition with payments on (or off). The splash's copy step sets the switch from
+   * the edition, so call it once the start-up has handed over.
+   */
+  pagamentos(ligado: boolean): void {
+    ConstantConfig.PAGAMENTO_ENABLED = ligado;
+  },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
   async request(url: string, method: string, apiKey: string, body?: string): Promise<E2eAnswer | null> {

@@ -2,18 +2,21 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { BuildSettings } from './config/build-settings';
+import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
+import { debugPrint } from './platform/debug';
+import { afterFirstPaint } from './platform/preload';
 import { NavigationService } from './ui/navigation-service';
 import { NavigatorState } from './ui/navigator';
 import { NavigatorView } from './ui/navigator-view';
 import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
+import { touchArea } from './ui/style/touch-area';
 import './app-configuration';
-import './screens';
-import './ui/style/fonts';
+import { Screens } from './screens';
+import { preloadSignInFonts } from './ui/style/fonts';
 
 const EDITION_PRIMARY = 0xffef4c6b;
 
@@ -26,6 +29,8 @@ export function buildTheme() {
       action: { active: argb(0xff6d6d6d) },
     },
     components: {
+      // Every button, icon button, check box, radio and switch takes taps over at least 48 x 48.
+      MuiButtonBase: { styleOverrides: { root: touchArea } },
       MuiRadio: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
       MuiCheckbox: { styleOverrides: { root: { color: argb(0xff6d6d6d) } } },
     },
@@ -33,35 +38,7 @@ export function buildTheme() {
 }
 
 function createRootNavigator(): NavigatorState {
-  const navigator = new NavigatorState(
-    PageRoutes.fade(
-      <SplashScreen
-        nameApp="Zelvia"
-        whats={BuildSettings.WHATS}
-        n0800={BuildSettings.N0800}
-        styleBannerHome="VDA"
-        nomeClienteDepCriacao="PORTAL APP ZELVIA"
-        titleValorDialogPreco="Zelvia"
-        marginHorizontalLogoLogin={85.0}
-        androidId={BuildSettings.ANDROIDID}
-        iosId={BuildSettings.IOSID}
-        primaryColor={0xffef4c6b}
-        secondaryColor={0xff001439}
-        buttonColor={0xffef4c6b}
-        textColorCarteirinha={0xffffffff}
-        colorTitles={0xff001439}
-        colorCardTelemed={0xffef4c6b}
-        enableLoadIcon={true}
-        appID={143}
-        urlDesconto={BuildSettings.URLDESCONTO}
-        asqTelemed={true}
-        whats0800Dinamic={true}
-        pagamentoEnable={false}
-        nativeUpdate={true}
-      />,
-      'splash',
-    ),
-  );
+  const navigator = new NavigatorState(PageRoutes.fade(<SplashScreen {...EDITION} />, 'splash'));
   const key = NavigationService.navigatorKey;
   key.currentState = navigator;
   key.currentContext = { navigator, route: null, mounted: true };
@@ -88,6 +65,23 @@ export function MyApp() {
 document.title = 'Zelvia';
 const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);
+
+// While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
+// then the saved-CPF database that screen reads first; on the web that is the SQLite engine and its
+// WebAssembly, about 420 kB, asked for last so that it does not slow the others down. All of it after the
+// page's load event and its first contentful paint, so none of it competes with the first frame or the first
+// script.
+afterFirstPaint(() => {
+  preloadSignInFonts();
+  void Screens.load('login')
+    .catch(() => undefined)
+    .then(() => import('./model/helpers/cpf-database'))
+    .then(({ CpfDataBase }) => new CpfDataBase().database)
+    .catch((error: unknown) => {
+      // The sign-in screen opens it again and reports what fails then.
+      debugPrint(`cpf.db: ${error instanceof Error ? error.message : String(error)}`);
+    });
+});
 
 // Browser-test builds only: a release build drops this import and the hooks' chunk with it.
 if (import.meta.env.VITE_E2E_HOOKS === 'true') void import('./e2e-hooks');

@@ -9,6 +9,7 @@ Screens.register({
   home: () => import('./presenter/home').then((m) => m.Home),
   carteirinha: () => import('./presenter/carteirinha').then((m) => m.Carteirinha),
   alterarSenha: () => import('./presenter/alterar-senha').then((m) => m.AlterarSenha),
+  dependentes: () => import('./presenter/dependentes').then((m) => m.Dependentes),
   notificacao: () => import('./presenter/notificacao').then((m) => m.Notificacao),
   inclusaoDependente: () => import('./presenter/inclusao-dependente').then((m) => m.InclusaoDependente),
   pdfAsset: () => import('./ui/pdf-assets-view').then((m) => m.PdfAssetViewScreen),
@@ -21,6 +22,8 @@ Screens.register({
   dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
   dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
+  dialogEnderecoPrestador: () =>
+    import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
   preferenciaAtendimento: () =>
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
@@ -38,6 +41,10 @@ Screens.register({
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
+  addCartoes: () => import('./presenter/add-cartoes').then((m) => m.AddCartoes),
+  detalheFatura: () => import('./presenter/detalhe-fatura').then((m) => m.DetalheFatura),
+  fluxoPagamentoAgendamento: () =>
+    import('./presenter/fluxo-pagamento-agendamento').then((m) => m.FluxoPagamentoAgendamento),
 });
 
 export { Screens };

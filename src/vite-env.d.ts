@@ -12,6 +12,9 @@ interface ImportMetaEnv {
   readonly VITE_URLBOTAODESCONTO?: string;
   readonly VITE_URLIUGO?: string;
   readonly VITE_KEYIUGO?: string;
+  readonly VITE_URLGATEWAY?: string;
+  readonly VITE_GATEWAYACCOUNTID?: string;
+  readonly VITE_GATEWAYTEST?: string;
   readonly VITE_URLTOPMED?: string;
   readonly VITE_KEYTOPMED?: string;
   readonly VITE_URLTOPMEDHML?: string;
@@ -20,6 +23,8 @@ interface ImportMetaEnv {
   readonly VITE_KEYASQ?: string;
   readonly VITE_KEYASQSALA?: string;
   readonly VITE_VDA?: string;
+  readonly VITE_URLUBER?: string;
+  readonly VITE_URLEPHARMAHML?: string;
   readonly VITE_WHATS?: string;
   readonly VITE_N0800?: string;
   readonly VITE_ANDROIDID?: string;

@@ -24,6 +24,9 @@ export const DEV_KEYS = {
   KEYASQSALA: 'dev-keyasqsala',
 } as const;
 
+/** The gateway account the development build tokenises its cards for; a made-up id, never a real account. */
+export const DEV_GATEWAY_ACCOUNT = 'DE7E1000000000000000000000000ACC';
+
 /** The back end whose base holds a path (longest base first). */
 export function backendOf(backends: readonly Backend[], path: string): Backend | null {
   let best: Backend | null = null;

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_STUB_ORIGIN, pointAtStub } from '../scripts/stub-settings.mjs';
-import { backendOf, DEV_KEYS } from './backend';
+import { backendOf, DEV_GATEWAY_ACCOUNT, DEV_KEYS } from './backend';
 import { ALL_BACKENDS } from './backends';
 import { portFrom } from './main';
 
@@ -60,6 +60,13 @@ describe('build settings files', () => {
     'VITE_URLVIACEP',
   ])('%s ends with "/" (paths are appended to it)', (name) => {
     expect(development.get(name)).toMatch(/\/$/);
+  });
+
+  it('gives the gateway its base without a final "/", the stub\'s account id and the test mode', () => {
+    expect(development.get('VITE_URLGATEWAY')).toBe(`${DEFAULT_STUB_ORIGIN}/gateway`);
+    expect(development.get('VITE_GATEWAYACCOUNTID')).toBe(DEV_GATEWAY_ACCOUNT);
+    expect(DEV_GATEWAY_ACCOUNT).toMatch(/^[0-9A-F]{32}$/);
+    expect(development.get('VITE_GATEWAYTEST')).toBe('true');
   });
 
   it('gives the app the development keys the stub expects, and no other key', () => {

@@ -32,6 +32,12 @@ export const BuildSettings = {
   URLIUGO: text(env.VITE_URLIUGO),
   /** "x-api-key" of the payment operations. */
   KEYIUGO: text(env.VITE_KEYIUGO),
+  /** API base of the payment gateway, without a final "/" ("/v1/payment_token" is appended). */
+  URLGATEWAY: text(env.VITE_URLGATEWAY),
+  /** The gateway account that tokenises the cards: 32 upper-case hexadecimal characters. */
+  GATEWAYACCOUNTID: text(env.VITE_GATEWAYACCOUNTID),
+  /** The gateway's test mode ("true"): cards are tokenised in the account's test environment. */
+  GATEWAYTEST: flag(env.VITE_GATEWAYTEST),
   /** Base URL of the telemedicine supplier. */
   URLTOPMED: text(env.VITE_URLTOPMED),
   /** "x-api-key" of the telemedicine supplier. */
@@ -48,6 +54,10 @@ export const BuildSettings = {
   KEYASQSALA: text(env.VITE_KEYASQSALA),
   /** Homologation switch: supplier registration and benefit activation go to homologation endpoints. */
   VDA: flag(env.VITE_VDA),
+  /** Base URL (ends with "/") of the operator's REST data service that serves the ride-app links. */
+  URLUBER: text(env.VITE_URLUBER),
+  /** Full URL of the pharmacy-benefit activation in homologation, used when `VDA` is on (nothing is appended). */
+  URLEPHARMAHML: text(env.VITE_URLEPHARMAHML),
 
   /** Edition: WhatsApp number of the service centre, "+55" + area code + number. */
   WHATS: text(env.VITE_WHATS),

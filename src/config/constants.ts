@@ -13,8 +13,13 @@ export class ConstantConfig {
   static URLBOTAODESCONTO: string = BuildSettings.URLBOTAODESCONTO;
   static URLIUGO: string = BuildSettings.URLIUGO;
   static KEYIUGO: string = BuildSettings.KEYIUGO;
+  static URLGATEWAY: string = BuildSettings.URLGATEWAY;
+  static GATEWAYACCOUNTID: string = BuildSettings.GATEWAYACCOUNTID;
+  static GATEWAYTEST: boolean = BuildSettings.GATEWAYTEST;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
+  static URLUBER: string = BuildSettings.URLUBER;
+  static URLEPHARMAHML: string = BuildSettings.URLEPHARMAHML;
   static URLTOPMEDHML: string = BuildSettings.URLTOPMEDHML;
   static URLASQ: string = BuildSettings.URLASQ;
   static URLASQSALA: string = BuildSettings.URLASQSALA;

@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser's implementation is small and every start reads the store before the splash can go on: bundled
+// with the first script rather than fetched on first use, which would cost a round trip at every start.
+import '@capacitor/preferences/dist/esm/web';
 import { debugPrint } from './debug';
 
 type PrefValue = string | number | boolean;

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
@@ -7,6 +7,8 @@ import { DeviceInfo } from './device';
  * The secure credential store, for the remembered password.
  *
  * Phone: the Keychain (iOS) or a Keystore-backed store (Android), through @aparajita/capacitor-secure-storage.
+ * iOS items are readable only while the phone is unlocked and only on this phone: they are left out of
+ * backups restored on another device, and never synchronised through the cloud.
  *
  * Browser: there is no hardware-backed store on the web. The value is encrypted with AES-GCM under a
  * non-extractable WebCrypto key, kept as a key object in IndexedDB (script can use it but never read its
@@ -19,7 +21,9 @@ export const SecureStore = {
   /** The stored text, or null when absent or unreadable (an unreadable value counts as not remembered). */
   async read(key: string): Promise<string | null> {
     try {
-      return DeviceInfo.isNative() ? await SecureStorage.getItem(key) : await webRead(key);
+      if (!DeviceInfo.isNative()) return await webRead(key);
+      await nativeReady();
+      return await SecureStorage.getItem(key);
     } catch {
       debugPrint(`secure store: "${key}" could not be read`);
       return null;
@@ -27,15 +31,57 @@ export const SecureStore = {
   },
 
   async write(key: string, value: string): Promise<void> {
-    if (DeviceInfo.isNative()) await SecureStorage.setItem(key, value);
-    else await webWrite(key, value);
+    if (!DeviceInfo.isNative()) {
+      await webWrite(key, value);
+      return;
+    }
+    await nativeReady();
+    await SecureStorage.setItem(key, value);
   },
 
   async delete(key: string): Promise<void> {
-    if (DeviceInfo.isNative()) await SecureStorage.removeItem(key);
-    else localStorage.removeItem(storageKey(key));
+    if (!DeviceInfo.isNative()) {
+      localStorage.removeItem(storageKey(key));
+      return;
+    }
+    await nativeReady();
+    await SecureStorage.removeItem(key);
   },
 };
+
+// ---- phone ----
+
+/** Marks that the items an earlier version wrote have been rewritten for this device only. */
+const THIS_DEVICE_MARK = 'acesso-este-aparelho';
+
+let native: Promise<void> | null = null;
+
+/** Once per run, before the first item is touched: the access class, and on iOS the earlier items moved to it. */
+function nativeReady(): Promise<void> {
+  native ??= prepareNative().catch((error: unknown) => {
+    native = null;
+    throw error;
+  });
+  return native;
+}
+
+async function prepareNative(): Promise<void> {
+  await SecureStorage.setSynchronize(false);
+  await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+  if (DeviceInfo.platform() !== 'ios') return;
+  if ((await SecureStorage.getItem(THIS_DEVICE_MARK)) !== null) return;
+  // A Keychain item keeps the access class it was added with: rewrite what is there under the new one.
+  for (const key of await SecureStorage.keys()) {
+    const value = await SecureStorage.getItem(key);
+    if (value !== null) await SecureStorage.setItem(key, value);
+  }
+  await SecureStorage.setItem(THIS_DEVICE_MARK, '1');
+}
+
+/** Tests: start over as a new run of the app would. */
+export function forgetNativeStateForTests(): void {
+  native = null;
+}
 
 // ---- web ----
 

@@ -1,14 +1,21 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+// The plugin's browser side is small and loads with the engine: bundled with the first script rather than
+// fetched as a chunk of its own, one round trip after the engine's.
+import '@capacitor-community/sqlite/dist/esm/web';
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { preloadFetch } from './preload';
+import { SecureStore } from './secure-store';
 
 /**
  * The device's SQLite databases. Statements take values only as bound parameters, never spliced into the
  * text. A database is opened once per process: a second open of the same name yields the same promise.
  *
- * Drivers: on the phone @capacitor-community/sqlite (the plugin keeps the files in its own folder); in the
- * browser the same plugin's web build (the `jeep-sqlite` element: SQLite in WebAssembly, the file kept in
- * IndexedDB and saved after every write); in unit tests sql.js in memory (see sql-js-driver.ts).
+ * Drivers: on the phone @capacitor-community/sqlite (the plugin keeps the files in its own folder), every
+ * file encrypted with the plugin's own encryption (SQLCipher) under one random secret; in the browser the
+ * same plugin's web build (the `jeep-sqlite` element: SQLite in WebAssembly, the file kept in IndexedDB and
+ * saved after every write, not encrypted); in unit tests sql.js in memory (see sql-js-driver.ts).
  */
 
 /** A value bound to a statement's "?" placeholders. */
@@ -60,8 +67,13 @@ export function setSqliteDriver(next: SqliteDriver): void {
 }
 
 function currentDriver(): SqliteDriver {
-  driver ??= capacitorDriver(!DeviceInfo.isNative());
+  driver ??= platformSqliteDriver();
   return driver;
+}
+
+/** The driver of the platform the app runs on: the plugin, encrypting on the phone. */
+export function platformSqliteDriver(): SqliteDriver {
+  return capacitorDriver(!DeviceInfo.isNative());
 }
 
 /**
@@ -155,16 +167,24 @@ function plainName(name: string): string {
 
 // ---- @capacitor-community/sqlite: native, and the web build through the jeep-sqlite element ----
 
+/** Secure-store key of the databases' secret. */
+export const SQLITE_SECRET_KEY = 'sqlite-secret';
+
 function capacitorDriver(web: boolean): SqliteDriver {
   const sqlite = new SQLiteConnection(CapacitorSQLite);
   let ready: Promise<void> | null = null;
 
   const prepare = (): Promise<void> => {
-    ready ??= (web ? prepareWebStore(sqlite) : Promise.resolve()).catch((error: unknown) => {
+    ready ??= (web ? prepareWebStore(sqlite) : prepareEncryption(sqlite)).catch((error: unknown) => {
       ready = null;
       throw error;
     });
     return ready;
+  };
+
+  const create = async (name: string, version: number): Promise<SQLiteDBConnection> => {
+    if (web) return sqlite.createConnection(name, false, 'no-encryption', version, false);
+    return sqlite.createConnection(name, true, await encryptionMode(sqlite, name), version, false);
   };
 
   return {
@@ -176,22 +196,60 @@ function capacitorDriver(web: boolean): SqliteDriver {
       const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
       const exists = (await sqlite.isConnection(name, false)).result === true;
       const conn =
-        consistent && exists
-          ? await sqlite.retrieveConnection(name, false)
-          : await sqlite.createConnection(name, false, 'no-encryption', version, false);
+        consistent && exists ? await sqlite.retrieveConnection(name, false) : await create(name, version);
       if ((await conn.isDBOpen()).result !== true) await conn.open();
       return pluginConnection(sqlite, conn, name, web);
     },
   };
 }
 
+const WASM_NAME = 'sql-wasm.wasm';
+
+/**
+ * The folder the jeep-sqlite element loads SQLite's WebAssembly from: it always asks for
+ * "<folder>/sql-wasm.wasm", so the build keeps sql.js's file under that name (vite.config.ts).
+ */
+export function wasmFolder(url: string = sqlWasmUrl): string {
+  if (!url.endsWith(`/${WASM_NAME}`)) throw new Error(`SQLite's WebAssembly must be served as ${WASM_NAME}: ${url}`);
+  return url.slice(0, -WASM_NAME.length - 1);
+}
+
+/**
+ * Gives the plugin its passphrase once: a random secret, made on first use and kept in the secure store, so
+ * that it survives the plugin's own copy being lost. Neither the secret nor an error text is logged.
+ */
+async function prepareEncryption(sqlite: SQLiteConnection): Promise<void> {
+  if ((await sqlite.isSecretStored()).result === true) return;
+  let secret = await SecureStore.read(SQLITE_SECRET_KEY);
+  if (secret === null) {
+    secret = Array.from(crypto.getRandomValues(new Uint8Array(32)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
+    await SecureStore.write(SQLITE_SECRET_KEY, secret);
+  }
+  await sqlite.setEncryptionSecret(secret);
+  debugPrint('databases: encryption secret set');
+}
+
+/**
+ * "secret" opens an encrypted file or creates a new one encrypted; "encryption" first encrypts a file an
+ * earlier version of the app left in the clear, in place, then opens it.
+ */
+async function encryptionMode(sqlite: SQLiteConnection, name: string): Promise<'secret' | 'encryption'> {
+  if ((await sqlite.isDatabase(name)).result !== true) return 'secret';
+  if ((await sqlite.isDatabaseEncrypted(name)).result === true) return 'secret';
+  debugPrint(`database ${name}: encrypting the file left in the clear`);
+  return 'encryption';
+}
+
 async function prepareWebStore(sqlite: SQLiteConnection): Promise<void> {
+  // The element asks for its WebAssembly only once its own script has run: fetch both at once.
+  preloadFetch(sqlWasmUrl);
   const { defineCustomElement } = await import('jeep-sqlite/dist/components/jeep-sqlite');
   defineCustomElement();
   if (!document.querySelector('jeep-sqlite')) {
     const element = document.createElement('jeep-sqlite');
-    // sql-wasm.wasm is copied there by scripts/copy-wasm.mjs before dev and build.
-    element.setAttribute('wasmpath', '/assets');
+    element.setAttribute('wasmpath', wasmFolder());
     document.body.appendChild(element);
   }
   await customElements.whenDefined('jeep-sqlite');

@@ -9,6 +9,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { AjudaProps } from '../view/ajuda-view';
 
@@ -41,7 +42,13 @@ function _buildLista(view: AjudaView) {
     return (
       <ul
         aria-label="Perguntas frequentes"
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: '12px 12px 24px' }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          listStyle: 'none',
+          margin: 0,
+          padding: `12px 12px calc(24px + ${HOME_PAGE_BOTTOM})`,
+        }}
       >
         {view.perguntas.map((topico, i) => (
           <li key={i} style={{ marginBottom: 12 }}>

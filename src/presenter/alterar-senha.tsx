@@ -1,5 +1,3 @@
-import '@fontsource/ubuntu/400.css';
-import '@fontsource/ubuntu/700.css';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';

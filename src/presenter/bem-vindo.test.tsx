@@ -53,15 +53,17 @@ describe('ProntoUsuario', () => {
     expect(ready.textContent).toContain('Esperamos que você\n tenha uma ótima\nexperiência ');
   });
 
-  it('"MENU DE OPÇÕES" pushes home on page 2 with the record that signed in', async () => {
+  it('"MENU DE OPÇÕES" opens home on page 2 with the record that signed in, in place of the welcome screens', async () => {
     const user = new UserHome({ nome: 'Ana Souza Lima', statusTopmed: 1 });
-    const navigator = open(<ProntoUsuario user={user} />);
-    await userEvent.click(screen.getByRole('button', { name: 'MENU DE OPÇÕES' }));
+    const navigator = open(<BemVindo user={user} />);
+    await userEvent.click(screen.getByRole('button', { name: 'PULAR' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'MENU DE OPÇÕES' }));
     await act(async () => {});
     const content = navigator.top?.content as { props: { user: UserHome; page: number } } | undefined;
     expect(content?.props).toEqual({ user, page: 2 });
     expect(content?.props.user).toBe(user);
-    expect(navigator.routes).toHaveLength(2);
+    // Back on home must not lead to the ready or the welcome screen.
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
     // The real home screen is on top, on the home list.
     expect(await screen.findByTestId('home')).toHaveAttribute('data-page', '2');
   });

@@ -10,6 +10,7 @@ import {
   type LayoutCarteirinha,
 } from '../view/carteirinha-view';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
+import { textoDaImagem } from '../ui/image-texts';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -86,7 +87,7 @@ function Cartao({
     >
       <img
         src={imagemCarteirinha(epharmaAtivo)}
-        alt=""
+        alt={textoDaImagem(imagemCarteirinha(epharmaAtivo))}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       {children}

@@ -10,6 +10,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { DependentesProps } from '../view/dependentes-view';
 
@@ -60,7 +61,7 @@ export function Dependentes(props: DependentesProps) {
               />
             ))}
             {/* Room for the add button over the bottom of the list. */}
-            <div style={{ height: 100 }} />
+            <div style={{ height: `calc(100px + ${HOME_PAGE_BOTTOM})` }} />
           </div>
         )}
         {view.podeIncluir && (
@@ -69,7 +70,10 @@ export function Dependentes(props: DependentesProps) {
               position: 'absolute',
               left: 16,
               right: 16,
-              bottom: 'calc(16px + env(safe-area-inset-bottom))',
+              // As a page of home the bottom bar holds the safe area; the centre button rises above it.
+              bottom: props.embutido
+                ? `calc(16px + ${HOME_PAGE_BOTTOM})`
+                : 'calc(16px + env(safe-area-inset-bottom))',
             }}
           >
             <Button

@@ -16,6 +16,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { FaleConoscoProps } from '../view/fale-conosco-view';
 
@@ -59,7 +60,7 @@ export function FaleConosco(props: FaleConoscoProps) {
         background: Colors.white,
         color: MainStyle.secondaryColor,
         fontFamily: Fonts.openSans,
-        paddingBottom: 24,
+        paddingBottom: `calc(24px + ${HOME_PAGE_BOTTOM})`,
         boxSizing: 'border-box',
         // The outlined fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
         isolation: 'isolate',

@@ -1,4 +1,5 @@
 import WarningIcon from '@mui/icons-material/Warning';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
@@ -7,10 +8,12 @@ import { FileCache } from '../platform/file-cache';
 import type { HomeView } from '../view/home-view';
 import { FadeAnimationOnly } from '../ui/anim-fade';
 import { useObservable } from '../ui/observable';
+import { textoDaImagem } from '../ui/image-texts';
 import { useScreenSize } from '../ui/use-screen-size';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { TOUCH_MIN } from '../ui/style/touch-area';
 import './home.css';
 
 export type BannerPagina =
@@ -189,32 +192,34 @@ function Carrossel({ view, paginas, escala }: CarrosselProps) {
                 transition: escala ? `transform ${PAGE_SCALE_MS}ms ease` : undefined,
               }}
             >
-              <Pagina pagina={pagina} />
+              <Pagina pagina={pagina} numero={index + 1} />
             </div>
           ))}
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, height: 24 }} role="tablist">
+      <div style={{ display: 'flex', alignItems: 'center' }} role="tablist">
         {paginas.map((_, index) => (
-          <button
+          // The dot is drawn small; the tab around it is a full touch area, so the dots stand apart.
+          <ButtonBase
             key={index}
-            type="button"
             role="tab"
             aria-label={`Banner ${index + 1}`}
             aria-selected={index === atual}
             data-testid="banner-dot"
             onClick={() => view.bannerController.animateToPage(index, DOT_MS)}
-            style={{
-              width: index === atual ? 12 : 8,
-              height: index === atual ? 12 : 8,
-              padding: 0,
-              border: 'none',
-              borderRadius: '50%',
-              background: index === atual ? MainStyle.primaryColor : argbGrey,
-              transition: `width ${DOT_MS}ms, height ${DOT_MS}ms`,
-              cursor: 'pointer',
-            }}
-          />
+            disableRipple
+            sx={{ width: TOUCH_MIN, height: TOUCH_MIN }}
+          >
+            <span
+              style={{
+                width: index === atual ? 12 : 8,
+                height: index === atual ? 12 : 8,
+                borderRadius: '50%',
+                background: index === atual ? MainStyle.primaryColor : argbGrey,
+                transition: `width ${DOT_MS}ms, height ${DOT_MS}ms`,
+              }}
+            />
+          </ButtonBase>
         ))}
       </div>
     </div>
@@ -223,7 +228,7 @@ function Carrossel({ view, paginas, escala }: CarrosselProps) {
 
 const argbGrey = '#bdbdbd';
 
-function Pagina({ pagina }: { pagina: BannerPagina }) {
+function Pagina({ pagina, numero }: { pagina: BannerPagina; numero: number }) {
   if (pagina.tipo === 'boasVindas') {
     return (
       <CartaoFundo>
@@ -245,12 +250,12 @@ function Pagina({ pagina }: { pagina: BannerPagina }) {
       </CartaoFundo>
     );
   }
-  if (pagina.tipo === 'remota') return <BannerRemoto src={pagina.src} />;
+  if (pagina.tipo === 'remota') return <BannerRemoto src={pagina.src} numero={numero} />;
   return (
     <div style={cardBase}>
       <img
         src={pagina.src}
-        alt=""
+        alt={textoDaImagem(pagina.src)}
         draggable={false}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />
@@ -258,8 +263,11 @@ function Pagina({ pagina }: { pagina: BannerPagina }) {
   );
 }
 
-/** A banner fetched from the image host and kept in the device's file cache. */
-function BannerRemoto({ src }: { src: string }) {
+/**
+ * A banner fetched from the image host and kept in the device's file cache. What it says is not known
+ * here, so it is named by its place in the carousel.
+ */
+function BannerRemoto({ src, numero }: { src: string; numero: number }) {
   const [estado, setEstado] = useState<{ src: string; imagem: string | null; erro: boolean }>({
     src,
     imagem: null,
@@ -305,7 +313,7 @@ function BannerRemoto({ src }: { src: string }) {
       <img
         className="home-banner-loaded"
         src={estado.imagem}
-        alt=""
+        alt={`Banner ${numero}`}
         draggable={false}
         style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
       />

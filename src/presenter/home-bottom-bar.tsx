@@ -13,6 +13,8 @@ import { Fonts } from '../ui/style/fonts';
 
 const BAR_HEIGHT = 62;
 const CENTRE = 60;
+/** How far the centre button and its shadow rise above the bar, into the page area. */
+export const CENTRE_RISE = CENTRE / 2 + 10;
 /** Radius of the notch the centre button sits in. */
 const NOTCH = CENTRE / 2 + 6;
 /** The payments or dependants item of a member who is not a titular. */

@@ -114,6 +114,7 @@ function Entrada({ texto, onClick }: { texto: string; onClick: () => void }) {
       onClick={onClick}
       sx={{
         justifyContent: 'flex-start',
+        minHeight: 48,
         padding: '12px 24px',
         color: MainStyle.secondaryColor,
         fontFamily: Fonts.openSans,

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
+import type { CSSProperties } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
@@ -8,13 +9,14 @@ import type { PageController } from '../ui/page-controller';
 import { useObservable } from '../ui/observable';
 import { TintedIcon } from '../ui/tinted-icon';
 import { useView } from '../ui/use-view';
-import { HomeBottomBar, HomeCentreButton } from './home-bottom-bar';
+import { CENTRE_RISE, HomeBottomBar, HomeCentreButton } from './home-bottom-bar';
 import { abrirDrawer, TOP_BAR_HEIGHT } from './home-drawer';
 import { HomeLista } from './home-lista';
 import { HomePageSlots, type HomePage } from './home-pages';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM_VAR } from '../ui/style/page-insets';
 
 export type { HomeProps } from '../view/home-view';
 
@@ -143,7 +145,12 @@ function PageArea({ view }: { view: HomeView }) {
 function Paginas({ view, controller }: { view: HomeView; controller: PageController }) {
   const pagina = useObservable(controller.page);
   return (
-    <div data-testid="home-pagina" data-pagina={pagina} style={{ position: 'absolute', inset: 0 }}>
+    <div
+      data-testid="home-pagina"
+      data-pagina={pagina}
+      // Every page ends its content clear of the raised centre button.
+      style={{ position: 'absolute', inset: 0, [HOME_PAGE_BOTTOM_VAR]: `${CENTRE_RISE}px` } as CSSProperties}
+    >
       {pagina === 2 ? <HomeLista view={view} /> : <Slot page={slotOf(pagina)} view={view} />}
     </div>
   );

@@ -149,6 +149,7 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
                 controller={view.rgController}
                 editavel={view.inclusao}
                 formatters={RG_FORMATTERS}
+                validar={(text) => view.erroRg(text)}
               />
             </div>
           </div>
@@ -232,7 +233,8 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
           <div
             role="group"
             aria-labelledby="pergunta-reside"
-            style={{ display: 'flex', justifyContent: 'center', gap: 30 }}
+            // A little room below, so the raised label of the next field does not cover the answers' taps.
+            style={{ display: 'flex', justifyContent: 'center', gap: 30, paddingBottom: 3 }}
           >
             <Resposta
               rotulo="Sim"

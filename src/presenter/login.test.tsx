@@ -82,7 +82,8 @@ describe('Login', () => {
     expect(within(ready).getByRole('button', { name: 'INICIAR ORIENTAÇÃO MÉDICA' })).toBeInTheDocument();
     await u.click(within(ready).getByRole('button', { name: 'MENU DE OPÇÕES' }));
     await screen.findByTestId('home');
-    expect(navigator.routes.map((r) => r.name)).toEqual(['bem-vindo', undefined, undefined]);
+    // Home replaces the welcome and ready screens, as after any other sign-in.
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
     expect(screen.getByTestId('home')).toHaveAttribute('data-page', '2');
   });
 

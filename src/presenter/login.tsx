@@ -264,7 +264,8 @@ function ListaParceiros({ view }: { view: LoginView }) {
 
 function SwitchManterLogado({ view }: { view: LoginView }) {
   return (
-    <label style={{ display: 'flex', alignItems: 'center', marginLeft: 40, marginTop: 8 }}>
+    // At least 48 high for the finger; the margins keep the row where the 38-high switch alone put it.
+    <label style={{ display: 'flex', alignItems: 'center', minHeight: 48, margin: '3px 0 -5px 40px' }}>
       <Switch
         checked={view.manterLogado}
         onChange={(_event, checked) => view.setManterLogado(checked)}

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import Button from '@mui/material/Button';
 import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
@@ -9,6 +8,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { PerfilUsuarioProps } from '../view/perfil-usuario-view';
 
@@ -62,7 +62,7 @@ export function PerfilUsuario(props: PerfilUsuarioProps) {
         overflowY: 'auto',
         background: '#f5f5f5',
         boxSizing: 'border-box',
-        paddingBottom: 24,
+        paddingBottom: `calc(24px + ${HOME_PAGE_BOTTOM})`,
         // The outlined fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
         isolation: 'isolate',
       }}

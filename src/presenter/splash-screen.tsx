@@ -1,4 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useLayoutEffect, useRef } from 'react';
+import { takeOverBootSplash } from '../platform/boot-splash';
 import { debugPrint } from '../platform/debug';
 import { SplashScreenView } from '../view/splash-screen-view';
 import type { EditionSettings } from '../view/edition-settings';
@@ -44,13 +46,23 @@ export function SplashScreen(props: SplashScreenProps) {
 
 export function LogoSplash() {
   debugPrint('SplashBuilLogo');
+  const box = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  // The first splash continues the frame index.html drew before the scripts arrived.
+  useLayoutEffect(() => {
+    if (!box.current || !image.current) return undefined;
+    return takeOverBootSplash(box.current, image.current);
+  }, []);
   return (
-    <FadeAnimation delay={1}>
-      <img
-        src="assets/logo-splash-screen.png"
-        alt="Zelvia"
-        style={{ display: 'block', maxWidth: 300, maxHeight: 200, objectFit: 'contain', margin: '0 auto' }}
-      />
-    </FadeAnimation>
+    <div ref={box}>
+      <FadeAnimation delay={1}>
+        <img
+          ref={image}
+          src="assets/logo-splash-screen.png"
+          alt="Zelvia"
+          style={{ display: 'block', maxWidth: 300, maxHeight: 200, objectFit: 'contain', margin: '0 auto' }}
+        />
+      </FadeAnimation>
+    </div>
   );
 }

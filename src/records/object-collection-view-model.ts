@@ -1,15 +1,40 @@
-const ACENTUADAS = 'ÀÁÂÃÄÅàáâãäåÒÓÔÕÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž';
-const SEM_ACENTO = 'AAAAAAaaaaaaOOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz';
+/**
+ * Letters without a decomposed form of their own: the stroked and barred ones, and the eth, which reads as
+ * a "d" (Ð already folds so; folding ð to "e" would hide "ð" words from a member typing "d").
+ */
+const SEM_DECOMPOSICAO: ReadonlyMap<string, string> = new Map([
+  ['Ø', 'O'],
+  ['ø', 'o'],
+  ['Ð', 'D'],
+  ['ð', 'd'],
+  ['Đ', 'D'],
+  ['đ', 'd'],
+  ['Ł', 'L'],
+  ['ł', 'l'],
+  ['Ħ', 'H'],
+  ['ħ', 'h'],
+]);
 
-/** The 62 folding pairs, by position (so ð folds to e, and Õ is listed twice). */
-const PARES: ReadonlyMap<string, string> = new Map(
-  [...ACENTUADAS].map((letra, i) => [letra, SEM_ACENTO[i] ?? letra] as const),
-);
+const MARCA = /^[\u0300-\u036f]$/;
+const LATINA = /^[A-Za-z]$/;
 
-/** Folds the accented letters of the table to plain ones; case is kept, other letters stay as they are. */
+function dobrarLetra(letra: string): string {
+  const fixa = SEM_DECOMPOSICAO.get(letra);
+  if (fixa !== undefined) return fixa;
+  // A lone combining accent (typed after its letter) goes; so does the accent of any Latin letter.
+  if (MARCA.test(letra)) return '';
+  const decomposta = letra.normalize('NFD');
+  const base = decomposta[0] ?? letra;
+  return decomposta.length > 1 && LATINA.test(base) ? base : letra;
+}
+
+/**
+ * Folds accented Latin letters to plain ones (À to A, ç to c, Ý to Y, ð to d); case is kept and other
+ * characters (ß, digits, other scripts) stay as they are.
+ */
 export function removerAcentos(texto: string): string {
   let resultado = '';
-  for (const letra of texto) resultado += PARES.get(letra) ?? letra;
+  for (const letra of texto) resultado += dobrarLetra(letra);
   return resultado;
 }
 

@@ -53,6 +53,16 @@ describe('SlidingCardsView', () => {
     return { cards, dots };
   }
 
+  it('names each card picture by the text drawn in it', () => {
+    montar(membro(1, 1, 1));
+    expect(screen.getAllByRole('img').map((img) => img.getAttribute('alt'))).toEqual([
+      'Telemedicina. Consulta por vídeo com médicos, onde você estiver.',
+      'Rede credenciada. Médicos, clínicas e laboratórios perto de você.',
+      'Agendamento. Solicite consultas e exames pelo aplicativo.',
+      'Farmácias. Descontos em medicamentos nas farmácias parceiras.',
+    ]);
+  });
+
   it('shows no card and no visible dot for a member whose flags are all null', () => {
     const user = membro(null, null, null);
     const { cards, dots } = montar(user);

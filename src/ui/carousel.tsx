@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { MainStyle } from './style/main-style';
 import { SlidingCardsViewState, type SlidingCardsViewProps } from './carousel-state';
 import type { CardName } from './carousel-cards';
+import { textoDaImagem } from './image-texts';
 import { useView } from './use-view';
 
 export type { SlidingCardsViewProps } from './carousel-state';
@@ -111,7 +112,7 @@ function Cartao({ nome }: { nome: CardName }) {
     >
       <img
         src={`assets/${nome}.png`}
-        alt=""
+        alt={textoDaImagem(`${nome}.png`)}
         data-card={nome}
         draggable={false}
         onLoad={() => setCarregada(true)}

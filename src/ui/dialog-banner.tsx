@@ -1,10 +1,12 @@
 import CloseIcon from '@mui/icons-material/Close';
 import PhoneIcon from '@mui/icons-material/Phone';
 import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
 import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
 import { DialogFrame, useCloseOwnRoute } from './dialog-frame';
+import { textoDaImagem } from './image-texts';
 
 export interface DialogBannerProps {
   /** Path of the image, "assets/..." */
@@ -26,7 +28,7 @@ export function DialogBanner({ image, phone, label, onPressed }: DialogBannerPro
       <div style={{ position: 'relative', margin: '0 20px 20px', minHeight: 0 }}>
         <img
           src={image}
-          alt=""
+          alt={textoDaImagem(image)}
           style={{
             display: 'block',
             maxWidth: 'calc(100vw - 40px)',
@@ -34,25 +36,21 @@ export function DialogBanner({ image, phone, label, onPressed }: DialogBannerPro
             borderRadius: 20,
           }}
         />
-        <button
-          type="button"
+        <IconButton
           aria-label="Fechar"
           onClick={close}
-          style={{
+          sx={{
             position: 'absolute',
             top: 0,
             right: 0,
-            display: 'flex',
-            padding: 8,
-            border: 'none',
-            borderRadius: '50%',
+            padding: '8px',
             background: Colors.white,
             color: Colors.black,
-            cursor: 'pointer',
+            '&:hover': { background: Colors.white },
           }}
         >
           <CloseIcon />
-        </button>
+        </IconButton>
       </div>
       <Button
         variant="contained"

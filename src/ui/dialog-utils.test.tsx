@@ -344,6 +344,19 @@ describe('DialogUtils buttons', () => {
     expect(names(navigator)).toEqual(['home', 'tela']);
   });
 
+  it.each([
+    [
+      (d: DialogUtils) => d.showDialogBanner('odonto.png', noop),
+      /^Urgência dental: atendimento odontológico/,
+    ],
+    [(d: DialogUtils) => d.showDialogBannerDescCash(noop), /^% OFF: desconto \+ cashback/],
+  ])('a benefit picture %# is named by the text drawn in it', async (show, nome) => {
+    const { dialogs } = await setup();
+    act(() => void show(dialogs));
+    await flush();
+    expect(within(topLayer()).getByRole('img', { name: nome })).toBeInTheDocument();
+  });
+
   it('showAlertDialogActionNoYes: "Sim" runs the handler and leaves the card; "Não" closes it', async () => {
     const { navigator, dialogs } = await setup();
     const onYes = vi.fn();

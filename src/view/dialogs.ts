@@ -1,6 +1,8 @@
+import type { FiltroViewModel } from '../records/filtro-view-model';
 import type { GuiaViewModel } from '../records/guia-view-model';
 import type { NavigatorState } from '../ui/navigator';
 import { dialogRoute } from '../ui/routes';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
 import { Screens } from './screen-table';
 
 interface HasNavigator {
@@ -52,6 +54,23 @@ export function showDialogSucesso(context: HasNavigator, cpf?: string | null): v
       name: 'DialogSucesso',
       barrierDismissible: false,
       back: 'ignore',
+    }),
+  );
+}
+
+/**
+ * Opens the search filter; a tap beside the card, its close control or back close it without a result.
+ * Yields the filled filter when BUSCAR accepted it.
+ */
+export function showDialogEnderecoPrestador(
+  context: HasNavigator,
+  props: DialogEnderecoPrestadorProps,
+): Promise<FiltroViewModel | undefined> {
+  return context.navigator.push(
+    dialogRoute<FiltroViewModel>(Screens.element('dialogEnderecoPrestador', props), {
+      name: 'DialogEnderecoPrestador',
+      barrierDismissible: true,
+      back: 'close',
     }),
   );
 }

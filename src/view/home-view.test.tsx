@@ -571,6 +571,24 @@ describe('bottom bar and access refusals', () => {
       expect(screen.getByText(MSG_PAGAMENTO_NEGADO)).toBeInTheDocument();
     }
   });
+
+  it("payments enabled: the drawer's dependants entry opens the list as a screen of its own", async () => {
+    ConstantConfig.PAGAMENTO_ENABLED = true;
+    const { view, navigator } = await iniciado(
+      new UserHome({
+        ...ANA,
+        idBeneficiarioTipo: 1,
+        quantidadeDependentes: 0,
+        quantidadeLimiteDependentes: 2,
+      }),
+    );
+    act(() => view.drawerDependentes());
+    await flush();
+    expect(names(navigator)).toEqual(['home', '?']);
+    expect(screen.getByRole('heading', { name: 'DEPENDENTES' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'INCLUIR DEPENDENTE' })).toBeInTheDocument();
+    expect(view.pageController?.page.value).toBe(2);
+  });
 });
 
 describe('profile photo', () => {

@@ -249,10 +249,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** The start-up flow again, with nothing of this session left behind it. */
   private reiniciar(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(Screens.element('splash'), 'splash'),
-      () => false,
-    );
+    void this.navigator.pushAndRemoveUntil(PageRoutes.fade(Screens.element('splash'), 'splash'), () => false);
   }
 
   // ---- photo ----
@@ -419,15 +416,18 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   }
 
   carteirinhaDrawer(): void {
-    void this.navigateFade(Screens.element('carteirinha', { user: this.user, epharmaAtivo: this.epharmaAtivo }));
+    void this.navigateFade(
+      Screens.element('carteirinha', { user: this.user, epharmaAtivo: this.epharmaAtivo }),
+    );
   }
 
   alterarSenha(): void {
     void this.navigateFade(Screens.element('alterarSenha', { user: this.user }));
   }
 
+  /** With payments on, page 1 is the payment history: the dependants' list opens as a screen of its own. */
   meusDependetes(): void {
-    // Opens the dependants' list as a screen of its own (not embedded) once that screen is plugged in.
+    void this.navigateFade(Screens.element('dependentes', { user: this.user, embutido: false }));
   }
 
   /** The telemedicine card: the teleconsultation entry. */

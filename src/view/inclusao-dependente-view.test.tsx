@@ -189,6 +189,32 @@ describe('CPF checks', () => {
   });
 });
 
+describe('RG checks', () => {
+  it.each([
+    ['1', 'RG incompleto'],
+    ['12', 'RG incompleto'],
+    ['12.345.678-', 'RG incompleto'],
+    ['12.345.678-9', null],
+    ['', null],
+  ])('add mode: %j reports %j', async (rg, mensagem) => {
+    const { view } = await abrir();
+    expect(view.erroRg(rg)).toBe(mensagem);
+  });
+
+  it('edit mode never reports it', async () => {
+    const { view } = await abrir(PEDRO);
+    expect(view.erroRg('12')).toBeNull();
+  });
+
+  it('a new dependant with a two-character RG is not sent', async () => {
+    const { view } = await abrir();
+    preencher(view);
+    act(() => (view.rgController.value = '12'));
+    await act(() => view.clickAlterar());
+    expect(stub.control.requests(PATH)).toHaveLength(0);
+  });
+});
+
 describe('the address', () => {
   it('"Sim" copies the holder\'s address and locks it; "Não" empties it and keeps the complement', async () => {
     const { view } = await abrir();

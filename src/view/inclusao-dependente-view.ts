@@ -285,6 +285,12 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     return null;
   }
 
+  /** Add mode only: an RG shorter than its full mask ("XX.XXX.XXX-X", 12 characters) is incomplete. */
+  erroRg(text: string): string | null {
+    if (!this.inclusao) return null;
+    return text.length >= 1 && text.length <= 11 ? 'RG incompleto' : null;
+  }
+
   erroCelular(text: string): string | null {
     return text.length >= 1 && text.length <= 14 ? 'Celular incompleto' : null;
   }
@@ -311,6 +317,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       this.erroNome(this.nomeController.value),
       this.erroDataNascimento(this.dataNascimentoController.value),
       this.erroCpf(this.cpfController.value),
+      this.erroRg(this.rgController.value),
       this.erroCelular(this.celularController.value),
       this.erroTelefone(this.telefoneController.value),
       this.erroCep(this.cepController.value),

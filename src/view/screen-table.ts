@@ -1,14 +1,19 @@
 import type { PdfAssetViewScreenProps } from '../ui/pdf-assets-view-state';
 import type { PdvViewScreenProps } from '../ui/pdf-view-state';
 import { RouteTable } from '../ui/route-table';
+import type { AddCartoesProps } from './add-cartoes-view';
 import type { AlterarSenhaProps } from './alterar-senha-view';
 import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
+import type { DetalheFaturaProps } from './detalhe-fatura-view';
+import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
+import type { DependentesProps } from './dependentes-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
 import type { ExclusaoDepProps } from './exclusao-dep-state';
+import type { FluxoPagamentoAgendamentoProps } from './fluxo-pagamento-agendamento-view';
 import type { HomeProps } from './home-view';
 import type { InclusaoDependenteProps } from './inclusao-dependente-view';
 import type { MyAppViewProps } from './my-app-view-state';
@@ -35,6 +40,7 @@ export interface ScreenProps {
   home: HomeProps;
   carteirinha: CarteirinhaProps;
   alterarSenha: AlterarSenhaProps;
+  dependentes: DependentesProps;
   notificacao: NotificacaoProps;
   inclusaoDependente: InclusaoDependenteProps;
   pdfAsset: PdfAssetViewScreenProps;
@@ -46,6 +52,7 @@ export interface ScreenProps {
   dialogUploadFoto: NoProps;
   dialogSucesso: DialogSucessoProps;
   exclusaoDep: ExclusaoDepProps;
+  dialogEnderecoPrestador: DialogEnderecoPrestadorProps;
   preferenciaAtendimento: PreferenciaAtendimentoProps;
   orientacaoQuestionario: OrientacaoQuestionarioProps;
   selecionarPaciente: SelecionarPacienteProps;
@@ -56,6 +63,10 @@ export interface ScreenProps {
   avaliacao: AvaliacaoProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
+  addCartoes: AddCartoesProps;
+  detalheFatura: DetalheFaturaProps;
+  /** The in-app payment of an appointment, opened by the appointment detail's "Pagar agora". */
+  fluxoPagamentoAgendamento: FluxoPagamentoAgendamentoProps;
 }
 
 /** The route table; its modules are registered by the composition root (src/screens.ts). */

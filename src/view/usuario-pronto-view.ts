@@ -21,8 +21,14 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
     void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
-  /** "MENU DE OPÇÕES": the home list, pushed above the welcome and ready screens. */
+  /**
+   * "MENU DE OPÇÕES": the home list in place of the welcome and ready screens, as after any other sign-in,
+   * so that back on home does not return to them.
+   */
   irAhome(): void {
-    void this.navigateFade(Screens.element('home', { user: this.state.props.user, page: 2 }));
+    void this.state.context.navigator.pushAndRemoveUntil(
+      PageRoutes.fade(Screens.element('home', { user: this.state.props.user, page: 2 }), 'home'),
+      () => false,
+    );
   }
 }

@@ -1,9 +1,12 @@
 import { DEV_KEYS, type Backend } from '../backend';
+import { epharmaRoutes } from './rede';
 
-/** The pharmacy-benefit service (URLEPHARMA, KEYEPHARMA). Its routes land with the features that call it. */
+/** The pharmacy-benefit service (URLEPHARMA, KEYEPHARMA): pharmacies, their districts, medicines. */
 export const epharma: Backend = {
   name: 'epharma',
   base: '/epharma/',
   key: DEV_KEYS.KEYEPHARMA,
-  routes() {},
+  routes(route) {
+    epharmaRoutes(route);
+  },
 };

@@ -3,6 +3,7 @@ import { appstore } from './appstore';
 import { banners } from './banners';
 import { desconto } from './desconto';
 import { epharma } from './epharma';
+import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
 import { iugu } from './iugu';
 import { main } from './main';
@@ -13,6 +14,7 @@ import { sala } from './sala';
 import { asq, asqSala, dadosTeletriagem, topmedHml } from './telemedicina';
 import { tiles } from './tiles';
 import { topmed } from './topmed';
+import { uber } from './uber';
 import { viacep } from './viacep';
 
 /** Every back end the stub speaks, each under its own base path. */
@@ -30,6 +32,8 @@ export const ALL_BACKENDS: readonly Backend[] = [
   desconto,
   probe,
   banners,
+  uber,
+  epharmaHml,
   dadosTeletriagem,
   topmedHml,
   asq,

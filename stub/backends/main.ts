@@ -6,6 +6,7 @@ import { json } from '../reply';
 import { agendamentoRoutes } from './agendamento';
 import { contatoRoutes } from './contato';
 import { dependenteRoutes } from './dependente';
+import { ativacaoEpharmaRoute, redeRoutes } from './rede';
 import { senhaRoutes } from './senha';
 import { telemedicinaRoutes } from './telemedicina';
 
@@ -50,6 +51,8 @@ export const main: Backend = {
     agendamentoRoutes(route);
     dependenteRoutes(route);
     senhaRoutes(route);
+    redeRoutes(route);
+    ativacaoEpharmaRoute(route, '/main/beneficiario/fornecedores/epharma');
     telemedicinaRoutes(route);
 
     // Sign-in: 200 with the member record; 400 for an unknown CPF, a wrong password or a contract

@@ -2,6 +2,7 @@ import { DEV_KEYS, type Backend } from '../backend';
 import { findById } from '../fixtures/beneficiarios';
 import { json } from '../reply';
 import { ajudaRoutes } from './contato';
+import { localidadeRoutes } from './rede';
 import { protocoloRoutes } from './telemedicina';
 
 /** The second back end (URLBASE2, KEYBASE2): consent, help topics, locality, protocol closing. */
@@ -11,6 +12,7 @@ export const main2: Backend = {
   key: DEV_KEYS.KEYBASE2,
   routes(route) {
     ajudaRoutes(route);
+    localidadeRoutes(route);
     protocoloRoutes(route);
     // Consent; the back end's key is spelled "idBenenficiario".
     route('POST', '/main2/termo-lgpd', (req) => {

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import Close from '@mui/icons-material/Close';
 import Phone from '@mui/icons-material/Phone';
 import SupportAgent from '@mui/icons-material/SupportAgent';
@@ -73,13 +72,25 @@ export function DialogAtendimento() {
             padding: '24px 0 16px',
           }}
         >
+          {/* The ringed mark sits 8 from the corner; the touch area around it fills the corner. */}
           <IconButton
             aria-label="Fechar"
             onClick={close}
-            size="small"
-            sx={{ position: 'absolute', top: 8, right: 8, border: '1px solid #fff', padding: '2px' }}
+            sx={{
+              position: 'absolute',
+              top: 0,
+              right: 0,
+              width: 48,
+              height: 48,
+              padding: '8px',
+              borderRadius: 0,
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
+            }}
           >
-            <Close sx={{ fontSize: 20, color: '#fff' }} />
+            <span style={{ display: 'flex', border: '1px solid #fff', borderRadius: '50%', padding: 2 }}>
+              <Close sx={{ fontSize: 20, color: '#fff' }} />
+            </span>
           </IconButton>
           <SupportAgent sx={{ fontSize: 50, color: '#fff', display: 'block', margin: '0 auto 8px' }} />
           <div
@@ -92,7 +103,7 @@ export function DialogAtendimento() {
         <p style={{ margin: 16, fontFamily: Fonts.openSans, fontSize: 18, color: MainStyle.secondaryColor }}>
           Escolha qual melhor canal para entrar em contato com a nossa central de atendimento:
         </p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, margin: '0 40px 20px' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '0 40px 20px' }}>
           <CanalButton
             icon={<img src="assets/whats.png" alt="" width={30} height={30} />}
             label="WhatsApp"

@@ -112,20 +112,34 @@ export function DialogLGPD({ aceptLGPD }: DialogLGPDProps) {
           >
             Termo de Consentimento para Tratamento de Dados
           </span>
+          {/* The mark sits 8 from the card's corner; the touch area around it fills the corner. */}
           <ButtonBase
             aria-label="Fechar"
             onClick={close}
             sx={{
               position: 'absolute',
-              top: -18,
-              right: -8,
-              width: 24,
-              height: 24,
-              borderRadius: '8px',
-              background: MainStyle.buttonColor,
+              top: -26,
+              right: -16,
+              width: 48,
+              height: 48,
+              padding: '8px',
+              alignItems: 'flex-start',
+              justifyContent: 'flex-end',
             }}
           >
-            <Close sx={{ fontSize: 18, color: Colors.white }} />
+            <span
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                width: 24,
+                height: 24,
+                borderRadius: 8,
+                background: MainStyle.buttonColor,
+              }}
+            >
+              <Close sx={{ fontSize: 18, color: Colors.white }} />
+            </span>
           </ButtonBase>
         </div>
         <div

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import Info from '@mui/icons-material/Info';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';

@@ -1,4 +1,3 @@
-import '@fontsource/ubuntu/700.css';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';

@@ -1,0 +1,61 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { Item } from '../../records/item';
+import { parseJsonObject, type JsonObject } from '../../records/json-reader';
+import { listasDoCatalogo } from './listas-do-catalogo';
+
+const linha = (
+  id_uf: number,
+  sigla_uf: string | null,
+  nome_uf: string,
+  nome_cidade: string,
+  ibge: number,
+) => ({
+  id: ibge,
+  id_uf,
+  sigla_uf,
+  nome_uf,
+  ibge_cidade: ibge,
+  nome_cidade,
+  regiao: 'X',
+});
+
+describe('listasDoCatalogo', () => {
+  it('pairs each state once at its first row, sorts the names and keeps every city row', () => {
+    const catalogo: JsonObject = {
+      items: [
+        linha(35, 'SP', 'SÃO PAULO', 'SANTOS', 1),
+        linha(35, 'SP', 'SÃO PAULO', 'SANTOS', 1),
+        linha(12, null, 'ACRE', 'RIO BRANCO', 2),
+        linha(35, 'SP', 'SÃO PAULO', 'CAMPINAS', 3),
+      ],
+    };
+    const listas = listasDoCatalogo(catalogo, Item.fromJson(catalogo));
+    expect(listas.estados.map((e) => [e.estado, e.idUf, e.siglaUf])).toEqual([
+      ['SÃO PAULO', 35, 'SP'],
+      ['ACRE', 12, ''],
+    ]);
+    expect(listas.nomesEstados).toEqual(['ACRE', 'SÃO PAULO']);
+    expect(listas.cidades.map((c) => c.nomeCidade)).toEqual(['SANTOS', 'SANTOS', 'RIO BRANCO', 'CAMPINAS']);
+    expect(listas.itensCidades[0]).toMatchObject({ texto: 'SANTOS', textoSemAcento: 'SANTOS' });
+  });
+
+  it('gives 27 states from the shipped catalogue, all with their abbreviation', () => {
+    const texto = readFileSync(
+      join(import.meta.dirname, '../../../public/assets/estadosCidades.json'),
+      'utf8',
+    );
+    const catalogo = parseJsonObject(texto);
+    const listas = listasDoCatalogo(catalogo, Item.fromJson(catalogo));
+    expect(listas.estados).toHaveLength(27);
+    expect(listas.estados.every((e) => /^[A-Z]{2}$/.test(e.siglaUf ?? ''))).toBe(true);
+    expect(listas.itensCidades.find((i) => i.texto === 'SÃO PAULO')?.textoSemAcento).toBe('SAO PAULO');
+  });
+
+  it('an empty catalogue gives empty lists', () => {
+    const catalogo: JsonObject = { items: [] };
+    const listas = listasDoCatalogo(catalogo, Item.fromJson(catalogo));
+    expect(listas).toEqual({ estados: [], nomesEstados: [], cidades: [], itensCidades: [] });
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * index.html draws the splash's first frame (#boot-splash) before any script runs. The React splash takes it
+ * over: its logo's entry animation is set to where the page's one is, and the page's copy is removed once
+ * the React logo is decoded, so nothing moves, blinks or changes colour at the hand-over.
+ */
+const BOOT_SPLASH_ID = 'boot-splash';
+
+/** Takes the page's splash over for this logo; yields the clean-up for an unmount. */
+export function takeOverBootSplash(logoBox: HTMLElement, image: HTMLImageElement): () => void {
+  const boot = document.getElementById(BOOT_SPLASH_ID);
+  if (!boot) return () => undefined;
+  alignAnimations(boot, logoBox);
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    image.removeEventListener('load', decoded);
+    image.removeEventListener('error', remove);
+    boot.remove();
+  };
+  // A failed decode still hands over: the React splash then shows what it would show without this.
+  function decoded(): void {
+    if (typeof image.decode === 'function') image.decode().then(remove, remove);
+    else remove();
+  }
+  if (image.complete) decoded();
+  else {
+    image.addEventListener('load', decoded);
+    image.addEventListener('error', remove);
+  }
+  return remove;
+}
+
+/** Both logos run one opacity and one offset animation, outer box first; the React ones start when the page's did. */
+function alignAnimations(boot: HTMLElement, logoBox: HTMLElement): void {
+  if (typeof logoBox.getAnimations !== 'function') return;
+  const own = logoBox.getAnimations({ subtree: true });
+  const page = boot.getAnimations({ subtree: true });
+  if (page.length === 0) {
+    // The page's entry has played to its end: the React logo starts where it ended.
+    for (const animation of own) animation.finish();
+    return;
+  }
+  if (page.length !== own.length) return;
+  own.forEach((animation, index) => {
+    animation.startTime = page[index]?.startTime ?? animation.startTime;
+  });
+}

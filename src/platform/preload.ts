@@ -1,0 +1,66 @@
+/**
+ * Early fetches of files a later screen needs: a `<link rel="preload">` per address, once. Without a
+ * document (unit tests in Node) nothing happens.
+ */
+export function preloadFont(href: string): void {
+  // Fonts are fetched in CORS mode even from the app's own origin; a preload without it is not reused.
+  preload(href, 'font', 'font/woff2', 'anonymous');
+}
+
+/** A file a later `fetch(url, { credentials: 'same-origin' })` of this origin reads (as WebAssembly's loaders do). */
+export function preloadFetch(href: string): void {
+  preload(href, 'fetch', null, 'anonymous');
+}
+
+function preload(href: string, as: string, type: string | null, crossOrigin: string | null): void {
+  if (typeof document === 'undefined') return;
+  const absolute = new URL(href, document.baseURI).href;
+  for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
+    if (link.href === absolute) return;
+  }
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = as;
+  if (type !== null) link.type = type;
+  if (crossOrigin !== null) link.crossOrigin = crossOrigin;
+  link.href = href;
+  document.head.appendChild(link);
+}
+
+/** Runs `task` once the page has loaded (at once when it already has), so it never delays the first paint. */
+export function afterPageLoad(task: () => void): void {
+  if (typeof document === 'undefined' || document.readyState === 'complete') {
+    task();
+    return;
+  }
+  window.addEventListener('load', () => task(), { once: true });
+}
+
+/** Longest wait for the first paint: a page in the background records none. */
+const PAINT_WAIT_MS = 3000;
+
+/**
+ * Runs `task` once the page has loaded and painted its first content (or after PAINT_WAIT_MS without such a
+ * paint), so that it competes with neither.
+ */
+export function afterFirstPaint(task: () => void): void {
+  afterPageLoad(() => {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      task();
+      return;
+    }
+    let ran = false;
+    const run = () => {
+      if (ran) return;
+      ran = true;
+      observer.disconnect();
+      clearTimeout(fallback);
+      task();
+    };
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName('first-contentful-paint').length > 0) run();
+    });
+    const fallback = setTimeout(run, PAINT_WAIT_MS);
+    observer.observe({ type: 'paint', buffered: true });
+  });
+}

@@ -1,0 +1,86 @@
+import { createElement } from 'react';
+import { EspecialidadeViewModel } from '../records/especialidade-view-model';
+import { CollectionListEspecialidades } from './collection-list-especialidades';
+import { IView } from './i-view';
+import type { GlobalKey } from './navigator';
+import type { ViewState } from './view-state';
+
+/** The speciality picker's placeholder of a request type. */
+export function placeholderEspecialidade(tipoSolicitacao: number): string {
+  return tipoSolicitacao === 1 ? 'Buscar por Especialidade' : 'Buscar por Tipo de Exame';
+}
+
+export interface CollectionEspecialidadesProps {
+  /** Colour of the list page's title bar and clear button. */
+  cor: string;
+  /** Called after every return from the list page, with what the field now holds. */
+  aoSelecionar: (valor: EspecialidadeViewModel | null) => void;
+  /** 1 specialities, 2 exam types. */
+  tipoSolicitacao: number;
+  /** Title of the list page ("Especialidade", "Tipo de Exame"). */
+  titulo: string;
+  /** Shown while the field holds no record. */
+  placeholder?: string | null;
+  stateKey?: GlobalKey<CollectionEspecialidadesState>;
+  enable?: boolean;
+  /** The record the field starts with; read once. */
+  valorPadraoEspecialidade?: EspecialidadeViewModel | null;
+  /** Restricts the list to one category. */
+  idEspecialidadeCategoria?: number | null;
+}
+
+/** The speciality picker field: shows its record and opens the paged list page. */
+export class CollectionEspecialidadesState extends IView<CollectionEspecialidadesProps> {
+  valor: EspecialidadeViewModel | null = null;
+  private _aberta = false;
+
+  constructor(state: ViewState<CollectionEspecialidadesProps>) {
+    super(state);
+    this.valor = state.props.valorPadraoEspecialidade ?? null;
+  }
+
+  async initView(): Promise<void> {}
+
+  get habilitado(): boolean {
+    return this.state.props.enable ?? true;
+  }
+
+  get texto(): string {
+    return this.valor?.especialidade ?? this.state.props.placeholder ?? '';
+  }
+
+  /** Placeholder-like texts are grey even when a record carries them. */
+  get cinza(): boolean {
+    return this.valor === null || (this.valor.especialidade ?? '').includes('Buscar');
+  }
+
+  /** Shows the type's placeholder record without a rebuild; the owner rebuilds. */
+  setarvalor(): void {
+    this.valor = new EspecialidadeViewModel({
+      especialidade: placeholderEspecialidade(this.state.props.tipoSolicitacao),
+    });
+  }
+
+  async abrir(): Promise<void> {
+    // A second tap while the page slides in would open a second page.
+    if (!this.habilitado || this._aberta) return;
+    this._aberta = true;
+    const { titulo, cor, tipoSolicitacao, idEspecialidadeCategoria } = this.state.props;
+    try {
+      const escolhido = await this.navigate<EspecialidadeViewModel | null>(
+        createElement(CollectionListEspecialidades, {
+          titulo,
+          valorAtual: this.valor,
+          cor,
+          tipoSolicitacao,
+          idEspecialidadeCategoria: idEspecialidadeCategoria ?? null,
+        }),
+      );
+      this.valor = escolhido ?? null;
+    } finally {
+      this._aberta = false;
+    }
+    this.state.props.aoSelecionar(this.valor);
+    this.state.setState();
+  }
+}

@@ -1,0 +1,88 @@
+import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
+import { AppInjector } from '../api/injector';
+import { debugPrint } from '../platform/debug';
+import type { CategoriaEspecialidadeViewModel } from '../records/categoria-especialidade-view-model';
+import { IView } from './i-view';
+import type { ViewState } from './view-state';
+
+export interface CollectionListCategoriaEspecialidadesProps {
+  titulo: string;
+  /** What the field held when the page opened: the answer of a back without a choice. */
+  valorAtual: CategoriaEspecialidadeViewModel | null;
+  cor: string;
+  tipoSolicitacao: number;
+}
+
+export const SEM_CATEGORIAS = 'Nenhuma categoria encontrada.';
+export const FALHA_CATEGORIAS =
+  'Não foi possível carregar as categorias.\nVerifique sua conexão e tente novamente.';
+
+/** By name, code unit by code unit, as the texts stand (no case or accent folding). */
+export function ordenarCategorias(
+  lista: readonly CategoriaEspecialidadeViewModel[],
+): CategoriaEspecialidadeViewModel[] {
+  return [...lista].sort((a, b) => {
+    const x = a.descricao ?? '';
+    const y = b.descricao ?? '';
+    return x < y ? -1 : x > y ? 1 : 0;
+  });
+}
+
+/** The category list page: every category of the type in one call, sorted by name. */
+export class CollectionListCategoriaEspecialidadesState extends IView<CollectionListCategoriaEspecialidadesProps> {
+  especialidadeService: IEspecialidadeService | null = null;
+  lista: CategoriaEspecialidadeViewModel[] = [];
+  carregando = true;
+  /** The load failed: a notice with a way on and a way back replaces the spinner. */
+  falhou = false;
+  private _fechada = false;
+
+  constructor(state: ViewState<CollectionListCategoriaEspecialidadesProps>) {
+    super(state);
+    const route = state.context.route;
+    if (route) route.options.willPop = () => this.willPopCallback();
+  }
+
+  async initView(): Promise<void> {
+    await this.carregar();
+  }
+
+  async carregar(): Promise<void> {
+    this.state.setState(() => {
+      this.carregando = true;
+      this.falhou = false;
+    });
+    let lista: CategoriaEspecialidadeViewModel[] | null;
+    try {
+      this.especialidadeService ??= AppInjector.getDependency(IEspecialidadeService);
+      lista = await this.especialidadeService.listarCategoriaEspecialidade(this.state.props.tipoSolicitacao);
+    } catch (error) {
+      debugPrint(`categorias: resposta ilegível (${error instanceof Error ? error.name : 'erro'})`);
+      lista = null;
+    }
+    this.state.setState(() => {
+      this.carregando = false;
+      if (lista === null) {
+        this.falhou = true;
+        return;
+      }
+      this.lista = ordenarCategorias(lista);
+    });
+  }
+
+  selecionar(item: CategoriaEspecialidadeViewModel): void {
+    this._fechar(item);
+  }
+
+  willPopCallback(): boolean {
+    this._fechar(this.state.props.valorAtual);
+    return false;
+  }
+
+  private _fechar(valor: CategoriaEspecialidadeViewModel | null): void {
+    const { navigator, route } = this.state.context;
+    if (this._fechada || (route !== null && navigator.top !== route)) return;
+    this._fechada = true;
+    navigator.pop(valor);
+  }
+}

@@ -1,0 +1,193 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import CloseIcon from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import Paper from '@mui/material/Paper';
+import type { ReactNode } from 'react';
+import { ConstantConfig } from '../config/constants';
+import { Colors } from './style/color';
+import { MainStyle } from './style/main-style';
+
+/** Full-screen page of a picker: the title bar with its back arrow, then the page's own content. */
+export function CollectionPageFrame({
+  titulo,
+  cor,
+  aoVoltar,
+  testId,
+  children,
+}: {
+  titulo: string;
+  cor: string;
+  aoVoltar: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.white,
+      }}
+    >
+      <div
+        style={{
+          background: cor,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          paddingTop: 'env(safe-area-inset-top)',
+          flexShrink: 0,
+        }}
+      >
+        <IconButton aria-label="Voltar" onClick={aoVoltar} sx={{ color: Colors.white, mx: 0.5 }}>
+          <ArrowBackIcon sx={{ fontSize: 20 }} />
+        </IconButton>
+        <h1 style={{ margin: 0, color: Colors.white, fontFamily: 'Ubuntu', fontSize: 20, fontWeight: 500 }}>
+          {titulo.toUpperCase()}
+        </h1>
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/** The search bar of the picker pages: the rounded field (85 %) and the clear button (15 %). */
+export function CollectionSearchBar({
+  valor,
+  cor,
+  aoAlterar,
+  aoLimpar,
+  aoConfirmar,
+}: {
+  valor: string;
+  cor: string;
+  aoAlterar: (texto: string) => void;
+  aoLimpar: () => void;
+  aoConfirmar?: () => void;
+}) {
+  return (
+    <Paper elevation={5} square sx={{ display: 'flex', alignItems: 'center', py: 1, flexShrink: 0 }}>
+      <div style={{ width: '85%', paddingLeft: 12, boxSizing: 'border-box' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 36,
+            borderRadius: 9,
+            background: '#eeeeee',
+            paddingLeft: 8,
+          }}
+        >
+          <SearchIcon sx={{ color: 'grey.600', mr: 1 }} />
+          <InputBase
+            value={valor}
+            onChange={(event) => aoAlterar(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter' && aoConfirmar) aoConfirmar();
+            }}
+            placeholder="Busca"
+            inputProps={{ 'aria-label': 'Busca', enterKeyHint: aoConfirmar ? 'search' : undefined }}
+            sx={{
+              flex: 1,
+              fontFamily: 'Open Sans',
+              fontSize: 17,
+              '& input::placeholder': { color: 'grey.600', opacity: 1 },
+            }}
+          />
+        </div>
+      </div>
+      <div style={{ width: '15%', display: 'flex', justifyContent: 'center' }}>
+        <IconButton aria-label="Limpar" onClick={aoLimpar} sx={{ color: cor }}>
+          <CloseIcon />
+        </IconButton>
+      </div>
+    </Paper>
+  );
+}
+
+/** The centred ring of a loading list, around the edition's icon when it has one. */
+export function CollectionListSpinner({ size = 62 }: { size?: number }) {
+  const icone = ConstantConfig.ENABLELOADICON === true;
+  return (
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="collection-list-spinner"
+    >
+      <div style={{ position: 'relative', width: size, height: size }}>
+        <CircularProgress
+          aria-label="Carregando"
+          size={size}
+          sx={{ color: MainStyle.primaryColor, position: 'absolute', inset: 0 }}
+        />
+        {icone && (
+          <img
+            src="assets/loadIcon.png"
+            alt=""
+            style={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              width: size - 8,
+              transform: 'translate(-50%, -50%)',
+              objectFit: 'contain',
+            }}
+          />
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** What a list page shows instead of rows: a notice, and the ways on (try again) and back. */
+export function CollectionListNotice({
+  mensagem,
+  aoTentarNovamente,
+  aoVoltar,
+}: {
+  mensagem: string;
+  aoTentarNovamente?: () => void;
+  aoVoltar?: () => void;
+}) {
+  return (
+    <div
+      role="status"
+      data-testid="collection-list-notice"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 16,
+        padding: 24,
+        textAlign: 'center',
+        fontFamily: 'Open Sans',
+        fontSize: 16,
+        color: MainStyle.secondaryColor,
+      }}
+    >
+      <span style={{ whiteSpace: 'pre-wrap' }}>{mensagem}</span>
+      {aoTentarNovamente && (
+        <Button
+          variant="contained"
+          onClick={aoTentarNovamente}
+          sx={{ background: MainStyle.buttonColor, '&:hover': { background: MainStyle.buttonColor } }}
+        >
+          Tentar novamente
+        </Button>
+      )}
+      {aoVoltar && (
+        <Button variant="text" onClick={aoVoltar} sx={{ color: MainStyle.secondaryColor }}>
+          Voltar
+        </Button>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,319 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_GATEWAY_ACCOUNT, DEV_KEYS } from '../../stub/backend';
+import { resetFixtures } from '../../stub/fixture-store';
+import { findByCpf } from '../../stub/fixtures/beneficiarios';
+import { CARTOES_TESTE, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
+import { createStubServer } from '../../stub/server';
+import { AppInjector } from '../api/injector';
+import { IIuguService, IuguService } from '../api/iugu/iugu-service';
+import { ConstantConfig } from '../config/constants';
+import { Connectivity } from '../platform/connectivity';
+import { DebugConsole } from '../platform/debug';
+import { SharedPreferences } from '../platform/preferences';
+import { UserHome } from '../records/user-home';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { ViewState } from '../ui/view-state';
+import {
+  AddCartoesView,
+  ESPERA_SUCESSO_CARTAO_MS,
+  MSG_CARTAO_INVALIDO,
+  MSG_COMPLETE_CVV,
+  MSG_COMPLETE_NUMERO,
+  MSG_COMPLETE_VALIDADE,
+  MSG_ERRO_CLIENTE,
+  MSG_ERRO_VINCULO,
+  MSG_NOME_COMPLETO,
+  MSG_PREENCHA_CVV,
+  MSG_PREENCHA_NOME,
+  MSG_PREENCHA_NUMERO,
+  MSG_PREENCHA_VALIDADE,
+  type AddCartoesProps,
+  type CreditCardModel,
+} from './add-cartoes-view';
+
+const stub = createStubServer();
+const TOKEN = '/gateway/v1/payment_token';
+const CLIENTE = '/iugu/beneficiario';
+const VINCULO = '/iugu/formas-pagamento';
+
+/** The stub's member of one contract, without a gateway customer yet. */
+function ana(campos: Partial<UserHome> = {}): UserHome {
+  return new UserHome({
+    id: 5001,
+    nome: 'Ana Souza Lima',
+    cpf: '52998224725',
+    email: 'ana.lima@example.com',
+    idBeneficiarioIugu: null,
+    ...campos,
+  });
+}
+
+const CARTAO: CreditCardModel = {
+  cardNumber: CARTOES_TESTE.visa,
+  expiryDate: '08/31',
+  cardHolderName: 'Ana Souza Lima',
+  cvvCode: '123',
+  isCvvFocused: false,
+};
+
+interface Harness {
+  view: AddCartoesView;
+  navigator: NavigatorState;
+  /** What the opener's await yields when the screen closes. */
+  resultado: Promise<string | undefined>;
+}
+
+/** The screen's logic on a route over the payment flow, with the navigator drawn so that its dialogs show. */
+async function abrir(user: UserHome = ana()): Promise<Harness> {
+  const navigator = new NavigatorState(PageRoutes.fade(<p>fluxo</p>, 'fluxo'));
+  const resultado = navigator.push(PageRoutes.slide<string>(<p>cartão</p>, 'add-cartoes'));
+  const state = new ViewState<AddCartoesProps>(
+    { user, deFluxoPagamento: true },
+    { navigator, route: navigator.top ?? null, mounted: true },
+    () => {},
+  );
+  state.mounted = true;
+  const view = new AddCartoesView(state);
+  render(<NavigatorView navigator={navigator} />);
+  await act(() => view.initView());
+  return { view, navigator, resultado };
+}
+
+function preencher(view: AddCartoesView, campos: Partial<CreditCardModel> = {}): void {
+  act(() => view.onCreditCardModelChange({ ...CARTAO, ...campos }));
+}
+
+async function adicionar(view: AddCartoesView): Promise<void> {
+  await act(() => view.cadastrarCartao());
+}
+
+const pedidos = (path: string) => stub.control.requests(path);
+
+/** Taps the "OK" of the alert on top. */
+function ok(): void {
+  act(() => screen.getByRole('button', { name: 'OK' }).click());
+}
+
+beforeAll(async () => {
+  const base = await stub.listen(0);
+  ConstantConfig.URLIUGO = `${base}/iugu/`;
+  ConstantConfig.URLGATEWAY = `${base}/gateway`;
+});
+afterAll(() => stub.close());
+beforeEach(async () => {
+  stub.control.reset();
+  resetFixtures();
+  DebugConsole.clear();
+  localStorage.clear();
+  SharedPreferences.reset();
+  await (await SharedPreferences.getInstance()).setString('nomeParceiro', 'ZELVIA SAÚDE');
+  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
+  ConstantConfig.GATEWAYACCOUNTID = DEV_GATEWAY_ACCOUNT;
+  ConstantConfig.GATEWAYTEST = true;
+  AppInjector.resetForTests();
+  AppInjector.registerDependency(IIuguService, new IuguService());
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the checks, in order', () => {
+  it.each<[string, Partial<CreditCardModel>, string]>([
+    ['no number', { cardNumber: '' }, MSG_PREENCHA_NUMERO],
+    ['15 digits', { cardNumber: '4111 1111 1111 111' }, MSG_COMPLETE_NUMERO],
+    ['no expiry', { expiryDate: '' }, MSG_PREENCHA_VALIDADE],
+    ['three expiry digits', { expiryDate: '12/3' }, MSG_COMPLETE_VALIDADE],
+    ['month 13', { expiryDate: '13/29' }, MSG_COMPLETE_VALIDADE],
+    ['month 00', { expiryDate: '00/29' }, MSG_COMPLETE_VALIDADE],
+    ['no CVV', { cvvCode: '' }, MSG_PREENCHA_CVV],
+    ['a two-digit CVV', { cvvCode: '12' }, MSG_COMPLETE_CVV],
+    ['no name', { cardHolderName: '' }, MSG_PREENCHA_NOME],
+    ['one word', { cardHolderName: 'Ana' }, MSG_NOME_COMPLETO],
+    ['blanks only', { cardHolderName: '   ' }, MSG_NOME_COMPLETO],
+    ['no number and no name', { cardNumber: '', cardHolderName: '' }, MSG_PREENCHA_NUMERO],
+  ])('%s: the alert says so and nothing is sent', async (_nome, campos, mensagem) => {
+    const { view, navigator } = await abrir();
+    preencher(view, campos);
+    await adicionar(view);
+    expect(screen.getByText(mensagem)).toBeInTheDocument();
+    expect(stub.control.requests()).toEqual([]);
+    ok();
+    expect(navigator.top?.name).toBe('add-cartoes');
+    expect(view.numeroCartao).toBe(campos.cardNumber ?? CARTAO.cardNumber);
+  });
+
+  it.each<[string, string]>([
+    ['3 digits', '123'],
+    ['4 digits', '1234'],
+  ])('a CVV of %s passes', async (_nome, cvv) => {
+    const { view } = await abrir(ana({ idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu }));
+    preencher(view, { cvvCode: cvv });
+    await adicionar(view);
+    expect(pedidos(TOKEN)).toHaveLength(1);
+  });
+});
+
+describe('registering a card', () => {
+  it('a member without a customer: token, customer with the plan name as notes, then the link to it', async () => {
+    const user = ana();
+    const { view } = await abrir(user);
+    preencher(view, { cardHolderName: 'ana souza  lima' });
+    await adicionar(view);
+
+    const token = JSON.parse(pedidos(TOKEN)[0]?.body ?? '{}') as { data: Record<string, string> };
+    expect(token.data).toMatchObject({
+      number: '4111 1111 1111 1111',
+      first_name: 'ANA',
+      last_name: 'SOUZA LIMA',
+      month: '08',
+      year: '2031',
+    });
+    const cliente = JSON.parse(pedidos(CLIENTE)[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(cliente).toEqual({
+      email: 'ana.lima@example.com',
+      nome: 'Ana Souza Lima',
+      notas: 'ZELVIA SAÚDE',
+      cpf: '52998224725',
+    });
+    const criado = findByCpf('52998224725')?.dados.idBeneficiarioIugu;
+    expect(criado).toMatch(/^CUS-/);
+    const vinculo = JSON.parse(pedidos(VINCULO)[0]?.body ?? '{}') as Record<string, unknown>;
+    expect(vinculo).toMatchObject({
+      idBeneficiario: 5001,
+      idBeneficiarioIugu: criado,
+      cartaoPadrao: 'false',
+    });
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+  });
+
+  it('a member with a customer: two requests, the link to that customer; the switch sends "true"', async () => {
+    const { view } = await abrir(ana({ idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu }));
+    preencher(view);
+    act(() => view.alternarPadrao(true));
+    await adicionar(view);
+    expect(pedidos(TOKEN)).toHaveLength(1);
+    expect(pedidos(CLIENTE)).toHaveLength(0);
+    expect(JSON.parse(pedidos(VINCULO)[0]?.body ?? '{}')).toMatchObject({
+      idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu,
+      cartaoPadrao: 'true',
+    });
+  });
+
+  it('an empty customer id counts as none: a customer is created', async () => {
+    const { view } = await abrir(ana({ idBeneficiarioIugu: '' }));
+    preencher(view);
+    await adicionar(view);
+    expect(pedidos(CLIENTE)).toHaveLength(1);
+    expect(JSON.parse(pedidos(VINCULO)[0]?.body ?? '{}')).toMatchObject({
+      idBeneficiarioIugu: expect.stringMatching(/^CUS-/),
+    });
+  });
+
+  it('the success card stands 2,500 ms, then it and the screen close with the answer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { view, navigator, resultado } = await abrir(
+      ana({ idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu }),
+    );
+    preencher(view);
+    await adicionar(view);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(ESPERA_SUCESSO_CARTAO_MS - 1));
+    expect(navigator.routes.map((r) => r.name ?? 'dialog')).toEqual(['fluxo', 'add-cartoes', 'dialog']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await expect(resultado).resolves.toBe(MEMBRO_PAGAMENTOS.idBeneficiarioIugu);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['fluxo']);
+  });
+
+  it('a double tap sends one card', async () => {
+    const { view } = await abrir(ana({ idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu }));
+    preencher(view);
+    await act(() => Promise.all([view.cadastrarCartao(), view.cadastrarCartao()]));
+    expect(pedidos(TOKEN)).toHaveLength(1);
+    expect(pedidos(VINCULO)).toHaveLength(1);
+  });
+
+  it('the back action closes the screen without a value', async () => {
+    const { view, navigator, resultado } = await abrir();
+    preencher(view);
+    expect(view.willPopCallback()).toBe(false);
+    await expect(resultado).resolves.toBeUndefined();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['fluxo']);
+  });
+});
+
+describe('failures', () => {
+  it('a card the gateway refuses: its alert, nothing reaches the back end, the form is kept', async () => {
+    const { view, navigator } = await abrir();
+    preencher(view, { cardNumber: CARTOES_TESTE.invalido });
+    await adicionar(view);
+    expect(screen.getByText(MSG_CARTAO_INVALIDO)).toBeInTheDocument();
+    expect(stub.control.requests('/iugu/*')).toEqual([]);
+    ok();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['fluxo', 'add-cartoes']);
+    expect(view.numeroCartao).toBe(CARTOES_TESTE.invalido);
+  });
+
+  it('a customer that cannot be created: its alert, and no link', async () => {
+    stub.control.fail({ path: CLIENTE, mode: 'status', status: 500 });
+    const { view } = await abrir();
+    preencher(view);
+    await adicionar(view);
+    expect(screen.getByText(MSG_ERRO_CLIENTE)).toBeInTheDocument();
+    expect(pedidos(VINCULO)).toHaveLength(0);
+  });
+
+  it('a failed link keeps the customer it created: the next try tokenises again and links to it', async () => {
+    const user = ana();
+    stub.control.fail({ path: VINCULO, mode: 'drop' });
+    const { view } = await abrir(user);
+    preencher(view);
+    await adicionar(view);
+    expect(screen.getByText(MSG_ERRO_VINCULO)).toBeInTheDocument();
+    const criado = user.idBeneficiarioIugu;
+    expect(criado).toMatch(/^CUS-/);
+    ok();
+
+    await adicionar(view);
+    expect(pedidos(TOKEN)).toHaveLength(2);
+    expect(pedidos(CLIENTE)).toHaveLength(1);
+    const links = pedidos(VINCULO).map(
+      (r) => (JSON.parse(r.body) as { idBeneficiarioIugu: string }).idBeneficiarioIugu,
+    );
+    expect(links).toEqual([criado, criado]);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+  });
+
+  it('an answer that cannot be read closes the spinner and tells the member', async () => {
+    stub.control.fail({ path: TOKEN, mode: 'malformed' });
+    const { view, navigator } = await abrir();
+    preencher(view);
+    await adicionar(view);
+    expect(screen.getByText(MSG_CARTAO_INVALIDO)).toBeInTheDocument();
+    expect(navigator.routes).toHaveLength(3);
+  });
+});
+
+describe('card data', () => {
+  it('goes to the tokenisation alone: never to the back end, the console or the device', async () => {
+    const { view } = await abrir();
+    preencher(view, { cvvCode: '987' });
+    await adicionar(view);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+
+    const segredos = ['4111 1111 1111 1111', '4111111111111111', '987'];
+    for (const pedido of stub.control.requests('/iugu/*')) {
+      for (const segredo of segredos) expect(pedido.body + pedido.rawQuery).not.toContain(segredo);
+    }
+    const console = DebugConsole.lines().join('\n');
+    const armazenado = JSON.stringify({ ...localStorage });
+    for (const segredo of segredos) {
+      expect(console).not.toContain(segredo);
+      expect(armazenado).not.toContain(segredo);
+    }
+  });
+});

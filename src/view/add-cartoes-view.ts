@@ -1,0 +1,249 @@
+import { AppInjector } from '../api/injector';
+import { IIuguService } from '../api/iugu/iugu-service';
+import { SignInKeys } from '../model/helpers/remembered-sign-in';
+import { debugPrint } from '../platform/debug';
+import { SharedPreferences } from '../platform/preferences';
+import type { UserHome } from '../records/user-home';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
+import type { ViewState } from '../ui/view-state';
+import { describeError } from './describe-error';
+import { nomeDoTitular, validadeDoCartao } from './pagamento-formatos';
+
+export interface AddCartoesProps {
+  /** The signed-in member; the screen reads it and leaves it to the opener to keep the answer. */
+  user: UserHome;
+  /** Set by the payment flow, its only opener. */
+  deFluxoPagamento?: boolean;
+}
+
+/** What the card form reports after every change. */
+export interface CreditCardModel {
+  cardNumber: string;
+  expiryDate: string;
+  cardHolderName: string;
+  cvvCode: string;
+  isCvvFocused: boolean;
+}
+
+export function createCreditCardModel(): CreditCardModel {
+  return { cardNumber: '', expiryDate: '', cardHolderName: '', cvvCode: '', isCvvFocused: false };
+}
+
+/** The success card stands this long before the screen closes with the answer. */
+export const ESPERA_SUCESSO_CARTAO_MS = 2500;
+
+export const MSG_PREENCHA_NUMERO = 'Atenção, preencha o numero do cartão!';
+export const MSG_COMPLETE_NUMERO = 'Atenção, complete o numero do cartão!';
+export const MSG_PREENCHA_VALIDADE = 'Atenção, preencha a data de validade!';
+export const MSG_COMPLETE_VALIDADE = 'Atenção, complete a data de validade do cartão!';
+export const MSG_PREENCHA_CVV = 'Atenção, preencha o CVV do cartão!';
+export const MSG_COMPLETE_CVV = 'Atenção, complete o CVV do cartão!';
+export const MSG_PREENCHA_NOME = 'Atenção, preencha o nome!';
+export const MSG_NOME_COMPLETO = 'Atenção, preencha o nome completo!';
+export const MSG_CARTAO_INVALIDO = 'Dados do cartão incorretos ou inválidos';
+export const MSG_ERRO_CLIENTE = 'Houve algum erro ao cadastrar seu cartão.';
+export const MSG_ERRO_VINCULO = 'Houve algum erro ao vincular seu cartão';
+
+/** A customer id counts only when it has text: an empty one is no customer. */
+function idCliente(id: string | null | undefined): string | null {
+  return id === null || id === undefined || id.trim() === '' ? null : id;
+}
+
+/**
+ * The add-card screen's logic: checks the form, tokenises the card at the gateway (the card goes nowhere
+ * else and is never written down), creates the gateway customer when the member has none, links the token
+ * and closes with the back end's answer.
+ */
+export class AddCartoesView extends IView<AddCartoesProps> {
+  iuguService: IIuguService | null = null;
+  private _dialogUtils: DialogUtils | null = null;
+  prefs: SharedPreferences | null = null;
+  numeroCartao = '';
+  validadeCartao = '';
+  nomeCartao = '';
+  cvvCartao = '';
+  mostrarVerso = false;
+  padrao = false;
+  /** A customer this screen created: a later attempt links to it instead of creating another. */
+  clienteCriado: string | null = null;
+  private enviando = false;
+  private fechada = false;
+
+  constructor(state: ViewState<AddCartoesProps>) {
+    super(state);
+    const route = state.context.route;
+    if (route) route.options.willPop = () => this.willPopCallback();
+  }
+
+  async initView(): Promise<void> {
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.iuguService = AppInjector.getDependency(IIuguService);
+    this.prefs = await SharedPreferences.getInstance();
+  }
+
+  get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get navigator() {
+    return this.state.context.navigator;
+  }
+
+  private servico(): IIuguService {
+    this.iuguService ??= AppInjector.getDependency(IIuguService);
+    return this.iuguService;
+  }
+
+  /** The form's report: the four texts and whether the CVV has focus, in one rebuild. */
+  onCreditCardModelChange(model: CreditCardModel): void {
+    this.state.setState(() => {
+      this.numeroCartao = model.cardNumber;
+      this.validadeCartao = model.expiryDate;
+      this.nomeCartao = model.cardHolderName;
+      this.cvvCartao = model.cvvCode;
+      this.mostrarVerso = model.isCvvFocused;
+    });
+  }
+
+  alternarPadrao(valor: boolean): void {
+    this.state.setState(() => {
+      this.padrao = valor;
+    });
+    debugPrint(String(valor));
+  }
+
+  /** The brand the card picture detects; only the brand's name is written. */
+  bandeiraDetectada(bandeira: string): void {
+    debugPrint(bandeira);
+  }
+
+  /** Shows an alert whose "OK" closes that alert. */
+  private alerta(mensagem: string): void {
+    const alerta = abrirComHandle(this.navigator, () =>
+      this.dialogUtils.alertDialog(mensagem, () => alerta.fechar()),
+    );
+  }
+
+  /** The checks in order; the first that fails shows its alert. */
+  validacao(): boolean {
+    const falha = this.primeiraFalha();
+    if (falha === null) return true;
+    this.alerta(falha);
+    return false;
+  }
+
+  private primeiraFalha(): string | null {
+    if (this.numeroCartao === '') return MSG_PREENCHA_NUMERO;
+    if (this.numeroCartao.length < 19) return MSG_COMPLETE_NUMERO;
+    if (this.validadeCartao === '') return MSG_PREENCHA_VALIDADE;
+    if (this.validadeCartao.length < 5) return MSG_COMPLETE_VALIDADE;
+    // A month the calendar does not have is no expiry either.
+    if (validadeDoCartao(this.validadeCartao) === null) return MSG_COMPLETE_VALIDADE;
+    if (this.cvvCartao === '') return MSG_PREENCHA_CVV;
+    if (this.cvvCartao.length < 3) return MSG_COMPLETE_CVV;
+    if (this.nomeCartao === '') return MSG_PREENCHA_NOME;
+    if (nomeDoTitular(this.nomeCartao) === null) return MSG_NOME_COMPLETO;
+    return null;
+  }
+
+  /** "ADICIONAR": one attempt at a time, a double tap sends once. */
+  async cadastrarCartao(): Promise<void> {
+    if (this.enviando || this.fechada) return;
+    this.enviando = true;
+    let registrado = false;
+    try {
+      registrado = await this.registrar();
+    } finally {
+      if (!registrado) this.enviando = false;
+    }
+  }
+
+  private async registrar(): Promise<boolean> {
+    const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+    this.prefs = prefs;
+    const notas = prefs.getString(SignInKeys.nomeParceiro);
+    if (!this.validacao()) return false;
+    const validade = validadeDoCartao(this.validadeCartao);
+    const nome = nomeDoTitular(this.nomeCartao);
+    if (validade === null || nome === null) return false;
+
+    const user = this.state.props.user;
+    const spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const iugu = this.servico();
+
+    const token = await iugu
+      .cadastrarCartao({
+        numero: this.numeroCartao,
+        cvv: this.cvvCartao,
+        primeiroNome: nome.primeiroNome,
+        sobrenome: nome.sobrenome,
+        mes: validade.mes,
+        ano: validade.ano,
+      })
+      .catch((error: unknown) => {
+        debugPrint(`token: ${describeError(error)}`);
+        return null;
+      });
+    const tokenId = token?.id ?? '';
+    if (tokenId === '') {
+      spinner.fechar();
+      this.alerta(MSG_CARTAO_INVALIDO);
+      return false;
+    }
+
+    let cliente = idCliente(this.clienteCriado) ?? idCliente(user.idBeneficiarioIugu);
+    if (cliente === null) {
+      const criado = await iugu
+        .cadastrarUigo(user.email, user.nome, notas, user.cpf)
+        .catch((error: unknown) => {
+          debugPrint(`cliente: ${describeError(error)}`);
+          return null;
+        });
+      cliente = idCliente(criado?.id);
+      if (cliente === null) {
+        spinner.fechar();
+        this.alerta(MSG_ERRO_CLIENTE);
+        return false;
+      }
+      // Kept at once: a link that fails now must not leave a second customer behind on the next try.
+      this.clienteCriado = cliente;
+      user.idBeneficiarioIugu = cliente;
+    }
+
+    const resposta = await iugu
+      .formaPagamento(user.id, tokenId, this.padrao ? 'true' : 'false', cliente)
+      .catch((error: unknown) => {
+        debugPrint(`forma de pagamento: ${describeError(error)}`);
+        return null;
+      });
+    spinner.fechar();
+    if (resposta === null) {
+      this.alerta(MSG_ERRO_VINCULO);
+      return false;
+    }
+    const sucesso = abrirComHandle(this.navigator, () =>
+      this.dialogUtils.showAlertSucessAnim('Cadastrado!', 'Cartão cadastrado\ncom sucesso!'),
+    );
+    setTimeout(() => {
+      sucesso.fechar();
+      this.fechar(resposta);
+    }, ESPERA_SUCESSO_CARTAO_MS);
+    return true;
+  }
+
+  /** Back arrow and system back: the screen closes without a value; the default pop is refused. */
+  willPopCallback(): boolean {
+    this.fechar(undefined);
+    return false;
+  }
+
+  private fechar(valor: string | undefined): void {
+    if (this.fechada) return;
+    this.fechada = true;
+    const { route } = this.state.context;
+    if (route) new DialogHandle(this.navigator, route).fechar(valor);
+  }
+}
