@@ -335,7 +335,13 @@ function LinhaSintoma({
           onChange={(event) => view.alterarSintoma(sintoma, event.target.checked)}
           disableRipple
           slotProps={{ input: { 'aria-label': nome } }}
-          sx={{ p: 0, transform: 'scale(1.7)', '&.Mui-checked': { color: MainStyle.primaryColor } }}
+          // Drawn 1.7 times its size without scaling it: a scaled box would scale its tap area too, over
+          // the rows next to it.
+          sx={{
+            p: 0,
+            '& .MuiSvgIcon-root': { fontSize: 24 * 1.7 },
+            '&.Mui-checked': { color: MainStyle.primaryColor },
+          }}
         />
       </div>
       {variante.nomeDoSintomaMarca ? (
