@@ -4,7 +4,9 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 export default defineConfig({
   plugins: [react(), inlineEntryCss()],
@@ -26,6 +28,8 @@ export default defineConfig({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'stub/**/*.test.ts', 'scripts/**/*.test.ts'],
-    testTimeout: 15000,
+    // A bound that only turns a hang into a failure: on a machine shared with other runs a test takes
+    // several times what it takes alone, and its waits are for events, never for the clock.
+    testTimeout: 60_000,
   },
 });

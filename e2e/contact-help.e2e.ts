@@ -153,11 +153,15 @@ describe('help topics', () => {
     await pergunta.waitFor({ state: 'detached' });
   });
 
-  test('a failed load shows the support alert, then the loading text', async ({ app }) => {
+  test('a failed load shows the support alert, then an offer to try again instead of a spinner', async ({
+    app,
+  }) => {
     await stub.fail('/main2/ajuda', 'status', { status: 500 });
     const page = await openPage(app, 'ajuda');
     await page.getByText('Houve algum erro ao carregar estes dados.').waitFor();
     await top(page).getByRole('button', { name: 'OK' }).click();
-    await top(page).getByText('Carregando perguntas...').waitFor();
+    const ajuda = top(page).getByTestId('ajuda');
+    await ajuda.getByRole('button', { name: 'Tentar novamente' }).click();
+    await ajuda.getByText('Carteirinha Virtual').waitFor();
   });
 });

@@ -104,7 +104,8 @@ const KINDS: Kind[] = [
     open: `dialogs.showAlertAtentionNoInternet()`,
     shows: 'SEM INTERNET!',
     barrierCloses: false,
-    backCloses: true,
+    // Only its own OK closes it.
+    backCloses: false,
   },
   {
     name: 'showProgressDialog',
@@ -181,18 +182,24 @@ describe('dialog catalogue', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('dismiss closes the spinner on top and leaves the page below', async ({ app }) => {
+  test('dismiss closes the spinner of its handle, not the dialog that came up above it', async ({ app }) => {
     const page = await overTestPage(app);
     const base = await stackSize(page);
-    await openDialog(page, `dialogs.showCircularProgress(); dialogs.showCircularProgressMessage('Aguarde')`);
+    await openDialog(
+      page,
+      `dialogs.showCircularProgressMessage('Aguarde').then((spinner) => { window.__spinner = spinner; });
+       dialogs.showAlertAtentionNoInternet();`,
+    );
     expect(await stackSize(page)).toBe(base + 2);
     await page.evaluate(() => {
       const e2e = window.__e2e;
-      if (!e2e) return;
-      new e2e.DialogUtils(e2e.navigatorKey.currentContext).dismiss?.();
+      const spinner = (window as unknown as { __spinner?: unknown }).__spinner;
+      if (!e2e || !spinner) throw new Error('no spinner handle');
+      new e2e.DialogUtils(e2e.navigatorKey.currentContext).dismiss?.(spinner);
     });
     await page.getByText('Aguarde').waitFor({ state: 'detached' });
     expect(await stackSize(page)).toBe(base + 1);
+    expect(await page.getByText('SEM INTERNET!').isVisible()).toBe(true);
   });
 
   test('"Sim" runs the handler and the card stays; "Não" closes it', async ({ app }) => {

@@ -92,6 +92,9 @@ export interface E2eHooks {
   TestPage: unknown;
   DialogUtils: new (context: unknown) => Record<string, (...args: unknown[]) => unknown>;
   settings: Record<string, string | boolean>;
+  loadScreens(): Promise<void>;
+  /** Runs the page as an edition with payments on (or off), once the start-up has handed over. */
+  pagamentos(ligado: boolean): void;
   restartWithEdition(changes: Record<string, unknown>): void;
   debugLines(): string[];
   request(

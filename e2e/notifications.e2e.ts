@@ -30,7 +30,14 @@ describe('notification bell', () => {
       .poll(() => cards.first().getByTestId('notificacao-frase').textContent())
       .toBe('Seu agendamento para o dia 18/03/2025 as 14:30 em Clínica Coração Paulista, SP-São Paulo.');
 
+    // A card opens the appointment's detail, fetched by its protocol id; back on the list it is read.
     await cards.first().click();
+    const detalhe = top(page).getByTestId('consulta-detalhe');
+    await detalhe.getByText('Razão Social:').waitFor();
+    const [busca] = await stub.requests('/main/agendamento');
+    expect(busca?.rawQuery).toBe('idBeneficiario=5001&idSituacao=4&idProtocolo=880101');
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await detalhe.waitFor({ state: 'detached' });
     expect(await lista.getByTestId('notificacao-nao-lida').count()).toBe(1);
     await lista.getByRole('button', { name: 'Voltar' }).click();
     await lista.waitFor({ state: 'detached' });

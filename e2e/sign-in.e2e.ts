@@ -109,7 +109,7 @@ describe('sign-in', () => {
     expect(app.consoleLines.join('\n')).not.toContain(UM_CONTRATO.senha);
   });
 
-  test('with the stub down, "SEM INTERNET!" appears over the sign-in screen and its OK starts over', async ({
+  test('with the stub down, "SEM INTERNET!" alone appears over the sign-in screen; its OK gives it back', async ({
     app,
   }) => {
     await app.openApp();
@@ -117,10 +117,13 @@ describe('sign-in', () => {
     await stub.fail('/*', 'drop', { times: -1 });
     await typeCpf(app.page, UM_CONTRATO.cpf);
     await app.page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-    expect(await app.page.getByText('CPF/Código incorreto ou não cadastrado.').count()).toBe(1);
+    // Nothing blames the CPF: the card says what happened.
+    expect(await app.page.getByText('CPF/Código incorreto ou não cadastrado.').count()).toBe(0);
     await stub.reset();
     await top(app.page).getByRole('button', { name: 'OK' }).click();
-    await app.page.locator('[data-testid="splash"]').waitFor();
+    await app.page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+    await app.page.getByRole('button', { name: 'PRÓXIMO' }).click();
+    await app.page.getByRole('button', { name: 'ENTRAR' }).waitFor();
   });
 
   test('with the stub down at start, the remembered sign-in survives until the stub is back', async ({
@@ -134,10 +137,14 @@ describe('sign-in', () => {
 
     await stub.fail('/*', 'drop', { times: -1 });
     await app.page.reload();
-    // The service-centre numbers and the sign-in both fail: one card each.
+    // The service-centre numbers and the sign-in both fail: one card for both.
     await top(app.page).getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
+    expect(await app.page.getByText('SEM INTERNET!').count()).toBe(1);
     await stub.reset();
     await top(app.page).getByRole('button', { name: 'OK' }).click();
+    // The start goes on to the sign-in screen, and the remembered sign-in is still there for the next one.
+    await app.page.locator('[data-testid="login"]').waitFor({ timeout: 10_000 });
+    await app.page.reload();
     await app.page.locator('[data-testid="home"]').waitFor({ timeout: 10_000 });
     await greeting(app.page).waitFor();
   });

@@ -52,25 +52,38 @@ describe('transport', () => {
     expect(await app.page.getByText('SEM INTERNET!').count()).toBe(0);
   });
 
-  test('off line, a request shows "SEM INTERNET!", whose OK starts the app over at the splash', async ({
+  test('off line, requests failing together show one "SEM INTERNET!", whose OK closes it alone', async ({
     app,
   }) => {
     await app.openApp();
     await app.waitForStartup();
     await app.context.setOffline(true);
-    const answer = await app.page.evaluate(async () => {
+    const before = await app.page.evaluate(() =>
+      (window.__e2e?.navigatorKey.currentState?.routes ?? []).map((r) => r.name),
+    );
+    const answers = await app.page.evaluate(async () => {
       const e2e = window.__e2e;
       if (!e2e) throw new Error('no hooks');
-      return e2e.request(`${String(e2e.settings.URLBASE)}ping`, 'HTTP_GET', String(e2e.settings.KEYBASE));
+      const ping = () =>
+        e2e.request(`${String(e2e.settings.URLBASE)}ping`, 'HTTP_GET', String(e2e.settings.KEYBASE));
+      return Promise.all([ping(), ping()]);
     });
-    expect(answer).toBeNull();
-    await app.page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
+    // By the time the callers get nothing, the card is up: one, however many failed.
+    expect(answers).toEqual([null, null]);
+    expect(await app.page.getByText('SEM INTERNET!').count()).toBe(1);
     await app.page
       .getByText('Certifique-se de que você esteja conectado à Internet e tente novamente.')
       .waitFor();
+    // Back does not close it.
+    await app.page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    expect(await app.page.getByText('SEM INTERNET!').count()).toBe(1);
     await app.context.setOffline(false);
     await app.page.getByRole('button', { name: 'OK' }).click();
-    await app.page.locator('.nav-layer:not([inert]) [data-testid="splash"]').waitFor({ timeout: 10_000 });
     await app.page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+    // The screen that was there stays, with nothing started over.
+    const after = await app.page.evaluate(() =>
+      (window.__e2e?.navigatorKey.currentState?.routes ?? []).map((r) => r.name),
+    );
+    expect(after).toEqual(before);
   });
 });

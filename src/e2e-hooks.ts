@@ -9,9 +9,10 @@ import { NavigationService } from './ui/navigation-service';
 import { AppRoute } from './ui/navigator';
 import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
-import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
+import { Screens } from './view/screen-table';
 import { registerComponentsShowcase } from './e2e-showcase/components-showcase';
 import { registerContatoShowcase } from './e2e-showcase/contato-showcase';
+import { registerAgendamentoShowcase } from './e2e-showcase/agendamento-showcase';
 import { registerPagamentoShowcase } from './e2e-showcase/pagamento-showcase';
 import { registerFiltroShowcase } from './e2e-showcase/filtro-showcase';
 import { EDITION } from './edition';
@@ -97,6 +98,8 @@ const hooks = {
   createElement,
   TestPage,
   settings: BuildSettings,
+  /** Loads every screen's module now, as a phone that opened them before would have them. */
+  loadScreens: () => Screens.loadAll(),
   /**
    * Starts the app over from the splash with this edition's settings changed (payments on, another banner
    * style...), as a build of that edition would start; nothing of the earlier routes is kept.

@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installNoInternetCard } from './app-shell';
 import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
@@ -52,7 +53,13 @@ export function MyApp() {
   useEffect(() => {
     // Portrait only, status bar in the edition colour (no effect in a browser).
     void applyAppChrome(argb(EDITION_PRIMARY));
-    return installBackHandling(navigator);
+    const stopBack = installBackHandling(navigator);
+    // The HTTP base shows nothing itself: a lost connection it reports becomes this shell's card.
+    const stopNoInternet = installNoInternetCard(navigator);
+    return () => {
+      stopNoInternet();
+      stopBack();
+    };
   }, [navigator]);
   return (
     <ThemeProvider theme={theme}>

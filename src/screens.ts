@@ -22,6 +22,10 @@ Screens.register({
   dialogUploadFoto: () => import('./presenter/dialogs/dialog-upload-foto').then((m) => m.DialogUploadFoto),
   dialogSucesso: () => import('./presenter/dialogs/dialog-msg-sucesso').then((m) => m.DialogSucesso),
   exclusaoDep: () => import('./presenter/dialogs/exclusao-dep').then((m) => m.ExclusaoDep),
+  historicoAgendamento: () => import('./presenter/historico-agendamento').then((m) => m.HistoricoAgendamento),
+  consultaDetalhe: () => import('./presenter/consulta-detalhe').then((m) => m.ConsultaDetalhe),
+  dialogSelecaoPrescricao: () =>
+    import('./presenter/dialogs/dialog-selecao-prescricao').then((m) => m.SelecaoPrescricao),
   dialogEnderecoPrestador: () =>
     import('./presenter/dialogs/dialog-endereco-prestador').then((m) => m.DialogEnderecoPrestador),
   preferenciaAtendimento: () =>

@@ -1,12 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DeviceInfo } from '../platform/device';
+import { NativeHttp } from '../platform/http-transport';
+import { UserHome } from '../records/user-home';
 import { startTestServer } from '../test/http-server';
+import { ConnectionLost } from './connection-lost';
 import { decodeBody, HttpResponse } from './http-response';
-import { describeRequest, Service } from './service';
+import { describeRequest, REQUEST_TIMEOUT_MS, Service } from './service';
 
 class TestService extends Service {}
+
+/** Until the server has recorded a request; turns of the event loop only, so fake clocks stand still. */
+async function arrived(requests: readonly unknown[]): Promise<void> {
+  while (requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+}
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const service = new TestService();
@@ -26,6 +34,11 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
   vi.restoreAllMocks();
+  ConnectionLost.resetForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  ConnectionLost.resetForTests();
 });
 
 describe('Service.request', () => {
@@ -47,12 +60,15 @@ describe('Service.request', () => {
     expect(sent?.body).toBe(withBody ? '{"a":"ç"}' : '');
   });
 
-  it.each(['http_get', 'GET', 'HTTP_OPTIONS', ''])('unknown method text %j sends nothing and starts no probe', async (text) => {
-    const probe = vi.spyOn(Connectivity, 'lookupProbeHost');
-    await expect(service.request(server.url, text, 'k')).resolves.toBeNull();
-    expect(server.requests).toHaveLength(0);
-    expect(probe).not.toHaveBeenCalled();
-  });
+  it.each(['http_get', 'GET', 'HTTP_OPTIONS', ''])(
+    'unknown method text %j sends nothing and starts no probe',
+    async (text) => {
+      const probe = vi.spyOn(Connectivity, 'lookupProbeHost');
+      await expect(service.request(server.url, text, 'k')).resolves.toBeNull();
+      expect(server.requests).toHaveLength(0);
+      expect(probe).not.toHaveBeenCalled();
+    },
+  );
 
   it('sends an empty API key as an empty header', async () => {
     await service.request(server.url, 'HTTP_GET', '');
@@ -76,20 +92,83 @@ describe('Service.request', () => {
     expect(probe).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the no-internet card when the probe finds the device off line', async () => {
-    const { NavigationService } = await import('../ui/navigation-service');
-    const { NavigatorState } = await import('../ui/navigator');
-    const navigator = new NavigatorState();
-    NavigationService.navigatorKey.currentContext = { navigator, route: null, mounted: true };
-    const shown = vi.spyOn(DialogUtils.prototype, 'showAlertAtentionNoInternet').mockImplementation(() => {});
+  it('shows nothing itself: off line it reports the lost connection before the caller resumes', async () => {
+    const reported = vi.fn();
+    ConnectionLost.subscribe(reported);
     vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('offline'));
     DebugConsole.clear();
     const closed = await startTestServer();
     await closed.close();
-    await service.request(closed.url, 'HTTP_GET', 'k');
-    await vi.waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    await expect(service.request(closed.url, 'HTTP_GET', 'k')).resolves.toBeNull();
+    // Already when the caller gets nothing: its flow can leave the telling to the card.
+    expect(reported).toHaveBeenCalledOnce();
+    expect(ConnectionLost.pending).toBe(true);
     expect(DebugConsole.lines()).toContain('NOT Connected INTERNET!');
-    NavigationService.navigatorKey.currentContext = null;
+  });
+
+  it('requests failing together while a report is pending report once', async () => {
+    const reported = vi.fn();
+    ConnectionLost.subscribe(reported);
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('offline'));
+    const closed = await startTestServer();
+    await closed.close();
+    await Promise.all([1, 2, 3].map(() => service.request(closed.url, 'HTTP_GET', 'k')));
+    expect(reported).toHaveBeenCalledOnce();
+    ConnectionLost.acknowledge();
+    await service.request(closed.url, 'HTTP_GET', 'k');
+    expect(reported).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed request on line reports nothing', async () => {
+    const reported = vi.fn();
+    ConnectionLost.subscribe(reported);
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    const closed = await startTestServer();
+    await closed.close();
+    await service.request(closed.url, 'HTTP_GET', 'k');
+    expect(reported).not.toHaveBeenCalled();
+    expect(ConnectionLost.pending).toBe(false);
+  });
+
+  it('a server that accepts and never answers counts as no answer after 30 s', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    const silent = await startTestServer(() => {
+      // never answers
+    });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      let settled = false;
+      const pending = service.request(`${silent.url}lento`, 'HTTP_GET', 'k').finally(() => {
+        settled = true;
+      });
+      await arrived(silent.requests);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toBeNull();
+      expect(DebugConsole.lines()).toContain(`request failed: no answer within ${REQUEST_TIMEOUT_MS} ms`);
+    } finally {
+      vi.useRealTimers();
+      await silent.close();
+    }
+  });
+
+  it('a server that sends its headers and then stalls the body counts as no answer too', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    const stalling = await startTestServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"a":');
+    });
+    try {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const pending = service.request(stalling.url, 'HTTP_GET', 'k');
+      await arrived(stalling.requests);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      await expect(pending).resolves.toBeNull();
+    } finally {
+      vi.useRealTimers();
+      await stalling.close();
+    }
   });
 
   it('writes the request to the debug console without its query string', async () => {
@@ -121,10 +200,90 @@ describe('body decoding by charset', () => {
     ['application/json; charset=x-unknown', latin1, 'ação'],
   ])('%s', (contentType, body, expected) => {
     expect(decodeBody(body, contentType)).toBe(expected);
-    expect(new HttpResponse(200, contentType ? { 'content-type': contentType } : {}, body).body).toBe(expected);
+    expect(new HttpResponse(200, contentType ? { 'content-type': contentType } : {}, body).body).toBe(
+      expected,
+    );
   });
 
   it('reads bytes 0x80-0x9f as Latin-1 code points, not windows-1252', () => {
     expect(decodeBody(bytes([0x80]), undefined)).toBe('\u0080');
+  });
+});
+
+describe('the native transport', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+  const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+
+  beforeEach(() => {
+    vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
+  });
+
+  it('asks the plugin for the raw bytes, with the 30 s connect and read limits and the headers in order', async () => {
+    const native = vi.spyOn(NativeHttp, 'request').mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'text/plain' },
+      data: base64(latin1('ok')),
+      url: 'x',
+    });
+    await service.request('https://api.example/beneficiario/login?x=1', 'HTTP_POST', 'chave', {
+      body: '{"cpf":"1"}',
+    });
+    expect(native).toHaveBeenCalledOnce();
+    const options = native.mock.calls[0]?.[0];
+    expect(options).toMatchObject({
+      url: 'https://api.example/beneficiario/login?x=1',
+      method: 'POST',
+      data: '{"cpf":"1"}',
+      responseType: 'arraybuffer',
+      connectTimeout: REQUEST_TIMEOUT_MS,
+      readTimeout: REQUEST_TIMEOUT_MS,
+    });
+    expect(Object.entries(options?.headers ?? {})).toEqual([
+      ['x-api-key', 'chave'],
+      ['Content-Type', 'application/json; charset=UTF-8'],
+    ]);
+  });
+
+  it('hands the bytes to the same decoding as the browser: Latin-1 text, and "7.0" is no integer', async () => {
+    const body = latin1('{"id":5,"idClienteContrato":7.0,"nome":"Jo\u00e3o"}');
+    vi.spyOn(NativeHttp, 'request').mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'text/plain; charset=ISO-8859-1' },
+      data: base64(body),
+      url: 'x',
+    });
+    const response = await service.request('https://api.example/x', 'HTTP_GET', 'k');
+    expect(response?.bodyBytes).toEqual(body);
+    expect(response?.body).toContain('"nome":"João"');
+    const { parseJson } = await import('../records/json-reader');
+    expect(() => UserHome.fromJson(parseJson(response?.body ?? ''))).toThrow(/idClienteContrato/);
+  });
+
+  it('an answer the plugin decoded itself (a JSON type) is encoded again as UTF-8 and says so', async () => {
+    vi.spyOn(NativeHttp, 'request').mockResolvedValue({
+      status: 200,
+      headers: { 'Content-Type': 'application/json; charset=ISO-8859-1' },
+      data: { nome: 'João', id: 5 },
+      url: 'x',
+    });
+    const response = await service.request('https://api.example/x', 'HTTP_GET', 'k');
+    expect(response?.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(response?.body ?? '')).toEqual({ nome: 'João', id: 5 });
+  });
+
+  it('a plugin that never answers counts as no answer after 30 s', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    vi.spyOn(NativeHttp, 'request').mockReturnValue(new Promise(() => {}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const pending = service.request('https://api.example/x', 'HTTP_GET', 'k');
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(pending).resolves.toBeNull();
+  });
+
+  it('a plugin error yields nothing and runs the probe', async () => {
+    const probe = vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    vi.spyOn(NativeHttp, 'request').mockRejectedValue(new Error('java.net.UnknownHostException'));
+    await expect(service.request('https://api.example/x', 'HTTP_GET', 'k')).resolves.toBeNull();
+    expect(probe).toHaveBeenCalledOnce();
   });
 });

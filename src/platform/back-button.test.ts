@@ -74,9 +74,9 @@ describe('installBackHandling on Android', () => {
     await Promise.resolve();
 
     press();
-    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1));
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(1), { timeout: 20_000 });
     expect(exitApp).not.toHaveBeenCalled();
     press();
-    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(exitApp).toHaveBeenCalledOnce(), { timeout: 20_000 });
   });
 });

@@ -10,6 +10,9 @@ export class NetworkLookupError extends Error {
   }
 }
 
+/** How long the probe waits for its one request. */
+export const PROBE_TIMEOUT_MS = 5000;
+
 /**
  * The connectivity probe behind a failed request. A web page cannot look up a host name, so the nearest
  * honest equivalent is used: the browser's own on-line flag, then one request to the probe address. On the
@@ -27,11 +30,17 @@ async function lookupProbeHost(): Promise<number> {
   }
   const url = BuildSettings.URLPROBE;
   if (!url) return 1;
+  const abort = new AbortController();
+  // A probe that gets no answer either is as good as a failed lookup: the member is told at once.
+  const timer = setTimeout(() => abort.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' });
+    await fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', signal: abort.signal });
     return 1;
   } catch (error) {
+    if (abort.signal.aborted) throw new NetworkLookupError('probe got no answer');
     throw new NetworkLookupError(error instanceof Error ? error.message : String(error));
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -21,3 +21,11 @@ export const DebugConsole = {
     history.length = 0;
   },
 };
+
+/** The kind of an error (a DOMException too), never its message: messages may quote personal data. */
+export function errorName(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string') {
+    return error.name;
+  }
+  return 'error';
+}

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { blobToBase64 } from './base64';
+import { base64ToBytes, blobToBase64 } from './base64';
 import { DeviceInfo } from './device';
 
 /**
@@ -8,6 +8,13 @@ import { DeviceInfo } from './device';
  * no downloads folder. In the browser both live in @capacitor/filesystem's IndexedDB store.
  */
 export type FileFolder = 'documents' | 'downloads';
+
+/** Where a saved download really is: the shared downloads folder, or the app's documents folder. */
+export interface SavedFile {
+  folder: FileFolder;
+  /** The file's address on the device, or its name for a browser download. */
+  uri: string;
+}
 
 export const Files = {
   /**
@@ -23,6 +30,39 @@ export const Files = {
     return uri;
   },
 
+  /**
+   * Whether the app may write to shared storage, asking the member when it has not been decided; a
+   * platform that needs no such permission answers true.
+   */
+  async storageAccess(): Promise<boolean> {
+    const current = await Filesystem.checkPermissions();
+    if (current.publicStorage === 'granted') return true;
+    if (current.publicStorage === 'denied') return false;
+    const asked = await Filesystem.requestPermissions();
+    return asked.publicStorage === 'granted';
+  },
+
+  /**
+   * Saves a received document for the member: on Android in the shared Download folder, on iOS in the
+   * app's documents folder (iOS has no downloads folder), in the browser as a download the browser keeps.
+   * The content is checked as Base64 first; a name is reduced to one file name (see `safeFileName`).
+   */
+  async saveDownload(
+    fileName: string,
+    base64: string,
+    mimeType = 'application/octet-stream',
+  ): Promise<SavedFile> {
+    const bytes = base64ToBytes(base64);
+    const name = safeFileName(fileName);
+    const platform = DeviceInfo.platform();
+    if (platform === 'web') {
+      browserDownload(name, bytes, mimeType);
+      return { folder: 'downloads', uri: name };
+    }
+    const folder: FileFolder = platform === 'android' ? 'downloads' : 'documents';
+    return { folder, uri: await Files.writeBase64(folder, name, base64) };
+  },
+
   /** The file's content as Base64, or null when there is no such file. */
   async readBase64(folder: FileFolder, fileName: string): Promise<string | null> {
     const where = location(folder, fileName);
@@ -35,6 +75,23 @@ export const Files = {
     return typeof data === 'string' ? data : blobToBase64(data);
   },
 };
+
+function browserDownload(name: string, bytes: Uint8Array, mimeType: string): void {
+  const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: mimeType }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    // The browser has taken the file once the click has run; the address is no longer needed.
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+  }
+}
 
 function location(folder: FileFolder, fileName: string): { directory: Directory; path: string } {
   const name = safeFileName(fileName);

@@ -43,6 +43,16 @@ export const DeviceLocation = {
     }
   },
 
+  /** Whether the location permission is already granted; never asks the member. */
+  async isGranted(): Promise<boolean> {
+    try {
+      return (await Geolocation.checkPermissions()).location === 'granted';
+    } catch {
+      // A platform without location services: as if refused.
+      return false;
+    }
+  },
+
   /** One position at the best accuracy; never throws and never waits past `POSITION_TIMEOUT_MS`. */
   async currentPosition(): Promise<PositionResult> {
     try {

@@ -2,7 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 // The browser's implementation is small and every start reads the store before the splash can go on: bundled
 // with the first script rather than fetched on first use, which would cost a round trip at every start.
 import '@capacitor/preferences/dist/esm/web';
-import { debugPrint } from './debug';
+import { debugPrint, errorName } from './debug';
+import { STORE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 type PrefValue = string | number | boolean;
 
@@ -21,10 +22,18 @@ export class SharedPreferences {
 
   private constructor(private readonly values: Map<string, PrefValue>) {}
 
+  /**
+   * The store, read once. A store that fails or does not answer in time yields an empty one for this run
+   * (writes still go to the plugin): what is remembered is then missing, but no screen is held up by it.
+   */
   static getInstance(): Promise<SharedPreferences> {
-    SharedPreferences.instance ??= SharedPreferences.load().catch((error: unknown) => {
-      SharedPreferences.instance = null;
-      throw error;
+    SharedPreferences.instance ??= withTimeLimit(
+      SharedPreferences.load(),
+      STORE_TIME_LIMIT_MS,
+      'preferences',
+    ).catch((error: unknown) => {
+      debugPrint(`preferences not read: ${errorName(error)}`);
+      return new SharedPreferences(new Map());
     });
     return SharedPreferences.instance;
   }
@@ -89,7 +98,9 @@ export class SharedPreferences {
   }
 
   private enqueue(key: string, action: () => Promise<void>): Promise<boolean> {
-    const done = this.writes.then(action).then(
+    // A write that never answers must not hold back the ones queued after it.
+    const limited = () => withTimeLimit(action(), STORE_TIME_LIMIT_MS, `preference "${key}"`);
+    const done = this.writes.then(limited).then(
       () => true,
       (error: unknown) => {
         // The key only: values may be personal data.

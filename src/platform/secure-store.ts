@@ -2,6 +2,7 @@ import { KeychainAccess, SecureStorage } from '@aparajita/capacitor-secure-stora
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
+import { STORE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /**
  * The secure credential store, for the remembered password.
@@ -18,25 +19,26 @@ import { DeviceInfo } from './device';
  * Values and errors are never written to the debug console.
  */
 export const SecureStore = {
-  /** The stored text, or null when absent or unreadable (an unreadable value counts as not remembered). */
+  /**
+   * The stored text, or null when absent, unreadable or not answered in time (an unreadable value counts
+   * as not remembered).
+   */
   async read(key: string): Promise<string | null> {
     try {
-      if (!DeviceInfo.isNative()) return await webRead(key);
-      await nativeReady();
-      return await SecureStorage.getItem(key);
+      const call = DeviceInfo.isNative() ? nativeCall(() => SecureStorage.getItem(key)) : webRead(key);
+      return await limited(call, key);
     } catch {
       debugPrint(`secure store: "${key}" could not be read`);
       return null;
     }
   },
 
+  /** Rejects when the store fails or does not answer in time (a Keystore or Keychain error). */
   async write(key: string, value: string): Promise<void> {
-    if (!DeviceInfo.isNative()) {
-      await webWrite(key, value);
-      return;
-    }
-    await nativeReady();
-    await SecureStorage.setItem(key, value);
+    const call = DeviceInfo.isNative()
+      ? nativeCall(() => SecureStorage.setItem(key, value))
+      : webWrite(key, value);
+    await limited(call, key);
   },
 
   async delete(key: string): Promise<void> {
@@ -44,10 +46,23 @@ export const SecureStore = {
       localStorage.removeItem(storageKey(key));
       return;
     }
-    await nativeReady();
-    await SecureStorage.removeItem(key);
+    await limited(
+      nativeCall(() => SecureStorage.removeItem(key)),
+      key,
+    );
   },
 };
+
+/** The key's name only in the message: never its value. */
+function limited<T>(call: Promise<T>, key: string): Promise<T> {
+  return withTimeLimit(call, STORE_TIME_LIMIT_MS, `secure store "${key}"`);
+}
+
+/** A plugin call once the store is prepared; the time limit covers the preparing too. */
+async function nativeCall<T>(call: () => Promise<T>): Promise<T> {
+  await nativeReady();
+  return call();
+}
 
 // ---- phone ----
 
@@ -138,10 +153,13 @@ function isSealed(value: unknown): value is Sealed {
 }
 
 function getWebKey(): Promise<CryptoKey> {
-  webKey ??= loadOrCreateKey().catch((error: unknown) => {
-    webKey = null;
-    throw error;
-  });
+  // Limited here too: a key database that never opens must not stay the answer for the rest of the run.
+  webKey ??= withTimeLimit(loadOrCreateKey(), STORE_TIME_LIMIT_MS, 'secure store key').catch(
+    (error: unknown) => {
+      webKey = null;
+      throw error;
+    },
+  );
   return webKey;
 }
 

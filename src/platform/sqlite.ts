@@ -7,6 +7,7 @@ import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
 import { preloadFetch } from './preload';
 import { SecureStore } from './secure-store';
+import { SQLITE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
 
 /**
  * The device's SQLite databases. Statements take values only as bound parameters, never spliced into the
@@ -89,7 +90,8 @@ export function openDatabase(
   const key = plainName(name);
   const existing = open.get(key);
   if (existing) return existing;
-  const opening = openFresh(key, version, onCreate);
+  // An engine that never starts (its WebAssembly file missing or refused) fails the open instead.
+  const opening = withTimeLimit(openFresh(key, version, onCreate), SQLITE_TIME_LIMIT_MS, `open ${key}`);
   open.set(key, opening);
   opening.catch(() => {
     if (open.get(key) === opening) open.delete(key);
@@ -148,9 +150,11 @@ async function userVersion(connection: SqliteConnection): Promise<number> {
 function wrap(name: string, connection: SqliteConnection): SqliteDatabase {
   const db: SqliteDatabase = {
     name,
-    execute: (sql) => connection.execute(sql),
-    query: (sql, params = []) => connection.query(sql, params),
-    run: (sql, params = []) => connection.run(sql, params),
+    execute: (sql) => withTimeLimit(connection.execute(sql), SQLITE_TIME_LIMIT_MS, `${name}: execute`),
+    query: (sql, params = []) =>
+      withTimeLimit(connection.query(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: query`),
+    run: (sql, params = []) =>
+      withTimeLimit(connection.run(sql, params), SQLITE_TIME_LIMIT_MS, `${name}: run`),
     async close() {
       const opening = open.get(name);
       if (opening && (await opening.catch(() => null)) === db) open.delete(name);

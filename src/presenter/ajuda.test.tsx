@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
@@ -7,6 +7,7 @@ import { topicosAjuda } from '../../stub/fixtures/contato';
 import { createStubServer } from '../../stub/server';
 import { AjudaService, IAjudaService } from '../api/ajuda/ajuda-service';
 import { ConstantConfig } from '../config/constants';
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { Connectivity } from '../platform/connectivity';
 import { SharedPreferences } from '../platform/preferences';
@@ -43,11 +44,21 @@ async function guardarIdCliente(id: number): Promise<void> {
   await (await SharedPreferences.getInstance()).setInt('idCliente', id);
 }
 
-async function abrir(): Promise<{ navigator: NavigatorState; page: HTMLElement }> {
+/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
+const ATE = { timeout: 20_000 };
+const CARREGANDO = 'Carregando perguntas...';
+
+/** Opens the page and, unless told, waits until its load has ended (the loading text gone). */
+async function abrir(
+  options: { carregado?: boolean } = {},
+): Promise<{ navigator: NavigatorState; page: HTMLElement }> {
   const navigator = new NavigatorState(PageRoutes.fade(<Ajuda user={ANA} />, 'home'));
   render(<NavigatorView navigator={navigator} />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 80)));
-  return { navigator, page: screen.getByTestId('ajuda') };
+  const page = await screen.findByTestId('ajuda');
+  if (options.carregado !== false) {
+    await waitFor(() => expect(within(page).queryByText(CARREGANDO)).toBeNull(), ATE);
+  }
+  return { navigator, page };
 }
 
 const consultas = () => stub.control.requests(PATH).map((r) => r.rawQuery);
@@ -69,10 +80,10 @@ describe('Ajuda: which client the topics are asked for', () => {
     expect(stub.control.requests(PATH)[0]?.headers['x-api-key']).toBe(DEV_KEYS.KEYBASE2);
   });
 
-  it('without a stored client id on another edition sends nothing and keeps loading, silently', async () => {
+  it('without a stored client id on another edition sends nothing and offers to try again, silently', async () => {
     const { navigator, page } = await abrir();
     expect(consultas()).toEqual([]);
-    expect(within(page).getByText('Carregando perguntas...')).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
     expect(navigator.routes).toHaveLength(1);
   });
 });
@@ -85,7 +96,7 @@ describe('Ajuda: what the page shows', () => {
     // The second back end answers in ISO-8859-1 and says so.
     expect(titulos(page)).toEqual(['Carteirinha Virtual', 'Agendamentos', 'Pagamentos']);
     await userEvent.click(within(page).getByText('Agendamentos'));
-    expect(within(page).getByText('Como solicito uma consulta?')).toBeInTheDocument();
+    expect(await within(page).findByText('Como solicito uma consulta?')).toBeInTheDocument();
   });
 
   it('a topic opens into its questions and a question into its answers; each closes again', async () => {
@@ -98,10 +109,11 @@ describe('Ajuda: what the page shows', () => {
 
     await userEvent.click(cabecalho);
     expect(cabecalho).toHaveAttribute('aria-expanded', 'true');
-    const pergunta = within(carteirinha).getByText('Onde encontro minha carteirinha?');
+    const pergunta = await within(carteirinha).findByText('Onde encontro minha carteirinha?');
     expect(within(carteirinha).queryByText('Ela também pode ser apresentada sem conexão.')).toBeNull();
 
     await userEvent.click(pergunta);
+    await within(carteirinha).findAllByTestId('ajuda-resposta');
     expect(
       within(carteirinha)
         .getAllByTestId('ajuda-resposta')
@@ -111,12 +123,13 @@ describe('Ajuda: what the page shows', () => {
       'Ela também pode ser apresentada sem conexão.',
     ]);
     await userEvent.click(pergunta);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(within(carteirinha).queryByTestId('ajuda-resposta')).toBeNull();
+    await waitFor(() => expect(within(carteirinha).queryByTestId('ajuda-resposta')).toBeNull(), ATE);
 
     await userEvent.click(cabecalho);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
-    expect(within(carteirinha).queryByText('Onde encontro minha carteirinha?')).toBeNull();
+    await waitFor(
+      () => expect(within(carteirinha).queryByText('Onde encontro minha carteirinha?')).toBeNull(),
+      ATE,
+    );
   });
 
   it('a topic without questions and a question without answers open onto nothing', async () => {
@@ -125,7 +138,7 @@ describe('Ajuda: what the page shows', () => {
     const pagamentos = within(page).getAllByTestId('ajuda-topico')[2] as HTMLElement;
     expect(within(pagamentos).queryAllByTestId('ajuda-pergunta')).toHaveLength(0);
     await userEvent.click(within(page).getByText('Agendamentos'));
-    await userEvent.click(within(page).getByText('Posso cancelar um agendamento?'));
+    await userEvent.click(await within(page).findByText('Posso cancelar um agendamento?'));
     const agendamentos = within(page).getAllByTestId('ajuda-topico')[1] as HTMLElement;
     const semRespostas = within(agendamentos).getAllByTestId('ajuda-pergunta')[1] as HTMLElement;
     expect(within(semRespostas).queryAllByTestId('ajuda-resposta')).toHaveLength(0);
@@ -137,14 +150,38 @@ describe('Ajuda: what the page shows', () => {
     expect(page.textContent).toBe('');
   });
 
-  it('no answer: the support alert, and after its OK the loading text again', async () => {
+  it('no answer: the support alert, after its OK no spinner left, and trying again loads the topics', async () => {
     stub.control.fail({ path: PATH, mode: 'status', status: 500 });
     const { navigator, page } = await abrir();
-    expect(screen.getByText('Houve algum erro ao carregar estes dados.')).toBeInTheDocument();
+    expect(await screen.findByText('Houve algum erro ao carregar estes dados.', {}, ATE)).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     await flush();
     expect(navigator.routes).toHaveLength(1);
-    expect(within(page).getByText('Carregando perguntas...')).toBeInTheDocument();
+    expect(within(page).queryByRole('progressbar')).toBeNull();
+    await userEvent.click(within(page).getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() => expect(titulos(page)).toHaveLength(3), ATE);
+  });
+
+  it('off line: no alert of its own (the no-internet card says it), no spinner, and it can try again', async () => {
+    const card = vi.fn();
+    ConnectionLost.resetForTests();
+    ConnectionLost.subscribe(card);
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(
+      new (await import('../platform/connectivity')).NetworkLookupError('off line'),
+    );
+    stub.control.fail({ path: PATH, mode: 'drop' });
+    try {
+      const { navigator, page } = await abrir();
+      expect(card).toHaveBeenCalledOnce();
+      expect(navigator.routes).toHaveLength(1);
+      expect(within(page).queryByRole('progressbar')).toBeNull();
+      ConnectionLost.acknowledge();
+      vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+      await userEvent.click(within(page).getByRole('button', { name: 'Tentar novamente' }));
+      await waitFor(() => expect(titulos(page)).toHaveLength(3), ATE);
+    } finally {
+      ConnectionLost.resetForTests();
+    }
   });
 
   it.each([
@@ -155,17 +192,17 @@ describe('Ajuda: what the page shows', () => {
     ],
     ['an order as text', [{ descricao_topico: 'A', ordem: '1', detalhe_topico: [] }]],
     ['an object in place of the list', { descricao_topico: 'A' }],
-  ])('%s: no alert, the loading text stays', async (_caso, body) => {
+  ])('%s: no alert, and the page offers to try again instead of a spinner', async (_caso, body) => {
     stub.control.fail({ path: PATH, mode: 'status', status: 200, body: JSON.stringify(body) });
     const { navigator, page } = await abrir();
     expect(navigator.routes).toHaveLength(1);
-    expect(within(page).getByText('Carregando perguntas...')).toBeInTheDocument();
+    expect(within(page).getByRole('button', { name: 'Tentar novamente' })).toBeInTheDocument();
   });
 
   it('shows the load icon inside the ring when the edition asks for it', async () => {
     ConstantConfig.ENABLELOADICON = true;
     stub.control.fail({ path: PATH, mode: 'delay', delayMs: 500 });
-    const { page } = await abrir();
+    const { page } = await abrir({ carregado: false });
     expect(page.querySelector('img[src="assets/loadIcon.png"]')).not.toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ConstantConfig } from '../config/constants';
 import { AjudaView, type AjudaProps } from '../view/ajuda-view';
@@ -59,6 +60,16 @@ function _buildLista(view: AjudaView) {
     );
   }
   if (view.carregado) return null;
+  if (view.falhou) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+        <span>Não foi possível carregar as perguntas.</span>
+        <Button variant="outlined" onClick={() => view.tentarNovamente()}>
+          Tentar novamente
+        </Button>
+      </div>
+    );
+  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
       <span>Carregando perguntas...</span>

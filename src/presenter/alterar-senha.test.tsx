@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
@@ -209,8 +209,8 @@ describe('the change', () => {
       usuario: MEMBRO.cpf,
       idClienteContrato: 2101,
     });
-    await act(() => sleep(200));
     const prefs = await SharedPreferences.getInstance();
+    await waitFor(async () => expect((await RememberedSignIn.read(prefs)).cpf).toBeNull());
     expect(await RememberedSignIn.read(prefs)).toEqual({
       cpf: null,
       senha: null,
@@ -224,9 +224,7 @@ describe('the change', () => {
     await act(() => navigator.maybePop());
     expect(nomes(navigator)).toEqual(['home', 'alterar-senha', undefined]);
 
-    await act(() => sleep(2500));
-    await flush();
-    expect(nomes(navigator)[0]).toBe('login');
+    await waitFor(() => expect(nomes(navigator)[0]).toBe('login'));
     expect(nomes(navigator)).not.toContain('home');
     expect(nomes(navigator)).not.toContain('alterar-senha');
     expect(await screen.findByTestId('login')).toBeInTheDocument();

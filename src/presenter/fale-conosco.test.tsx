@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
@@ -112,7 +112,10 @@ describe('FaleConosco layout', () => {
     const navigator = new NavigatorState(PageRoutes.fade(<FaleConosco user={ANA} />, 'home'));
     render(<NavigatorView navigator={navigator} />);
     await flush();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both lists have been asked for and answered (or not): the indicators stay.
+    await waitFor(() => expect(stub.control.requests('/main/fale-conosco/tipo-solicitacao')).toHaveLength(1));
+    await waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1));
+    await flush();
     expect(screen.getByRole('progressbar', { name: 'Carregando tipos de solicitação' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar', { name: 'Carregando canais de contato' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
@@ -247,7 +247,6 @@ describe('drawer', () => {
     await flush();
     return within(screen.getByTestId('home-drawer'));
   };
-  const depois = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 
   it.each([
     [1, [' • Perfil', ' • Dependentes', ' • Carteirinha Virtual', ' • Alterar Senha']],
@@ -264,8 +263,7 @@ describe('drawer', () => {
     expect(names(navigator)).toEqual(['home', 'drawer']);
     fireEvent.click(drawer.getByRole('button', { name: '• Perfil' }));
     expect(names(navigator)).toEqual(['home', 'drawer']);
-    await depois();
-    expect(names(navigator)).toEqual(['home']);
+    await waitFor(() => expect(names(navigator)).toEqual(['home']));
     expect(view().pageController?.page.value).toBe(0);
   });
 
@@ -273,8 +271,7 @@ describe('drawer', () => {
     const navigator = await abrir();
     await abrirMenu();
     fireEvent.click(screen.getByRole('button', { name: 'Sair' }));
-    await depois();
-    expect(names(navigator)).toEqual(['home', 'drawer', 'DialogLogout']);
+    await waitFor(() => expect(names(navigator)).toEqual(['home', 'drawer', 'DialogLogout']));
     act(() => void navigator.pop());
     await act(() => navigator.maybePop());
     expect(names(navigator)).toEqual(['home']);

@@ -62,7 +62,11 @@ async function abrir(dependente: DependenteViewModel | null): Promise<void> {
   );
   render(<NavigatorView navigator={navigator} />);
   // The degrees are asked for once the form has started; their answer may still be on its way.
-  await act(() => vi.waitFor(() => expect(stub.control.requests('/main/grau-parentesco')).toHaveLength(1)));
+  await act(() =>
+    vi.waitFor(() => expect(stub.control.requests('/main/grau-parentesco')).toHaveLength(1), {
+      timeout: 10_000,
+    }),
+  );
   await flush();
 }
 
@@ -75,7 +79,7 @@ describe('InclusaoDependente layout', () => {
     expect(screen.getByRole('combobox', { name: 'Sexo *' })).toHaveValue('Sexo *');
     expect(screen.getByRole('combobox', { name: 'Estado Civil' })).toBeInTheDocument();
     const graus = screen.getByRole('combobox', { name: 'Grau Parentesco' }) as HTMLSelectElement;
-    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6)));
+    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6), { timeout: 20_000 }));
     expect([...graus.options].map((o) => o.value)).toEqual([
       'Grau Parentesco',
       'Cônjuge',

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationDataBase } from '../model/helpers/notification-database';
@@ -120,7 +120,28 @@ describe('Notificacao', () => {
     await userEvent.click(screen.getByTestId('notificacao-card'));
     await flush();
     expect(screen.queryByTestId('notificacao-nao-lida')).toBeNull();
-    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.routes).toHaveLength(3);
+    expect(navigator.routes.some((r) => r.isDialog)).toBe(false);
+  });
+
+  it('a tap opens the appointment detail by its protocol id; back on the list, the card stays read', async () => {
+    const user = new UserHome({ id: 5001 });
+    const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
+    void navigator.push(
+      PageRoutes.fade(<Notificacao notificacoes={[row({ idProtocolo: 880101 })]} user={user} />, 'n'),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    vi.spyOn(NotificationDataBase.prototype, 'updateNotification').mockResolvedValue(1);
+    await userEvent.click(screen.getByTestId('notificacao-card'));
+    await flush();
+    expect(navigator.routes).toHaveLength(3);
+    expect(navigator.top?.content).toMatchObject({
+      props: { idProtocolo: 880101, user, agendamento: null },
+    });
+    act(() => navigator.pop());
+    await flush();
+    expect(navigator.top?.name).toBe('n');
+    expect(screen.getByTestId('notificacao-card')).toHaveAttribute('data-nao-lida', 'false');
   });
 
   it('the back arrow closes the screen without a value', async () => {

@@ -61,8 +61,14 @@ async function abrir(user: UserHome): Promise<NavigatorState> {
   const navigator = new NavigatorState(PageRoutes.fade(<PerfilUsuario user={user} />, 'perfil'));
   render(<NavigatorView navigator={navigator} />);
   // Filled from the record once the catalogue has been tried, then the saved CEP is checked.
-  await act(() => vi.waitFor(() => expect(screen.getByLabelText('Nome')).toHaveValue(user.nome ?? '')));
-  await act(() => vi.waitFor(() => expect(DebugConsole.lines().some((l) => l.startsWith('cep'))).toBe(true)));
+  await act(() =>
+    vi.waitFor(() => expect(screen.getByLabelText('Nome')).toHaveValue(user.nome ?? ''), { timeout: 20_000 }),
+  );
+  await act(() =>
+    vi.waitFor(() => expect(DebugConsole.lines().some((l) => l.startsWith('cep'))).toBe(true), {
+      timeout: 10_000,
+    }),
+  );
   await flush();
   return navigator;
 }
@@ -113,7 +119,7 @@ describe('PerfilUsuario layout', () => {
     expect(cep).toHaveValue('99999-99');
     expect(mensagemDe('CEP')).toBe('CEP incompleto');
     await userEvent.type(cep, '9');
-    await act(() => vi.waitFor(() => expect(mensagemDe('CEP')).toBe('CEP incorreto')));
+    await act(() => vi.waitFor(() => expect(mensagemDe('CEP')).toBe('CEP incorreto'), { timeout: 20_000 }));
     expect(stub.control.requests('/viacep/ws/99999999/json/')).toHaveLength(1);
     expect(mensagemDe('CEP')).toBe('CEP incorreto');
     expect(campo('Número')).toHaveValue('');
@@ -122,8 +128,10 @@ describe('PerfilUsuario layout', () => {
   it('a found CEP fills the address and moves the focus to "Número"', async () => {
     await abrir(membro({ cep: null }));
     await userEvent.type(campo('CEP'), '20040020');
-    await act(() => vi.waitFor(() => expect(campo('Endereço')).toHaveValue('Rua da Assembleia')));
-    await act(() => vi.waitFor(() => expect(campo('Número')).toHaveFocus()));
+    await act(() =>
+      vi.waitFor(() => expect(campo('Endereço')).toHaveValue('Rua da Assembleia'), { timeout: 20_000 }),
+    );
+    await act(() => vi.waitFor(() => expect(campo('Número')).toHaveFocus(), { timeout: 20_000 }));
     expect(campo('Endereço')).toHaveValue('Rua da Assembleia');
     expect(campo('Município')).toHaveValue('Rio de Janeiro');
     expect(campo('Número')).toHaveFocus();

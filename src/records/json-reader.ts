@@ -22,18 +22,245 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+// ---- reading JSON text as written ----
+
+/**
+ * Containers (objects and arrays) of parsed answers, with the keys (array indexes as text) whose value was
+ * a number written with a fraction or an exponent. `JSON.parse` yields 7 for "7.0" and for "7e0", which
+ * would let such a value pass as an integer; the answers' integers must be written as whole numbers.
+ */
+const notWhole = new WeakMap<object, Set<string>>();
+
+/** Whether the number under `key` of a container from `parseJson` was written as a whole number. */
+export function writtenWhole(container: object, key: string): boolean {
+  return !(notWhole.get(container)?.has(key) ?? false);
+}
+
+/** Malformed JSON text; the message gives the position only, never the text (answers carry CPFs). */
+export class JsonSyntaxError extends SyntaxError {
+  constructor(position: number) {
+    super(`malformed JSON at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
+
+/** A small JSON reader (RFC 8259) that yields the same values as `JSON.parse` and records how numbers were written. */
+class JsonText {
+  private at = 0;
+  /** Whether the last number read was written whole. */
+  private whole = true;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): { value: JsonValue; whole: boolean } {
+    this.space();
+    const value = this.value();
+    const whole = this.whole;
+    this.space();
+    if (this.at !== this.text.length) throw new JsonSyntaxError(this.at);
+    return { value, whole };
+  }
+
+  private space(): void {
+    const text = this.text;
+    while (this.at < text.length) {
+      const c = text.charCodeAt(this.at);
+      if (c !== 0x20 && c !== 0x09 && c !== 0x0a && c !== 0x0d) break;
+      this.at++;
+    }
+  }
+
+  private value(): JsonValue {
+    this.whole = true;
+    const c = this.text[this.at];
+    switch (c) {
+      case '{':
+        return this.object();
+      case '[':
+        return this.array();
+      case '"':
+        return this.string();
+      case 't':
+        return this.word('true', true);
+      case 'f':
+        return this.word('false', false);
+      case 'n':
+        return this.word('null', null);
+      default:
+        return this.number();
+    }
+  }
+
+  private word<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.at)) throw new JsonSyntaxError(this.at);
+    this.at += word.length;
+    return value;
+  }
+
+  private number(): number {
+    NUMBER.lastIndex = this.at;
+    const match = NUMBER.exec(this.text);
+    if (!match) throw new JsonSyntaxError(this.at);
+    this.at += match[0].length;
+    this.whole = match[1] === undefined && match[2] === undefined;
+    return Number(match[0]);
+  }
+
+  private string(): string {
+    const text = this.text;
+    let at = this.at + 1;
+    let out = '';
+    let start = at;
+    for (;;) {
+      if (at >= text.length) throw new JsonSyntaxError(at);
+      const c = text.charCodeAt(at);
+      if (c === 0x22) break;
+      if (c < 0x20) throw new JsonSyntaxError(at);
+      if (c !== 0x5c) {
+        at++;
+        continue;
+      }
+      out += text.slice(start, at);
+      const e = text[at + 1];
+      switch (e) {
+        case '"':
+        case '\\':
+        case '/':
+          out += e;
+          break;
+        case 'b':
+          out += '\b';
+          break;
+        case 'f':
+          out += '\f';
+          break;
+        case 'n':
+          out += '\n';
+          break;
+        case 'r':
+          out += '\r';
+          break;
+        case 't':
+          out += '\t';
+          break;
+        case 'u': {
+          const hex = text.slice(at + 2, at + 6);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) throw new JsonSyntaxError(at);
+          out += String.fromCharCode(parseInt(hex, 16));
+          at += 4;
+          break;
+        }
+        default:
+          throw new JsonSyntaxError(at);
+      }
+      at += 2;
+      start = at;
+    }
+    out += text.slice(start, at);
+    this.at = at + 1;
+    return out;
+  }
+
+  private mark(container: object, key: string, whole: boolean): void {
+    let keys = notWhole.get(container);
+    if (whole) {
+      keys?.delete(key);
+      return;
+    }
+    if (!keys) {
+      keys = new Set();
+      notWhole.set(container, keys);
+    }
+    keys.add(key);
+  }
+
+  private array(): JsonValue[] {
+    const out: JsonValue[] = [];
+    this.at++;
+    this.space();
+    if (this.text[this.at] === ']') {
+      this.at++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      const item = this.value();
+      if (typeof item === 'number') this.mark(out, String(out.length), this.whole);
+      out.push(item);
+      this.space();
+      const c = this.text[this.at++];
+      if (c === ']') break;
+      if (c !== ',') throw new JsonSyntaxError(this.at - 1);
+    }
+    this.whole = true;
+    return out;
+  }
+
+  private object(): JsonObject {
+    const out: JsonObject = {};
+    this.at++;
+    this.space();
+    if (this.text[this.at] === '}') {
+      this.at++;
+      return out;
+    }
+    for (;;) {
+      this.space();
+      if (this.text[this.at] !== '"') throw new JsonSyntaxError(this.at);
+      const key = this.string();
+      this.space();
+      if (this.text[this.at++] !== ':') throw new JsonSyntaxError(this.at - 1);
+      this.space();
+      const item = this.value();
+      this.mark(out, key, typeof item !== 'number' || this.whole);
+      // As JSON.parse: "__proto__" is an ordinary own key, never the object's prototype.
+      Object.defineProperty(out, key, { value: item, writable: true, enumerable: true, configurable: true });
+      this.space();
+      const c = this.text[this.at++];
+      if (c === '}') break;
+      if (c !== ',') throw new JsonSyntaxError(this.at - 1);
+    }
+    this.whole = true;
+    return out;
+  }
+}
+
+/** Parses JSON text as `JSON.parse` does, remembering which numbers were not written as whole numbers. */
+export function parseJson(text: string): JsonValue {
+  return new JsonText(text).parseDocument().value;
+}
+
+/** Parses JSON text that must be an integer written whole, or null. */
+export function parseJsonIntegerOrNull(text: string): number | null {
+  const { value, whole } = new JsonText(text).parseDocument();
+  if (value === null) return null;
+  if (typeof value !== 'number' || !whole || !Number.isInteger(value)) {
+    throw new JsonTypeError('(root)', 'integer', value);
+  }
+  return value;
+}
+
+/** Parses JSON text that must be a string, or null. */
+export function parseJsonTextOrNull(text: string): string | null {
+  const value = parseJson(text);
+  if (value !== null && typeof value !== 'string') throw new JsonTypeError('(root)', 'text', value);
+  return value;
+}
+
 /** Parses JSON text and requires an object at the top. */
 export function parseJsonObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!isJsonObject(value)) throw new JsonTypeError('(root)', 'object', value);
   return value;
 }
 
 /** Parses JSON text and requires an array at the top. */
 export function parseJsonArray(text: string): JsonValue[] {
-  const value: unknown = JSON.parse(text);
+  const value = parseJson(text);
   if (!Array.isArray(value)) throw new JsonTypeError('(root)', 'array', value);
-  return value as JsonValue[];
+  return value;
 }
 
 export class JsonReader {
@@ -60,11 +287,13 @@ export class JsonReader {
     return value;
   }
 
-  /** A whole number (a JSON number with a fraction is not one). */
+  /** A whole number, written as one: "7.0" and "7e0" are not integers, although they parse to 7. */
   int(key: string): number | null {
     const value = this.raw(key);
     if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'integer', value);
+    if (typeof value !== 'number' || !Number.isInteger(value) || !writtenWhole(this.json, key)) {
+      throw new JsonTypeError(key, 'integer', value);
+    }
     return value;
   }
 

@@ -1,7 +1,12 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/react';
 import { NavigatorTiming } from '../ui/navigator';
 import { sqlJsDriver } from '../platform/sql-js-driver';
 import { setSqliteDriver } from '../platform/sqlite';
+
+// findBy and waitFor wait for the event; their bound only turns a hang into a failure, so it is far above
+// what an answer takes even on a busy machine.
+configure({ asyncUtilTimeout: 20_000 });
 
 // Route transitions end at once in unit tests; a test that measures them sets the scale back to 1.
 NavigatorTiming.scale = 0;

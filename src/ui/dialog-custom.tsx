@@ -1,15 +1,13 @@
 import Button from '@mui/material/Button';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { debugPrint } from '../platform/debug';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
 import { DialogFrame, useCloseOwnRoute } from './dialog-frame';
 import type { AppRoute } from './navigator';
-import { useBuildContext } from './navigator-view';
-import { dialogRoute, PageRoutes, type BackBehaviour } from './routes';
+import { dialogRoute, type BackBehaviour } from './routes';
 import { SuccessAnim } from './success-anim';
 
 export type CustomDialogType = 'Normal' | 'Choice' | 'Sucess' | 'noInternet';
@@ -211,27 +209,12 @@ function DialogContent(props: CustomDialogProps) {
 
 function DialogNoInternet(props: CustomDialogProps) {
   const titleId = useId();
-  const { navigator, route } = useBuildContext();
-  const restarting = useRef(false);
-  const restart = () => {
-    if (restarting.current) return;
-    restarting.current = true;
-    // Loaded on demand: the splash's start-up reaches the services, whose base class shows this card.
-    import('../presenter/splash-screen')
-      .then(({ SplashScreen }) => {
-        if (navigator.top !== route) return;
-        // A restart: no screen of the session that lost the connection stays reachable with back.
-        void navigator.pushAndRemoveUntil(PageRoutes.fade(<SplashScreen />, 'splash'), () => false);
-      })
-      .catch((error: unknown) => {
-        restarting.current = false;
-        debugPrint(`noInternet: splash not loaded (${error instanceof Error ? error.name : 'erro'})`);
-      });
-  };
+  // Only this OK closes the card: the member goes back to the screen below, which keeps what was typed.
+  const close = useCloseOwnRoute();
   return (
     <Surface labelledBy={titleId}>
       <BadgeCard titleId={titleId} small={false} {...props}>
-        <ActionRows {...props} onClose={restart} />
+        <ActionRows {...props} onClose={close} />
       </BadgeCard>
     </Surface>
   );

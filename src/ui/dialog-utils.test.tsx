@@ -4,17 +4,17 @@ import { ConstantConfig } from '../config/constants';
 import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { flush, renderScreens } from '../test/navigator-harness';
-import { DialogUtils, type ProgressDialogState, type PulseLocationAnimDialogState } from './dialog-utils';
+import {
+  DialogUtils,
+  type DialogHandle,
+  type ProgressDialogState,
+  type PulseLocationAnimDialogState,
+} from './dialog-utils';
 import { GlobalKey, type NavigatorState } from './navigator';
 import { PageRoutes } from './routes';
 
-// The splash's start-up (registry, requests, timers) is not what these tests look at: a marker stands in.
-vi.mock('../presenter/splash-screen', () => ({
-  SplashScreen: (props: object) => <p data-testid="splash">{`splash ${Object.keys(props).length}`}</p>,
-}));
-
 const names = (navigator: NavigatorState) =>
-  navigator.routes.map((r) => r.name ?? (r.isDialog ? 'dialog' : '?'));
+  navigator.routes.map((r) => (r.isDialog ? 'dialog' : (r.name ?? '?')));
 const topLayer = () => {
   const layers = document.querySelectorAll<HTMLElement>('.nav-layer');
   const layer = layers[layers.length - 1];
@@ -49,7 +49,7 @@ async function setup() {
 }
 
 interface Row {
-  show: (d: DialogUtils) => Promise<void> | void;
+  show: (d: DialogUtils) => Promise<DialogHandle> | DialogHandle;
   /** Texts and button labels the member sees. */
   texts: string[];
   buttons: string[];
@@ -165,7 +165,8 @@ const catalogue: Record<string, Row> = {
     texts: ['SEM INTERNET!', 'Certifique-se de que você esteja conectado à Internet e tente novamente.'],
     buttons: ['OK'],
     barrierCloses: false,
-    backCloses: true,
+    // Only its own OK closes it.
+    backCloses: false,
     isAsync: false,
   },
   showProgressDialog: {
@@ -246,17 +247,18 @@ describe('DialogUtils catalogue', () => {
     '%s pushes at once; an asynchronous one completes while the dialog still shows',
     async (_name, row) => {
       const { navigator, dialogs } = await setup();
-      let result: Promise<void> | void = undefined;
+      let result: Promise<DialogHandle> | DialogHandle | undefined = undefined;
       act(() => {
         result = row.show(dialogs);
         expect(navigator.routes).toHaveLength(3);
       });
+      // Either way the flow gets the handle of the dialog it opened.
       if (row.isAsync) {
         expect(result).toBeInstanceOf(Promise);
-        await expect(result).resolves.toBeUndefined();
+        await expect(result).resolves.toBe(navigator.top);
         expect(navigator.top?.isDialog).toBe(true);
       } else {
-        expect(result).toBeUndefined();
+        expect(result).toBe(navigator.top);
       }
     },
   );
@@ -265,7 +267,7 @@ describe('DialogUtils catalogue', () => {
 describe('DialogUtils buttons', () => {
   it('alertDialog: OK runs the handler and does not close the alert by itself', async () => {
     const { navigator, dialogs } = await setup();
-    const onOk = vi.fn(() => dialogs.dismiss());
+    const onOk = vi.fn((alerta: DialogHandle) => dialogs.dismiss(alerta));
     act(() => void dialogs.alertDialog('Falhou', onOk));
     await flush();
     press('OK');
@@ -396,16 +398,14 @@ describe('DialogUtils buttons', () => {
     expect(names(navigator)).toEqual(['home', 'tela']);
   });
 
-  it('showAlertAtentionNoInternet: OK restarts with a bare splash that replaces every open screen', async () => {
+  it('showAlertAtentionNoInternet: OK closes the card alone; the screens below stay as they were', async () => {
     const { navigator, dialogs } = await setup();
-    act(() => dialogs.showAlertAtentionNoInternet());
+    act(() => void dialogs.showAlertAtentionNoInternet());
     await flush();
     press('OK');
     await flush();
-    await flush();
-    expect(names(navigator)).toEqual(['splash']);
-    expect(navigator.canPop()).toBe(false);
-    expect(screen.getByTestId('splash')).toHaveTextContent('splash 0');
+    expect(names(navigator)).toEqual(['home', 'tela']);
+    expect(screen.getByText('tela tela')).toBeVisible();
   });
 
   it('alertConfirmacaoSenha: "SIM" runs the handler and stays; "NÃO" closes', async () => {
@@ -422,32 +422,46 @@ describe('DialogUtils buttons', () => {
 });
 
 describe('DialogUtils stack', () => {
-  it('dismiss with no dialog showing pops the screen itself', async () => {
+  it('dismiss of a dialog already closed leaves the screen alone', async () => {
     const { navigator, dialogs } = await setup();
-    act(() => dialogs.dismiss());
+    const spinner = await act(() => dialogs.showCircularProgress());
+    act(() => dialogs.dismiss(spinner));
+    act(() => dialogs.dismiss(spinner));
     await flush();
-    expect(names(navigator)).toEqual(['home']);
-    expect(screen.getByText('tela home')).toBeVisible();
+    expect(names(navigator)).toEqual(['home', 'tela']);
+    expect(screen.getByText('tela tela')).toBeVisible();
   });
 
-  it('two shows and one dismiss leave the lower dialog', async () => {
+  it('two shows and a dismiss of the upper one leave the lower dialog', async () => {
     const { navigator, dialogs } = await setup();
     act(() => void dialogs.showCircularProgress());
-    act(() => dialogs.showUberLoad());
+    let upper: DialogHandle | null = null;
+    act(() => {
+      upper = dialogs.showUberLoad();
+    });
     await flush();
-    act(() => dialogs.dismiss());
+    act(() => {
+      if (upper) dialogs.dismiss(upper);
+    });
     await flush();
     expect(navigator.routes).toHaveLength(3);
     expect(within(topLayer()).getByRole('dialog')).toHaveAccessibleName('Carregando');
   });
 
-  it('a dismiss after an awaited call closes the dialog shown before it', async () => {
+  it("dismiss closes the flow's own spinner, not the card that came up above it", async () => {
     const { navigator, dialogs } = await setup();
-    await act(async () => {
-      await dialogs.showCircularProgressMessage('Enviando');
-      dialogs.dismiss();
+    const spinner = await act(() => dialogs.showCircularProgressMessage('Enviando'));
+    let card: DialogHandle | null = null;
+    act(() => {
+      card = dialogs.showAlertAtentionNoInternet();
     });
-    expect(names(navigator)).toEqual(['home', 'tela']);
+    await flush();
+    act(() => dialogs.dismiss(spinner));
+    await flush();
+    expect(navigator.routes).toEqual([navigator.routes[0], navigator.routes[1], card]);
+    expect(within(topLayer()).getByText('SEM INTERNET!')).toBeVisible();
+    // Nothing drawn of the spinner is left behind the card.
+    expect(screen.queryByRole('dialog', { name: 'Enviando' })).toBeNull();
   });
 
   it('a context whose screen has gone raises: asynchronous operations reject, the others throw', async () => {

@@ -23,6 +23,16 @@ import { UberLoad } from './uber-load';
 import { UpdateAlertContent } from './update-alert';
 import { whatsAppLink } from './whats-link';
 
+/**
+ * What a show operation hands back: the dialog's own route. The flow that opened a dialog closes it with
+ * `DialogUtils.dismiss(handle)`, never by popping whatever is on top: another card (the no-internet card,
+ * a late alert) may have come up in between.
+ */
+export type DialogHandle = AppRoute;
+
+/** An OK handler; it gets the handle of the dialog whose button was pressed. */
+export type DialogAction = (dialog: DialogHandle) => void;
+
 /** Handle published by the request progress dialog while it shows. */
 export interface ProgressDialogState {
   refresh(): void;
@@ -54,6 +64,8 @@ const UPDATE_WHATS_TEXT = 'Botão Atualizar do app não está levando a loja par
 const CONFIRMACAO_SENHA =
   'Ao alterar a senha você será direcionado para a página de login, para a autenticação com a senha nova, confirma a alteração?';
 const NO_INTERNET_TEXT = 'Certifique-se de que você esteja conectado à Internet e tente novamente.';
+/** Route name of the no-internet card. */
+export const NO_INTERNET_ROUTE = 'sem-internet';
 
 /** Read when a dialog is built: the edition's colours are copied in after this module loads. */
 function alertText(): CSSProperties {
@@ -105,7 +117,8 @@ function CloseButton({ label, sx }: { label: string; sx: SxProps<Theme> }) {
 
 /**
  * The catalogue of modal dialogs, bound to one screen's context. Every show operation pushes its route
- * at once; the asynchronous ones complete right after the push, never waiting for the dialog to close.
+ * at once and yields its handle; the asynchronous ones complete right after the push, never waiting for
+ * the dialog to close.
  */
 export class DialogUtils {
   constructor(private readonly _context: BuildContext) {}
@@ -115,54 +128,75 @@ export class DialogUtils {
   }
 
   /** A dialog for a screen that has gone would land on whatever screen is showing now. */
-  private push(route: AppRoute): void {
+  private push(route: AppRoute): DialogHandle {
     if (!this._context.mounted)
       throw new Error('DialogUtils: the screen of this context is no longer mounted');
     void this.navigator.push(route);
+    return route;
   }
 
-  private alert(content: ReactNode, back: 'ignore' | 'close'): void {
-    this.push(dialogRoute(content, { barrierDismissible: false, back }));
+  private alert(content: (route: () => DialogHandle) => ReactNode, back: 'ignore' | 'close'): DialogHandle {
+    // The buttons are built before the route exists; they reach it through this late-bound getter.
+    let route: DialogHandle | null = null;
+    const own = (): DialogHandle => {
+      if (route === null) throw new Error('DialogUtils: dialog not shown yet');
+      return route;
+    };
+    route = dialogRoute(content(own), { barrierDismissible: false, back });
+    return this.push(route);
   }
 
-  private overlay(content: ReactNode, barrierDismissible: boolean, back: 'ignore' | 'close'): void {
-    this.push(dialogRoute(content, { barrierDismissible, back }));
+  private overlay(content: ReactNode, barrierDismissible: boolean, back: 'ignore' | 'close'): DialogHandle {
+    return this.push(dialogRoute(content, { barrierDismissible, back }));
   }
 
-  async alertDialog(message: string, onOk: () => void): Promise<void> {
-    this.alert(
-      <AlertBox
-        title={<span style={alertText()}>{message}</span>}
-        actions={
-          <Button
-            variant="text"
-            onClick={onOk}
-            sx={{ color: Colors.black, fontFamily: Fonts.openSans, textTransform: 'none' }}
-          >
-            OK
-          </Button>
-        }
-      />,
+  /** A plain alert; its OK runs `onOk` with the alert's handle (closing it is up to the handler). */
+  async alertDialog(message: string, onOk: DialogAction): Promise<DialogHandle> {
+    return this.alert(
+      (own) => (
+        <AlertBox
+          title={<span style={alertText()}>{message}</span>}
+          actions={
+            <Button
+              variant="text"
+              onClick={() => onOk(own())}
+              sx={{ color: Colors.black, fontFamily: Fonts.openSans, textTransform: 'none' }}
+            >
+              OK
+            </Button>
+          }
+        />
+      ),
       'ignore',
     );
   }
 
   async alertDialogWhatsDirect(
     message: string,
-    onOk: () => void,
+    onOk: DialogAction,
     nome: string | null | undefined,
     cpf: string | null | undefined,
     origem: string | null | undefined,
-  ): Promise<void> {
-    this.alert(
-      this.whatsAlert(message, onOk, () => void this.openWhats(nome, cpf, origem)),
+  ): Promise<DialogHandle> {
+    return this.alert(
+      (own) =>
+        this.whatsAlert(
+          message,
+          () => onOk(own()),
+          () => void this.openWhats(nome, cpf, origem),
+        ),
       'close',
     );
   }
 
-  async alertDialogWhatsDirectLogin(message: string, onOk: () => void): Promise<void> {
-    this.alert(
-      this.whatsAlert(message, onOk, () => void this.openWhatsLogin()),
+  async alertDialogWhatsDirectLogin(message: string, onOk: DialogAction): Promise<DialogHandle> {
+    return this.alert(
+      (own) =>
+        this.whatsAlert(
+          message,
+          () => onOk(own()),
+          () => void this.openWhatsLogin(),
+        ),
       'close',
     );
   }
@@ -203,22 +237,25 @@ export class DialogUtils {
     await launchWhats(whatsLoginText(), 'openWhatsLogin');
   }
 
-  async showAlertUpdate(onUpdate: () => void): Promise<void> {
-    this.alert(
-      <AlertBox
-        title={
-          <UpdateAlertContent
-            onUpdate={onUpdate}
-            onWhats={() => void launchWhats(UPDATE_WHATS_TEXT, 'showAlertUpdate')}
-          />
-        }
-      />,
+  async showAlertUpdate(onUpdate: () => void): Promise<DialogHandle> {
+    return this.alert(
+      () => (
+        <AlertBox
+          title={
+            <UpdateAlertContent
+              onUpdate={onUpdate}
+              onWhats={() => void launchWhats(UPDATE_WHATS_TEXT, 'showAlertUpdate')}
+            />
+          }
+        />
+      ),
       'ignore',
     );
   }
 
-  async showCircularProgress(): Promise<void> {
-    this.overlay(
+  /** The busy spinner: modal, back ignored. Close it with `dismiss` and the handle it yields. */
+  async showCircularProgress(): Promise<DialogHandle> {
+    return this.overlay(
       <DialogFrame label="Carregando" busy>
         <div
           style={{ width: 150, height: 150, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
@@ -231,8 +268,8 @@ export class DialogUtils {
     );
   }
 
-  async showCircularProgressMessage(message: string): Promise<void> {
-    this.overlay(
+  async showCircularProgressMessage(message: string): Promise<DialogHandle> {
+    return this.overlay(
       <DialogFrame label={message} busy style={{ width: '100%' }}>
         <div
           style={{
@@ -254,34 +291,44 @@ export class DialogUtils {
     );
   }
 
-  /** Pops the top route, whatever it is: with no dialog showing, that is the screen itself. */
-  dismiss(): void {
-    this.navigator.pop();
+  /**
+   * Closes the dialog of this handle wherever it stands on the stack (with its exit transition when it is
+   * on top); a dialog already closed is left alone, so a second tap or a late close does nothing.
+   */
+  dismiss(dialog: DialogHandle, result?: unknown): void {
+    const navigator = this.navigator;
+    if (!navigator.routes.includes(dialog)) return;
+    if (navigator.top === dialog) navigator.pop(result);
+    else navigator.removeRoute(dialog, result);
   }
 
-  async showDialogBanner(imageName: string, onCall: () => void): Promise<void> {
-    this.overlay(
+  async showDialogBanner(imageName: string, onCall: () => void): Promise<DialogHandle> {
+    return this.overlay(
       <DialogBanner image={`assets/${imageName}`} phone label="LIGAR" onPressed={onCall} />,
       true,
       'close',
     );
   }
 
-  async showDialogBannerDescCash(onRedirect: () => void): Promise<void> {
-    this.overlay(
+  async showDialogBannerDescCash(onRedirect: (dialog: DialogHandle) => void): Promise<DialogHandle> {
+    let route: DialogHandle | null = null;
+    route = this.overlay(
       <DialogBanner
         image="assets/desccash.png"
         phone={false}
         label="Redirecionar para o site"
-        onPressed={onRedirect}
+        onPressed={() => {
+          if (route !== null) onRedirect(route);
+        }}
       />,
       true,
       'close',
     );
+    return route;
   }
 
-  showAlertSucessAnim(title: string, message: string): void {
-    this.push(
+  showAlertSucessAnim(title: string, message: string): DialogHandle {
+    return this.push(
       customDialogRoute(<CustomDialog description={message} typeDialog="Sucess" title={title} />, {
         barrierDismissible: false,
         back: 'ignore',
@@ -289,8 +336,8 @@ export class DialogUtils {
     );
   }
 
-  showAlertDialogActionNoYes(title: string, message: string, onYes: () => void): void {
-    this.push(
+  showAlertDialogActionNoYes(title: string, message: string, onYes: () => void): DialogHandle {
+    return this.push(
       customDialogRoute(
         <CustomDialog
           description={message}
@@ -306,8 +353,8 @@ export class DialogUtils {
     );
   }
 
-  showAlertAtentionYellow(title: string, message: string, onOk: () => void): void {
-    this.push(
+  showAlertAtentionYellow(title: string, message: string, onOk: () => void): DialogHandle {
+    return this.push(
       customDialogRoute(
         <CustomDialog
           description={message}
@@ -329,8 +376,8 @@ export class DialogUtils {
     actionColor: string,
     onOk: () => void,
     onAction: () => void,
-  ): void {
-    this.push(
+  ): DialogHandle {
+    return this.push(
       customDialogRoute(
         <CustomDialog
           description={message}
@@ -350,8 +397,13 @@ export class DialogUtils {
     );
   }
 
-  showAlertAtentionNoInternet(): void {
-    this.push(
+  /**
+   * The "SEM INTERNET!" card. Only its own OK closes it (neither back nor a tap beside it), and the
+   * member stays on the screen below with whatever was typed there. The app shell shows it when the
+   * HTTP base reports a lost connection, one at a time.
+   */
+  showAlertAtentionNoInternet(): DialogHandle {
+    return this.push(
       customDialogRoute(
         <CustomDialog
           description={NO_INTERNET_TEXT}
@@ -362,13 +414,13 @@ export class DialogUtils {
           icon={<SignalWifiConnectedNoInternet4Icon sx={{ fontSize: 70, color: Colors.white }} />}
           actionYes={() => {}}
         />,
-        { barrierDismissible: false, back: 'close' },
+        { barrierDismissible: false, back: 'ignore', name: NO_INTERNET_ROUTE },
       ),
     );
   }
 
-  async showProgressDialog(key: GlobalKey<ProgressDialogState>): Promise<void> {
-    this.overlay(
+  async showProgressDialog(key: GlobalKey<ProgressDialogState>): Promise<DialogHandle> {
+    return this.overlay(
       <ProgressDialog
         stateKey={key}
         message="Criando solicitação"
@@ -381,27 +433,29 @@ export class DialogUtils {
     );
   }
 
-  showUberLoad(): void {
-    this.overlay(<UberLoad />, false, 'ignore');
+  showUberLoad(): DialogHandle {
+    return this.overlay(<UberLoad />, false, 'ignore');
   }
 
-  async showAnimationPulseLocation(key: GlobalKey<PulseLocationAnimDialogState>): Promise<void> {
-    this.overlay(<PulseLocationAnimDialog stateKey={key} />, false, 'ignore');
+  async showAnimationPulseLocation(key: GlobalKey<PulseLocationAnimDialogState>): Promise<DialogHandle> {
+    return this.overlay(<PulseLocationAnimDialog stateKey={key} />, false, 'ignore');
   }
 
-  async alertConfirmacaoSenha(onYes: () => void): Promise<void> {
-    this.alert(
-      <AlertBox
-        title={<span style={alertText()}>{CONFIRMACAO_SENHA}</span>}
-        actions={
-          <>
-            <CloseButton label="NÃO" sx={raised(MainStyle.primaryColor)} />
-            <Button variant="contained" onClick={onYes} sx={raised(MainStyle.buttonColor)}>
-              SIM
-            </Button>
-          </>
-        }
-      />,
+  async alertConfirmacaoSenha(onYes: () => void): Promise<DialogHandle> {
+    return this.alert(
+      () => (
+        <AlertBox
+          title={<span style={alertText()}>{CONFIRMACAO_SENHA}</span>}
+          actions={
+            <>
+              <CloseButton label="NÃO" sx={raised(MainStyle.primaryColor)} />
+              <Button variant="contained" onClick={onYes} sx={raised(MainStyle.buttonColor)}>
+                SIM
+              </Button>
+            </>
+          }
+        />
+      ),
       'close',
     );
   }

@@ -86,9 +86,9 @@ describe('PulseLocationAnimDialog', () => {
     const { navigator, top } = await renderScreens('home', 'mapa');
     const key = new GlobalKey<PulseLocationAnimDialogState>();
     const dialogs = new DialogUtils(top);
-    act(() => void dialogs.showAnimationPulseLocation(key));
+    const handle = await act(() => dialogs.showAnimationPulseLocation(key));
     await flush();
-    return { navigator, key, dialogs };
+    return { navigator, key, dialogs, handle };
   }
   const value = () => Number(screen.getByTestId('check-mark').getAttribute('data-value'));
   const parts = () =>
@@ -115,9 +115,9 @@ describe('PulseLocationAnimDialog', () => {
   });
 
   it('the key has no state once the dialog is closed', async () => {
-    const { key, dialogs } = await showPulse();
+    const { key, dialogs, handle } = await showPulse();
     expect(key.currentState).not.toBeNull();
-    act(() => dialogs.dismiss());
+    act(() => dialogs.dismiss(handle));
     await flush();
     expect(key.currentState).toBeNull();
   });

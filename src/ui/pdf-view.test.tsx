@@ -49,7 +49,7 @@ describe('PdvViewScreen', () => {
     abrirDialogo(<PdvViewScreen url={`${server.url}lento/receita.pdf`} />);
     expect(within(moldura()).getByText('Carregando prescrição...')).toBeInTheDocument();
     expect(within(moldura()).getByRole('progressbar')).toBeInTheDocument();
-    await vi.waitFor(() => expect(pendentes).toHaveLength(1));
+    await vi.waitFor(() => expect(pendentes).toHaveLength(1), { timeout: 20_000 });
     const [resposta] = pendentes;
     if (!resposta) throw new Error('no pending answer');
     resposta.statusCode = 500;

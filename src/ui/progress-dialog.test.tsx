@@ -42,9 +42,9 @@ async function showProgress() {
   const { navigator, top } = await renderScreens('home', 'pedido');
   const key = new GlobalKey<ProgressDialogState>();
   const dialogs = new DialogUtils(top);
-  act(() => void dialogs.showProgressDialog(key));
+  const handle = await act(() => dialogs.showProgressDialog(key));
   await flush();
-  return { navigator, key, dialogs };
+  return { navigator, key, dialogs, handle };
 }
 
 const bar = () => screen.getByRole('progressbar');
@@ -82,8 +82,8 @@ describe('ProgressDialog', () => {
   });
 
   it('the key has no state once the dialog is closed', async () => {
-    const { key, dialogs } = await showProgress();
-    act(() => dialogs.dismiss());
+    const { key, dialogs, handle } = await showProgress();
+    act(() => dialogs.dismiss(handle));
     await flush();
     expect(key.currentState).toBeNull();
   });

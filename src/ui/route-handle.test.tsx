@@ -29,4 +29,16 @@ describe('RouteHandle', () => {
     await expect(resultado).resolves.toBe('feito');
     expect(nomes(navigator)).toEqual(['tela']);
   });
+
+  it('after a show call: the route it pushed, or nothing when it pushed none', () => {
+    const navigator = new NavigatorState(PageRoutes.fade(null, 'tela'));
+    const push = (name: string) => () =>
+      void navigator.push(dialogRoute(null, { name, barrierDismissible: false, back: 'ignore' }));
+    const alerta = RouteHandle.hold(navigator, push('alerta'));
+    expect(alerta.route?.name).toBe('alerta');
+    expect(RouteHandle.hold(navigator, () => undefined).route).toBeNull();
+    const nada = RouteHandle.hold(navigator, () => Promise.reject(new Error('tela desmontada')));
+    nada.close();
+    expect(nomes(navigator)).toEqual(['tela', 'alerta']);
+  });
 });

@@ -1,4 +1,5 @@
 import { IAjudaService } from '../api/ajuda/ajuda-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { SignInKeys } from '../model/helpers/remembered-sign-in';
@@ -24,6 +25,8 @@ export class AjudaView extends IView<AjudaProps> {
   perguntas: AjudaViewModel[] = [];
   /** A topic list has been received (an empty one too). */
   carregado = false;
+  /** The last load got no list: the page offers to try again instead of a spinner that never ends. */
+  falhou = false;
   private _dialogUtils: DialogUtils | null = null;
   /** The int preference "idCliente". */
   codCliente: number | null = null;
@@ -48,16 +51,34 @@ export class AjudaView extends IView<AjudaProps> {
     return this._dialogUtils;
   }
 
+  /** "Tentar novamente" of a page whose load failed. */
+  tentarNovamente(): void {
+    this.listarPerguntas().catch((error: unknown) => debugPrint(`ajuda: ${describeError(error)}`));
+  }
+
   async listarPerguntas(): Promise<void> {
     const idCliente = ConstantConfig.APPID === APPID_AJUDA_FIXA ? ID_CLIENTE_AJUDA_FIXA : this.codCliente;
-    if (idCliente === null) throw new Error('ajuda: no stored client id');
+    if (idCliente === null) {
+      this.state.setState(() => (this.falhou = true));
+      throw new Error('ajuda: no stored client id');
+    }
     const service = this.ajudaService ?? AppInjector.getDependency(IAjudaService);
-    const perguntas = await service.listaPerguntas(idCliente);
+    if (this.falhou) this.state.setState(() => (this.falhou = false));
+    let perguntas: AjudaViewModel[] | null;
+    try {
+      perguntas = await service.listaPerguntas(idCliente);
+    } catch (error) {
+      this.state.setState(() => (this.falhou = true));
+      throw error;
+    }
     if (perguntas === null) {
+      this.state.setState(() => (this.falhou = true));
+      // Off line the no-internet card already says what happened.
+      if (ConnectionLost.pending) return;
       const { user } = this.state.props;
       await this.dialogUtils.alertDialogWhatsDirect(
         'Houve algum erro ao carregar estes dados.',
-        () => this.dialogUtils.dismiss(),
+        (alerta) => this.dialogUtils.dismiss(alerta),
         user.nome,
         user.cpf,
         'QUESTIONÁRIO(erro ao enviar dados)',

@@ -1,9 +1,10 @@
 import { IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
@@ -166,7 +167,7 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
     });
     if (this.validarNovaSenha() !== null || this.validarConfirmacao() !== null) return;
     if (this.isPasswordCompliant(novaSenha)) {
-      await this.dialogUtils.alertConfirmacaoSenha(() => void this.alterar());
+      const confirmacao = await this.dialogUtils.alertConfirmacaoSenha(() => void this.alterar(confirmacao));
       return;
     }
     this.controller.stop();
@@ -176,25 +177,30 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
   }
 
   /** "SIM" of the confirmation: sends the change. */
-  async alterar(): Promise<void> {
+  async alterar(confirmacao?: DialogHandle): Promise<void> {
     // A second tap on "SIM" while the card leaves must not send a second change.
     if (this.alterando) return;
     this.alterando = true;
     try {
-      await this.enviar();
+      await this.enviar(confirmacao);
     } finally {
       this.alterando = false;
     }
   }
 
-  private async enviar(): Promise<void> {
+  private async enviar(confirmacao: DialogHandle | undefined): Promise<void> {
     const dialogs = this.dialogUtils;
     const user = this.state.props.user;
-    dialogs.dismiss();
-    await dialogs.showCircularProgress();
-    const prefs = await this.preferences();
+    if (confirmacao) dialogs.dismiss(confirmacao);
+    const spinner = await dialogs.showCircularProgress();
+    let prefs: SharedPreferences | null = null;
+    try {
+      prefs = await this.preferences();
+    } catch (error) {
+      debugPrint(`alterar senha: preferências (${describeError(error)})`);
+    }
     // Written at every sign-in; should it be missing, the signed-in record names the same contract.
-    const contrato = prefs.getInt(SignInKeys.idclientecontrato) ?? user.idClienteContrato;
+    const contrato = prefs?.getInt(SignInKeys.idclientecontrato) ?? user.idClienteContrato;
     let resposta: RespostaAlterarSenhaViewModel | null = null;
     try {
       resposta = await this.servico().novaSenha(
@@ -207,16 +213,18 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
       // An answer that cannot be read is a failed change, not a spinner left on screen.
       debugPrint(`alterar senha: ${describeError(error)}`);
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (resposta?.retorno === '1') {
       dialogs.showAlertSucessAnim('Alterada!', 'Senha alterada\n com sucesso!');
-      RememberedSignIn.remove(prefs).catch(() => debugPrint('sign-in memory not removed'));
+      if (prefs) RememberedSignIn.remove(prefs).catch(() => debugPrint('sign-in memory not removed'));
       setTimeout(() => this.irParaLogin(), ESPERA_SUCESSO_MS);
       return;
     }
+    // Off line the no-internet card says what happened; the fields keep what was typed.
+    if (resposta === null && ConnectionLost.pending) return;
     await dialogs.alertDialogWhatsDirect(
       'Houve algum erro ao alterar Senha.',
-      () => dialogs.dismiss(),
+      (alerta) => dialogs.dismiss(alerta),
       user.nome,
       user.cpf,
       'ALTERAR SENHA',

@@ -29,7 +29,7 @@ export class DependentesView extends IView<DependentesProps> {
     if (limite === 0) {
       setTimeout(() => {
         if (this.state.context.mounted)
-          void dialogs.alertDialog(PLANO_SEM_DEPENDENTE, () => dialogs.dismiss());
+          void dialogs.alertDialog(PLANO_SEM_DEPENDENTE, (alerta) => dialogs.dismiss(alerta));
       }, 1);
     }
     // Without both counts nobody can tell whether one more fits: no add button, but the list still shows.

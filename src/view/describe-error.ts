@@ -1,5 +1,6 @@
 import { StoreLookupError } from '../ui/version-local';
-import { JsonTypeError } from '../records/json-reader';
+import { errorName } from '../platform/debug';
+import { JsonSyntaxError, JsonTypeError } from '../records/json-reader';
 
 /**
  * An error as the debug console may show it. Our own decode errors name keys and types only; any other
@@ -7,7 +8,7 @@ import { JsonTypeError } from '../records/json-reader';
  * the error's kind is written.
  */
 export function describeError(error: unknown): string {
-  if (error instanceof JsonTypeError || error instanceof StoreLookupError)
+  if (error instanceof JsonTypeError || error instanceof JsonSyntaxError || error instanceof StoreLookupError)
     return `${error.name}: ${error.message}`;
-  return error instanceof Error ? error.name : 'error';
+  return errorName(error);
 }

@@ -762,7 +762,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
   }
 
   /** Runs a show call and yields the handle of what it pushed (nothing once this dialog has gone). */
-  private _mostrar(show: () => Promise<void>): RouteHandle {
+  private _mostrar(show: () => Promise<unknown>): RouteHandle {
     const { navigator, mounted } = this.state.context;
     if (!mounted) return RouteHandle.none(navigator);
     return RouteHandle.hold(navigator, () =>

@@ -1,4 +1,5 @@
 import { IDependenteService } from '../api/dependente/dependente-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { describeError } from './describe-error';
@@ -31,11 +32,26 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
     this.dependenteService = AppInjector.getDependency(IDependenteService);
   }
 
+  /** An inactivation is on its way: "SIM" sends nothing more until it has been answered. */
+  enviando = false;
+
   /** "SIM". */
   async inativar(): Promise<void> {
+    // Set before anything is awaited: a double tap sends once.
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      await this.enviar();
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  private async enviar(): Promise<void> {
     const dialogs = this.dialogUtils;
     const service = this.dependenteService ?? AppInjector.getDependency(IDependenteService);
-    await dialogs.showCircularProgress();
+    const confirmacao = this.state.context.route;
+    const spinner = await dialogs.showCircularProgress();
     let resposta: string | null;
     try {
       resposta = await service.deletarDep(this.state.props.idDependente);
@@ -44,7 +60,7 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
       debugPrint(`inativação: resposta ilegível (${describeError(error)})`);
       resposta = null;
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (resposta === SUCESSO_INATIVACAO) {
       dialogs.showAlertSucessAnim('Finalizado!', 'Dependente inativado\ncom sucesso!');
       const navigator = this.state.context.navigator;
@@ -57,10 +73,12 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
       }, ESPERA_SUCESSO_INATIVACAO_MS);
       return;
     }
-    await dialogs.alertDialog(ERRO_INATIVACAO_DEP, () => {
+    // Off line the no-internet card says what happened; the confirmation stays, to be sent again.
+    if (resposta === null && ConnectionLost.pending) return;
+    await dialogs.alertDialog(ERRO_INATIVACAO_DEP, (alerta) => {
       // The alert, then this confirmation: the member is back on the form.
-      dialogs.dismiss();
-      dialogs.dismiss();
+      dialogs.dismiss(alerta);
+      if (confirmacao) dialogs.dismiss(confirmacao);
     });
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { resetFixtures } from '../../stub/fixture-store';
@@ -54,7 +54,7 @@ async function abrir(user: UserHome = USER): Promise<Harness> {
   const view = new FaleConoscoView(state);
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
-  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  await act(() => view.carregamento);
   return { view, navigator };
 }
 
@@ -260,6 +260,7 @@ describe('enviarSolicitacao: the outcome', () => {
   it('success: the card with the answer, then home without a record on page 2 and nothing below', async () => {
     const h = await abrir();
     preencher(h.view, { tipo: 'ELOGIO', mensagem: 'x' });
+    const enviadoEm = Date.now();
     await enviar(h);
     expect(await screen.findByText('Finalizado!')).toBeInTheDocument();
     expect(
@@ -267,11 +268,9 @@ describe('enviarSolicitacao: the outcome', () => {
     ).toBeInTheDocument();
     expect(h.navigator.routes.map((r) => r.name)).toEqual(['home', undefined]);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, ESPERA_SUCESSO_MS - 300)));
-    expect(h.navigator.routes).toHaveLength(2);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-    await flush();
-    expect(h.navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(h.navigator.routes).toHaveLength(1));
+    // Not before the success card has stood its time (a busy machine only makes it later).
+    expect(Date.now() - enviadoEm).toBeGreaterThanOrEqual(ESPERA_SUCESSO_MS);
     const home = h.navigator.top?.content as { type: unknown; props: Record<string, unknown> };
     expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toEqual({ user: null, page: 2 });

@@ -1,4 +1,5 @@
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
 import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { AppInjector } from '../api/injector';
@@ -115,6 +116,10 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly emailController = new Observable('');
   readonly telefoneController = new Observable('');
   readonly whatsappController = new Observable('');
+  /** A request is on its way: "ENVIAR" sends nothing more until it has been answered. */
+  enviando = false;
+  /** Settles once the two lists asked for at the start have been answered or have failed. */
+  carregamento: Promise<void> = Promise.resolve();
 
   private get user(): UserHome {
     return this.state.props.user;
@@ -135,10 +140,13 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     this._dialogUtils = new DialogUtils(this.state.context);
     this.preencherCampos();
     // Side by side, neither awaited; a failed load keeps its section's loading indicator.
-    void this.listarTipoSolicitacoes().catch((error: unknown) =>
+    const tipos = this.listarTipoSolicitacoes().catch((error: unknown) =>
       debugPrint(`tipos: ${describeError(error)}`),
     );
-    void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
+    const canais = this.listarCanaisContato().catch((error: unknown) =>
+      debugPrint(`canais: ${describeError(error)}`),
+    );
+    this.carregamento = Promise.all([tipos, canais]).then(() => undefined);
   }
 
   preencherCampos(): void {
@@ -236,7 +244,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   // ---- checks and send ----
 
   private recusar(mensagem: string): false {
-    void this.dialogUtils.alertDialog(mensagem, () => this.dialogUtils.dismiss());
+    void this.dialogUtils.alertDialog(mensagem, (alerta) => this.dialogUtils.dismiss(alerta));
     return false;
   }
 
@@ -263,18 +271,20 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
 
   /** "ENVIAR": checks, sends behind the progress dialog, then the success card and home, or the support alert. */
   async enviarSolicitacao(): Promise<void> {
+    // Set before anything is awaited: a double tap sends one request.
+    if (this.enviando) return;
     if (!this.validacao()) return;
+    this.enviando = true;
+    try {
+      await this.enviar();
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  private async enviar(): Promise<void> {
     const dialogs = this.dialogUtils;
-    // Shown on the next turn of the event loop; closed only once it is up, so that the close never pops
-    // the page itself when an answer comes back first.
-    const progresso = new Promise<boolean>((resolve) => {
-      setTimeout(() => {
-        dialogs.showProgressDialog(this.progressDialogKey).then(
-          () => resolve(true),
-          () => resolve(false),
-        );
-      }, 0);
-    });
+    const progresso = await dialogs.showProgressDialog(this.progressDialogKey);
     const periodos = this.periodos.join(':');
     const dias = this.idsDiasSemana.join(':');
     let idTipo = 0;
@@ -300,7 +310,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       debugPrint(`fale conosco: ${describeError(error)}`);
       resposta = null;
     }
-    if (await progresso) dialogs.dismiss();
+    dialogs.dismiss(progresso);
     if (resposta !== null) {
       dialogs.showAlertSucessAnim('Finalizado!', resposta.mensagem ?? 'Solicitação criada com sucesso!');
       const navigator = this.state.context.navigator;
@@ -313,9 +323,11 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
       }, ESPERA_SUCESSO_MS);
       return;
     }
+    // Off line the no-internet card says what happened; the form keeps what was typed.
+    if (ConnectionLost.pending) return;
     await dialogs.alertDialogWhatsDirect(
       'Ocorreu algum erro ao concluir sua solicitação.',
-      () => dialogs.dismiss(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       'FALE CONOSCO - Erro após enviar a solicitação.',

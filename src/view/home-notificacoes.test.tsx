@@ -282,6 +282,11 @@ describe('openNotification: the bell', () => {
 
     await userEvent.click(cards[0] as HTMLElement);
     expect(within(tela).getAllByTestId('notificacao-nao-lida')).toHaveLength(1);
+    // The card opened the appointment's detail over the list: back from it, then from the list.
+    await flush();
+    expect(navigator.routes).toHaveLength(3);
+    act(() => navigator.pop());
+    await flush();
     await userEvent.click(within(tela).getByRole('button', { name: 'Voltar' }));
     await act(() => aberto);
 

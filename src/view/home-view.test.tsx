@@ -246,6 +246,18 @@ describe('benefit tiles by the plan flags', () => {
     expect(pdfDurEzo(codigo)).toBe(pdf);
   });
 
+  it('"Meus Agendamentos" opens the history of the member, every situation, fading in', () => {
+    const view = comTiles({ id: 5001, statusRedeCredenciada: 1 });
+    const tile = view.menuItens.find((item) => item.titulo === 'Meus\nAgendamentos');
+    act(() => tile?.acao());
+    const { navigator } = view.state.context;
+    expect(navigator.routes).toHaveLength(2);
+    expect(navigator.top?.options.transition).toBe('fade');
+    expect(navigator.top?.content).toMatchObject({
+      props: { user: view.user, idBeneficiario: 5001, situacoes: [77] },
+    });
+  });
+
   it('the pet tile shows its PDF as a dialog over the home screen', () => {
     const view = comTiles({ codigoDurEzo: 30889971 });
     act(() => view.menuItens.at(-1)?.acao());

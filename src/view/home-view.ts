@@ -1,4 +1,5 @@
 import { ConstantConfig } from '../config/constants';
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
 import { IUserService } from '../api/user/user-service';
@@ -13,7 +14,7 @@ import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageController } from '../ui/page-controller';
@@ -30,6 +31,7 @@ import {
 import { MenuItemViewModel } from '../records/menu-item-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
+import { TODAS_SITUACOES } from './historico-agendamento-view';
 
 export interface HomeProps {
   /** The signed-in member; absent when the opener wants a fresh sign-in with the remembered credentials. */
@@ -129,6 +131,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     'assets/banner4.png',
   ];
   cadastroConvenia = false;
+  /** The consent or the discount-portal registration is being sent: a second tap sends nothing. */
+  private enviandoLGPD = false;
+  private redirecionando = false;
 
   get dialogUtils(): DialogUtils {
     this._dialogUtils ??= new DialogUtils(this.state.context);
@@ -147,7 +152,12 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   // ---- start ----
 
   async initView(): Promise<void> {
-    this.prefs = await SharedPreferences.getInstance();
+    try {
+      this.prefs = await SharedPreferences.getInstance();
+    } catch (error) {
+      // Without preferences the screen still shows the member it was given; a replay finds nothing.
+      logFalha('prefs')(error);
+    }
     this.getCod();
     try {
       this.cpfs = await this.cpfDataBase.getCpfs();
@@ -195,16 +205,22 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   async buscarUserDep(): Promise<void> {
     const dialogs = this.dialogUtils;
     const pagina = this.state.props.page;
-    if (pagina === 1) await dialogs.showCircularProgressMessage('Sincronizando dependente(s)...');
-    else if (pagina === 0) await dialogs.showCircularProgressMessage('Sincronizando perfil...');
-    else await dialogs.showCircularProgress();
+    let spinner: DialogHandle;
+    if (pagina === 1) spinner = await dialogs.showCircularProgressMessage('Sincronizando dependente(s)...');
+    else if (pagina === 0) spinner = await dialogs.showCircularProgressMessage('Sincronizando perfil...');
+    else spinner = await dialogs.showCircularProgress();
 
-    const prefs = this.prefs ?? (await SharedPreferences.getInstance());
-    const saved = await RememberedSignIn.read(prefs);
+    let saved: Awaited<ReturnType<typeof RememberedSignIn.read>> | null = null;
+    try {
+      const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+      saved = await RememberedSignIn.read(prefs);
+    } catch (error) {
+      logFalha('remembered sign-in')(error);
+    }
     let user: UserHome | null = null;
     // Without remembered credentials there is nothing to keep: that counts as a refusal.
     let esquecer = true;
-    if (saved.cpf !== null && saved.senha !== null) {
+    if (saved !== null && saved.cpf !== null && saved.senha !== null) {
       try {
         user = await this.users.retornarUser(
           saved.cpf,
@@ -222,7 +238,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     }
 
     if (user === null || user.msgErro !== null) {
-      dialogs.dismiss();
+      dialogs.dismiss(spinner);
+      // Off line the no-internet card speaks first; this alert, which starts over, follows its OK.
+      if (ConnectionLost.pending) await ConnectionLost.acknowledged();
       await dialogs.alertDialogWhatsDirectLogin(MSG_INSTABILIDADE, () => {
         // Only a refusal forgets the remembered sign-in; no answer (429) keeps it for the restart.
         if (esquecer) this.removeDataShared();
@@ -241,7 +259,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     this.vericarAcessoNew();
     this.changeIconFocus(pagina);
     this.pageController = new PageController(pagina);
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (fresh.aceiteTermoLGPD === 'N') this.showAlertDialog();
     await this.listarNotificacoes().catch(logFalha('notificacoes'));
     await this.encontrarFotoUser().catch(logFalha('foto'));
@@ -294,25 +312,34 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** Sends the consent; true only when the back end recorded it (the dialog then closes itself). */
   async aceptLGPD(): Promise<boolean> {
+    if (this.enviandoLGPD) return false;
+    this.enviandoLGPD = true;
     const dialogs = this.dialogUtils;
-    await dialogs.showCircularProgress();
+    const consentimento = this.navigator.routes.find((route) => route.name === LGPD_ROUTE);
     let resposta: string | null = null;
     try {
-      resposta = await this.users.aceitoTermoLGPD(this.user.id);
-    } catch (error) {
-      logFalha('aceitoTermoLGPD')(error);
+      const spinner = await dialogs.showCircularProgress();
+      try {
+        resposta = await this.users.aceitoTermoLGPD(this.user.id);
+      } catch (error) {
+        logFalha('aceitoTermoLGPD')(error);
+      } finally {
+        dialogs.dismiss(spinner);
+      }
     } finally {
-      dialogs.dismiss();
+      this.enviandoLGPD = false;
     }
     if (resposta === 'Sucesso') {
       debugPrint('termos aceitos');
       return true;
     }
+    // Off line: the no-internet card says it; the consent stays open to be sent again.
+    if (resposta === null && ConnectionLost.pending) return false;
     await dialogs.alertDialogWhatsDirect(
       MSG_ERRO_LGPD,
-      () => {
-        this.navigator.pop();
-        if (this.navigator.top?.name === LGPD_ROUTE) this.navigator.pop();
+      (alerta) => {
+        dialogs.dismiss(alerta);
+        if (consentimento) dialogs.dismiss(consentimento);
       },
       this.user.nome,
       this.user.cpf,
@@ -476,8 +503,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     const user = this.user;
     const tile = (titulo: string, icone: string, acao: () => void) =>
       this.menuItens.push(new MenuItemViewModel(titulo, `assets/${icone}`, acao));
-    // Screens of the network search, the appointments and the pharmacy benefit are plugged in by the
-    // features that build them: until then their tiles are shown and do nothing.
+    // Screens of the network search and the pharmacy benefit are plugged in by the features that build
+    // them: until then their tiles are shown and do nothing.
     const emBreve = () => {};
 
     if (ativo(user.statusTopmed)) this.telemedicinaAtiva = true;
@@ -485,7 +512,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       this.bannersDinamicos.push('assets/banner1.png', 'assets/banner2.png');
       tile('Agendamento\nde consultas', 'agendamentoDeConsulta.svg', emBreve);
       tile('Agendamento\nde exames', 'agendamentoDeExames.svg', emBreve);
-      tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', emBreve);
+      tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
@@ -531,6 +558,17 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     this.menuPronto.value = true;
   }
 
+  /** Tile 3: the member's appointments, every situation. */
+  abrirHistoricoAgendamento(): void {
+    void this.navigateFade(
+      Screens.element('historicoAgendamento', {
+        user: this.user,
+        idBeneficiario: this.user.id,
+        situacoes: [TODAS_SITUACOES],
+      }),
+    );
+  }
+
   private abrirPdfPet(pdf: string): void {
     void this.navigator.push(
       dialogRoute(Screens.element('pdfAsset', { caminho: `assets/${pdf}.pdf` }), {
@@ -554,8 +592,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   }
 
   openDialogBannerCashBack(): void {
-    void this.dialogUtils.showDialogBannerDescCash(() => {
-      this.dialogUtils.dismiss();
+    void this.dialogUtils.showDialogBannerDescCash((banner) => {
+      this.dialogUtils.dismiss(banner);
       this.verificarCadastroConvenia().catch(logFalha('verificarCadastroConvenia'));
     });
   }
@@ -572,17 +610,24 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       await this.alertaConvenia();
       return;
     }
+    if (this.redirecionando) return;
+    this.redirecionando = true;
     const dialogs = this.dialogUtils;
-    await dialogs.showCircularProgressMessage('Redirecionando para o site...');
     let resposta: number | null = null;
     try {
-      resposta = await this.users.cadastrarConvenia(id);
-    } catch (error) {
-      // An answer that is not a number: the spinner must still close, and the member is told.
-      logFalha('cadastrarConvenia')(error);
+      const spinner = await dialogs.showCircularProgressMessage('Redirecionando para o site...');
+      try {
+        resposta = await this.users.cadastrarConvenia(id);
+      } catch (error) {
+        // An answer that is not a number: the spinner must still close, and the member is told.
+        logFalha('cadastrarConvenia')(error);
+      } finally {
+        dialogs.dismiss(spinner);
+      }
     } finally {
-      dialogs.dismiss();
+      this.redirecionando = false;
     }
+    if (resposta === null && ConnectionLost.pending) return;
     if (resposta !== 1) {
       await this.alertaConvenia();
       return;
@@ -594,7 +639,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   private async alertaConvenia(): Promise<void> {
     await this.dialogUtils.alertDialogWhatsDirect(
       MSG_ERRO_CONVENIA,
-      () => this.dialogUtils.dismiss(),
+      (alerta) => this.dialogUtils.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       MSG_ERRO_CONVENIA,

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import type { FailDirective } from '../../stub/control';
@@ -113,7 +113,9 @@ async function abrir(
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
   // The degrees load in the background.
-  await act(() => vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0)));
+  await act(() =>
+    vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0), { timeout: 20_000 }),
+  );
   return { view, navigator };
 }
 
@@ -247,7 +249,9 @@ describe('the address', () => {
     const { view, navigator } = await abrir();
     act(() => view.responderNao());
     act(() => view.cepAlterado('20040-020'));
-    await act(() => vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia')));
+    await act(() =>
+      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
+    );
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);
     expect([view.enderecoController.value, view.estadoController.value, view.cidadeController.value]).toEqual(
@@ -319,6 +323,7 @@ describe('submit', () => {
   it("a dependant at the holder's address: the body in order, the success card, then home on page 1", async () => {
     const { view, navigator } = await abrir();
     preencher(view);
+    const enviadoEm = Date.now();
     await act(() => view.clickAlterar());
     await flush();
     expect(Object.keys(corpo())).toEqual([...CADASTRO_DEPENDENTE_KEYS]);
@@ -349,9 +354,9 @@ describe('submit', () => {
       nomeCliente: 'PORTAL APP ZELVIA',
     });
     expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, ESPERA_SUCESSO_DEPENDENTE_MS + 100)));
-    await flush();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // Not before the success card has stood its time (a busy machine only makes it later).
+    expect(Date.now() - enviadoEm).toBeGreaterThanOrEqual(ESPERA_SUCESSO_DEPENDENTE_MS);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
     expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 1 });

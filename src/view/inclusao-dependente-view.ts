@@ -1,5 +1,6 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils';
 import { createRef } from 'react';
+import { ConnectionLost } from '../api/connection-lost';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { IDependenteService, type DependenteDados } from '../api/dependente/dependente-service';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
@@ -99,6 +100,8 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   readonly numeroFocus = createRef<HTMLInputElement>();
   /** The personal fields are editable (add mode). */
   inclusao = false;
+  /** A save is on its way: the button sends nothing more until it has been answered. */
+  enviando = false;
   itensSexo: string[] = [];
   sexoSelecionado: string | null = HINT_SEXO;
   itensEstadoCivil: string[] = [];
@@ -362,8 +365,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   async cepPreencherCampos(text: string): Promise<void> {
     const dialogs = this.dialogUtils;
     const cep = cepSemMascara(text);
-    await dialogs.showCircularProgress();
-    const spinner = this.state.context.navigator.top;
+    const spinner = await dialogs.showCircularProgress();
     let endereco: CepViewModel | null;
     try {
       endereco = await this.service(this.estadosService, IEstadosService).buscarDadosViaCep(cep);
@@ -372,7 +374,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       debugPrint(`dependente: resposta do CEP ilegível (${describeError(error)})`);
       endereco = null;
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (!endereco?.enderecoCompleto()) {
       this.state.setState(() => {
         this.cepValido = false;
@@ -549,9 +551,20 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   }
 
   async inclusaoDependente(): Promise<void> {
+    // Set before anything is awaited: a double tap sends once.
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      await this.enviar();
+    } finally {
+      this.enviando = false;
+    }
+  }
+
+  private async enviar(): Promise<void> {
     const dialogs = this.dialogUtils;
     const dependente = this.dependente;
-    await dialogs.showCircularProgress();
+    const spinner = await dialogs.showCircularProgress();
     const servico = this.service(this.dependenteService, IDependenteService);
     let resposta: RetornoDependenteViewModel | null;
     try {
@@ -569,7 +582,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       debugPrint(`dependente: envio não concluído (${describeError(error)})`);
       resposta = null;
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (resposta !== null) {
       if (dependente === null) {
         dialogs.showAlertSucessAnim('Cadastrado!', 'Dependente cadastrado\ncom sucesso!');
@@ -586,11 +599,13 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       }, ESPERA_SUCESSO_DEPENDENTE_MS);
       return;
     }
+    // Off line the no-internet card says what happened; the form keeps what was typed.
+    if (ConnectionLost.pending) return;
     await dialogs.alertDialog(
       dependente === null
         ? 'Houve algum erro ao criar o Dependente, tente novamente mais tarde.'
         : 'Houve algum erro ao editar o Dependente, tente novamente mais tarde.',
-      () => dialogs.dismiss(),
+      (alerta) => dialogs.dismiss(alerta),
     );
   }
 
@@ -604,11 +619,11 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     if (!podeInativar(dependente.dataAdesao)) {
       // An adhesion date that cannot be read cannot show the 90 days have passed either.
       if (inicioAdesao(dependente.dataAdesao) === null) debugPrint('dependente: data de adesão ilegível');
-      await dialogs.alertDialog(MENSAGEM_TRES_MESES, () => dialogs.dismiss());
+      await dialogs.alertDialog(MENSAGEM_TRES_MESES, (alerta) => dialogs.dismiss(alerta));
       return;
     }
     if (dependente.id === null) {
-      await dialogs.alertDialog(ERRO_INATIVACAO_DEP, () => dialogs.dismiss());
+      await dialogs.alertDialog(ERRO_INATIVACAO_DEP, (alerta) => dialogs.dismiss(alerta));
       return;
     }
     void this.state.context.navigator.push(

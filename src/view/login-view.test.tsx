@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
@@ -7,14 +7,18 @@ import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
 import { IUserService, UserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
-import { chaveCpf } from '../model/helpers/cpf-key';
+import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../model/infra/entity/cpf-entity';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { SharedPreferences } from '../platform/preferences';
-import { resetDatabases } from '../platform/sqlite';
+import { forgetWebKeyForTests } from '../platform/secure-store';
+import { sqlJsDriver } from '../platform/sql-js-driver';
+import { resetDatabases, setSqliteDriver } from '../platform/sqlite';
+import { SQLITE_TIME_LIMIT_MS, STORE_TIME_LIMIT_MS } from '../platform/time-limit';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
@@ -57,9 +61,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-/** The button returns to idle 100 ms after an answer. */
-const settle = () => act(() => sleep(150));
+/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
+const ATE = { timeout: 20_000 };
+/** The button returns to idle 100 ms after an answer: wait until it is no longer busy. */
+const settle = (h: Harness) => waitFor(() => expect(h.view.statusBotao).not.toBe(1), ATE);
 
 interface Harness {
   view: LoginView;
@@ -100,13 +105,13 @@ async function fail(path: string, mode: string, status?: number): Promise<void> 
 async function passarCpf(h: Harness, cpf: string): Promise<void> {
   h.view.setCpf(cpf);
   await act(() => h.view.buscarParceiro());
-  await settle();
+  await settle(h);
 }
 
 async function entrar(h: Harness, senha: string): Promise<void> {
   h.view.setSenha(senha);
   await act(() => h.view.buscarParceiro());
-  await settle();
+  await settle(h);
 }
 
 describe('cleaning the typed texts', () => {
@@ -323,11 +328,11 @@ describe('Etapa 3', () => {
     expect(first.view.statusBotao).toBe(2);
     expect(first.navigator.top?.name).toBe('bem-vindo');
     expect(first.navigator.routes.map((r) => r.name)).not.toContain('login');
-    await act(() => sleep(50));
     // The saved-CPF row holds the device's keyed hash of the CPF, never the CPF itself.
-    expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual([
-      await chaveCpf(UM_CONTRATO.cpf),
-    ]);
+    const chave = await chaveCpf(UM_CONTRATO.cpf);
+    await waitFor(async () => {
+      expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual([chave]);
+    }, ATE);
 
     const prefs = await SharedPreferences.getInstance();
     expect(prefs.getString('cpf')).toBeNull();
@@ -345,7 +350,6 @@ describe('Etapa 3', () => {
     const second = await naEtapa3();
     await entrar(second, UM_CONTRATO.senha);
     expect(second.navigator.top?.name).toBe('home');
-    await act(() => sleep(50));
     expect(await new CpfDataBase().getCpfs()).toHaveLength(1);
   });
 
@@ -379,3 +383,168 @@ describe('Etapa 3', () => {
     expect(lines).not.toContain(UM_CONTRATO.senha);
   });
 });
+
+describe('off line (the no-internet card tells the member)', () => {
+  let cards: number;
+  beforeEach(() => {
+    cards = 0;
+    ConnectionLost.resetForTests();
+    ConnectionLost.subscribe(() => (cards += 1));
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('off line'));
+  });
+  afterEach(() => ConnectionLost.resetForTests());
+
+  it('Etapa 1: no "CPF incorreto" over the card; the button comes back and the CPF stays', async () => {
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await fail('/main/beneficiario/planos', 'drop');
+    await passarCpf(h, '529.982.247-25');
+    expect(cards).toBe(1);
+    expect(screen.queryByText('CPF/Código incorreto ou não cadastrado.')).toBeNull();
+    expect(dialogNames(h.navigator)).toEqual([]);
+    expect(h.view).toMatchObject({ etapa: 'Etapa 1', statusBotao: 0 });
+    expect(h.view.cpfController.value).toBe('52998224725');
+  });
+
+  it('Etapa 3: no second alert; the button comes back and the password stays', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await passarCpf(h, UM_CONTRATO.cpf);
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('off line'));
+    await fail('/main/beneficiario/login', 'drop');
+    await entrar(h, UM_CONTRATO.senha);
+    expect(cards).toBe(1);
+    expect(dialogNames(h.navigator)).toEqual([]);
+    expect(h.view).toMatchObject({ etapa: 'Etapa 3', statusBotao: 0 });
+    expect(h.view.senhaController.value).toBe(UM_CONTRATO.senha);
+  });
+});
+
+describe('an accepted sign-in that does not name the member', () => {
+  it.each([
+    ['{}', 'an empty answer'],
+    ['{"id":1,"idClienteContrato":7.0}', 'an id written with a fraction'],
+  ])('%s (%s): the support alert, the button back, nothing remembered', async (body) => {
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await passarCpf(h, UM_CONTRATO.cpf);
+    await fetch(`${base}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'status', status: 200, body }),
+    });
+    await entrar(h, UM_CONTRATO.senha);
+    expect(screen.getByText('Ocorreu um erro, por favor, tente novamente mais tarde.')).toBeInTheDocument();
+    expect(h.view).toMatchObject({ etapa: 'Etapa 3', statusBotao: 0 });
+    expect(h.navigator.routes.map((r) => r.name)).not.toContain('home');
+    expect(await RememberedSignIn.read(await SharedPreferences.getInstance())).toMatchObject({
+      cpf: null,
+      senha: null,
+    });
+  });
+});
+
+describe('a failing device store never keeps the member out', () => {
+  afterEach(() => {
+    // What a failed store left in memory must not reach the next test.
+    forgetWebKeyForTests();
+    resetCpfKeyForTests();
+  });
+
+  async function signIn(h: Harness): Promise<void> {
+    await closeDialogs(h.navigator);
+    await passarCpf(h, UM_CONTRATO.cpf);
+    await entrar(h, UM_CONTRATO.senha);
+  }
+
+  it('a secure store that throws on write (no IndexedDB): signed in, nothing remembered, a debug line', async () => {
+    forgetWebKeyForTests();
+    resetCpfKeyForTests();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('IndexedDB unavailable', 'UnknownError');
+    });
+    const h = await openLogin();
+    await signIn(h);
+    await waitFor(() => expect(h.navigator.top?.name).toBe('home'), ATE);
+    expect(h.view.statusBotao).toBe(2);
+    expect(DebugConsole.lines().some((l) => l.startsWith('saved-CPF check skipped'))).toBe(true);
+    await waitFor(() => expect(DebugConsole.lines()).toContain('password not saved: UnknownError'), ATE);
+    expect(DebugConsole.lines().join('\n')).not.toContain(UM_CONTRATO.senha);
+  });
+
+  it('a secure store that never answers: signed in once its time is up', async () => {
+    forgetWebKeyForTests();
+    resetCpfKeyForTests();
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => ({}) as IDBOpenDBRequest);
+    const h = await openLogin();
+    await closeDialogs(h.navigator);
+    await passarCpf(h, UM_CONTRATO.cpf);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      h.view.setSenha(UM_CONTRATO.senha);
+      const sending = act(() => h.view.buscarParceiro());
+      await waitUntil(() => h.navigator.top?.name === 'home', STORE_TIME_LIMIT_MS + 1000);
+      await sending;
+      expect(h.view.statusBotao).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a SQLite engine that cannot start: the first-access dialog and the button, then the sign-in', async () => {
+    setSqliteDriver({ open: () => Promise.reject(new Error('sql-wasm.wasm: 404')) });
+    try {
+      const h = await openLogin();
+      expect(dialogNames(h.navigator)).toEqual(['primeiro-acesso']);
+      expect(h.view.opacidade.value).toBe(1);
+      await signIn(h);
+      await waitFor(() => expect(h.navigator.top?.name).toBe('bem-vindo'), ATE);
+      await waitFor(
+        () => expect(DebugConsole.lines().some((l) => l.startsWith('insertCPF'))).toBe(true),
+        ATE,
+      );
+    } finally {
+      setSqliteDriver(sqlJsDriver());
+    }
+  });
+
+  it('a SQLite engine that never answers: the screen starts once its time is up', async () => {
+    setSqliteDriver({ open: () => new Promise(() => {}) });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const h = await openLogin({ start: false });
+      const starting = act(() => h.view.initView());
+      await waitUntil(() => h.view.opacidade.value === 1, SQLITE_TIME_LIMIT_MS + 1000);
+      await starting;
+      expect(dialogNames(h.navigator)).toEqual(['primeiro-acesso']);
+    } finally {
+      vi.useRealTimers();
+      setSqliteDriver(sqlJsDriver());
+    }
+  });
+
+  it('preferences that cannot be read: the screen starts and the member signs in', async () => {
+    localStorage.setItem('CapacitorStorage.lembrar', 'true');
+    const getItem = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+      if (key.startsWith('CapacitorStorage.')) throw new DOMException('storage failed', 'SecurityError');
+      return getItem.call(this, key);
+    });
+    const h = await openLogin();
+    expect(h.view.opacidade.value).toBe(1);
+    await signIn(h);
+    await waitFor(() => expect(h.navigator.top?.name).toBe('bem-vindo'), ATE);
+    expect(DebugConsole.lines()).toContain('preferences not read: SecurityError');
+  });
+});
+
+/** Advances fake timers step by step, letting promises run between steps, until `done` answers true. */
+async function waitUntil(done: () => boolean, ms: number): Promise<void> {
+  for (let spent = 0; spent <= ms; spent += 100) {
+    if (done()) return;
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    // Real I/O (the stub, sql.js) settles between the steps of the fake clock.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+  if (!done()) throw new Error('not done within the fake time given');
+}

@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 import { ConstantConfig } from '../config/constants';
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
@@ -12,7 +13,7 @@ import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { TweenController } from '../ui/tween-controller';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
@@ -96,7 +97,13 @@ export class LoginView extends IView<Record<string, never>> {
     this._dialogUtils = new DialogUtils(this.state.context);
     try {
       this.prefs = await SharedPreferences.getInstance();
-      this.cpfs = await this.cpfDataBase.getCpfs();
+      try {
+        this.cpfs = await this.cpfDataBase.getCpfs();
+      } catch (error) {
+        // Without the saved-CPF rows the member still signs in; the screen treats the device as new.
+        debugPrint(`cpfs: ${describeError(error)}`);
+        this.cpfs = [];
+      }
       await this.verificaSeAlguemJaLogou();
       this.userService = AppInjector.getDependency(IUserService);
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
@@ -126,6 +133,9 @@ export class LoginView extends IView<Record<string, never>> {
     this.prefs ??= await SharedPreferences.getInstance();
     return this.prefs;
   }
+
+  /** OK of an alert: closes that alert only. */
+  private readonly fechar = (alerta: DialogHandle): void => this.dialogUtils.dismiss(alerta);
 
   /** The first-access explanation, while no CPF has ever signed in on this device. */
   async verificaSeAlguemJaLogou(): Promise<void> {
@@ -311,14 +321,17 @@ export class LoginView extends IView<Record<string, never>> {
     } catch (error) {
       debugPrint(`buscarParceiros: ${describeError(error)}`);
       this.reverterBotao();
-      await this.dialogUtils.alertDialogWhatsDirectLogin(ERRO_GENERICO, () => this.dialogUtils.dismiss());
+      await this.dialogUtils.alertDialogWhatsDirectLogin(ERRO_GENERICO, this.fechar);
       return;
     }
 
+    if (parceiros === null && ConnectionLost.pending) {
+      // No answer for want of a connection says nothing about the CPF: the no-internet card tells it.
+      this.reverterBotao();
+      return;
+    }
     if (!parceiros || parceiros.length === 0) {
-      await this.dialogUtils.alertDialog('CPF/Código incorreto ou não cadastrado.', () =>
-        this.dialogUtils.dismiss(),
-      );
+      await this.dialogUtils.alertDialog('CPF/Código incorreto ou não cadastrado.', this.fechar);
       this.reverterBotao();
       return;
     }
@@ -340,9 +353,7 @@ export class LoginView extends IView<Record<string, never>> {
   async submit(): Promise<void> {
     if (this.senhaController.value === '') this.state.setState(() => (this.senhaVazia = true));
     if (this.nomePlano === null || this.nomePlano === '') {
-      await this.dialogUtils.alertDialog('Por favor, selecione um parceiro.', () =>
-        this.dialogUtils.dismiss(),
-      );
+      await this.dialogUtils.alertDialog('Por favor, selecione um parceiro.', this.fechar);
       return;
     }
     if (!this.validarSenha()) {
@@ -367,7 +378,7 @@ export class LoginView extends IView<Record<string, never>> {
       // A malformed answer: the member gets the button back and a way to reach support.
       debugPrint(`retornarUser: ${describeError(error)}`);
       this.reverterBotao();
-      await this.dialogUtils.alertDialogWhatsDirectLogin(ERRO_GENERICO, () => this.dialogUtils.dismiss());
+      await this.dialogUtils.alertDialogWhatsDirectLogin(ERRO_GENERICO, this.fechar);
       return;
     }
 
@@ -377,19 +388,35 @@ export class LoginView extends IView<Record<string, never>> {
     }
     if (user.msgErro !== null) {
       this.reverterBotao();
+      // No answer (429) while the no-internet card is up: the card says what happened.
+      if (user.msgErro === 429 && ConnectionLost.pending) return;
       const erro = ERROS_LOGIN.get(user.msgErro) ?? { mensagem: ERRO_GENERICO, suporte: true };
-      const fechar = () => this.dialogUtils.dismiss();
-      if (erro.suporte) await this.dialogUtils.alertDialogWhatsDirectLogin(erro.mensagem, fechar);
-      else await this.dialogUtils.alertDialog(erro.mensagem, fechar);
+      if (erro.suporte) await this.dialogUtils.alertDialogWhatsDirectLogin(erro.mensagem, this.fechar);
+      else await this.dialogUtils.alertDialog(erro.mensagem, this.fechar);
       return;
     }
 
     this.user = user;
-    const prefs = await this.preferences();
-    this.salvarCpfSenha(prefs);
-    if (this.idCliente !== null) void prefs.setInt(SignInKeys.idCliente, this.idCliente);
-    const jaLogou = await this.verificarSeJaLogou(this.cpfController.value);
-    if (this.nomePlano !== null) void prefs.setString(SignInKeys.nomeParceiro, this.nomePlano);
+    // The device's stores only remember this sign-in: one that fails must not keep the member out.
+    let prefs: SharedPreferences | null = null;
+    try {
+      prefs = await this.preferences();
+    } catch (error) {
+      debugPrint(`sign-in not remembered: ${describeError(error)}`);
+    }
+    if (prefs) {
+      this.salvarCpfSenha(prefs);
+      if (this.idCliente !== null) void prefs.setInt(SignInKeys.idCliente, this.idCliente);
+    }
+    let jaLogou: boolean;
+    try {
+      jaLogou = await this.verificarSeJaLogou(this.cpfController.value);
+    } catch (error) {
+      // Nothing about a first sign-in could be recorded either: straight to the home screen.
+      debugPrint(`saved-CPF check skipped: ${describeError(error)}`);
+      jaLogou = true;
+    }
+    if (prefs && this.nomePlano !== null) void prefs.setString(SignInKeys.nomeParceiro, this.nomePlano);
     if (jaLogou) {
       this.state.setState(() => (this.statusBotao = 2));
       this.nextPageHome();

@@ -5,6 +5,7 @@ import { debugPrint } from '../platform/debug';
 import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
 import type { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 
 export interface NotificacaoProps {
   /** The member's rows, in the store's order; the screen changes them in place. */
@@ -18,15 +19,20 @@ export class NotificacaoView extends IView<NotificacaoProps> {
 
   async initView(): Promise<void> {}
 
-  /** Marks the row read, in place and in the store (not awaited), and redraws its card. */
+  /**
+   * Marks the row read, in place and in the store (not awaited), opens the appointment's detail by its
+   * protocol id, and redraws the list when the detail is closed.
+   */
   async openAgendamento(idProtocolo: number | null, row: NotificationEntity): Promise<void> {
     row.visualized = 1;
     this.notificationDataBase.updateNotification(row).catch((error: unknown) => {
       // Not shown: the row stays unread in the store, so the next visit marks it again.
       debugPrint(`notificacao ${idProtocolo ?? 'null'} nao marcada como lida: ${describeError(error)}`);
     });
-    // The appointment detail (opened by protocol id, without an appointment record) has not landed
-    // yet: until it does, opening a notification only marks it read.
+    this.state.setState();
+    await this.navigateFade(
+      Screens.element('consultaDetalhe', { idProtocolo, user: this.state.props.user, agendamento: null }),
+    );
     this.state.setState();
   }
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -277,7 +277,9 @@ describe('the postal-code lookup while typing', () => {
   it('a found address fills the street, state, city and district, empties the number and keeps the complement', async () => {
     const { view, navigator } = await abrir();
     act(() => view.cepAlterado('20040-020'));
-    await act(() => vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia')));
+    await act(() =>
+      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
+    );
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);
     expect({
@@ -352,6 +354,7 @@ describe('salvarAlteracoes', () => {
     const { view, navigator } = await abrir();
     view.celularController.value = '(11) 91111-2222';
     view.complementoController.value = 'Apto 14';
+    const enviadoEm = Date.now();
     await act(() => view.salvarAlteracoes());
     await flush();
     expect(Object.keys(corpo())).toEqual([
@@ -391,9 +394,9 @@ describe('salvarAlteracoes', () => {
     });
     expect(findById(5001)?.dados.complemento).toBe('Apto 14');
     expect(screen.getByText('Editado!')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, ESPERA_SUCESSO_PERFIL_MS + 100)));
-    await flush();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // Not before the success card has stood its time (a busy machine only makes it later).
+    expect(Date.now() - enviadoEm).toBeGreaterThanOrEqual(ESPERA_SUCESSO_PERFIL_MS);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
     expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 0 });

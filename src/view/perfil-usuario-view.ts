@@ -4,6 +4,7 @@ import {
   loadEstadosCidadesText,
   valoresDistintos,
 } from '../api/estados-cidades/estados-cidades-asset';
+import { ConnectionLost } from '../api/connection-lost';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector } from '../api/injector';
 import { IUserService, type AlterarDadosArgs } from '../api/user/user-service';
@@ -87,6 +88,8 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
 
   /** True while the shown CEP resolves to a full address (or is being typed). */
   cepValido = true;
+  /** A save is on its way: "SALVAR ALTERAÇÃO" sends nothing more until it has been answered. */
+  salvando = false;
   /** Sent as "ibgeUf". */
   codigoIbge = 0;
   nomesDependentes: (string | null)[] = [];
@@ -248,8 +251,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   async cepPreencherCampos(text: string): Promise<void> {
     const cep = cepSemMascara(text);
     const dialogs = this.dialogUtils;
-    await dialogs.showCircularProgress();
-    const spinner = this.state.context.navigator.top;
+    const spinner = await dialogs.showCircularProgress();
     let endereco: CepViewModel | null;
     try {
       endereco = await this.estados.buscarDadosViaCep(cep);
@@ -258,7 +260,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
       debugPrint(`perfil: resposta do CEP ilegível (${describeError(error)})`);
       endereco = null;
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (endereco?.enderecoCompleto()) {
       this.cepValido = true;
       await this.encontrarIDEstadoSelecionado(endereco.uf ?? '');
@@ -312,7 +314,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     const mensagem = this.mensagemVerificador();
     if (mensagem === null) return true;
     const dialogs = this.dialogUtils;
-    void dialogs.alertDialog(mensagem, () => dialogs.dismiss());
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
     return false;
   }
 
@@ -345,9 +347,20 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
 
   /** "SALVAR ALTERAÇÃO". */
   async salvarAlteracoes(): Promise<void> {
+    // Set before anything is awaited: a double tap saves once.
+    if (this.salvando) return;
     if (!this.verificador()) return;
+    this.salvando = true;
+    try {
+      await this.salvar();
+    } finally {
+      this.salvando = false;
+    }
+  }
+
+  private async salvar(): Promise<void> {
     const dialogs = this.dialogUtils;
-    await dialogs.showCircularProgress();
+    const spinner = await dialogs.showCircularProgress();
     let resposta: string | null;
     try {
       resposta = await this.users.alterarDados(this.argumentosAlteracao());
@@ -356,7 +369,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
       debugPrint(`perfil: alteração não concluída (${describeError(error)})`);
       resposta = null;
     }
-    dialogs.dismiss();
+    dialogs.dismiss(spinner);
     if (resposta === SUCESSO_ALTERACAO) {
       dialogs.showAlertSucessAnim('Editado!', 'Dados editados\ncom sucesso!');
       const navigator = this.state.context.navigator;
@@ -369,9 +382,11 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
       }, ESPERA_SUCESSO_PERFIL_MS);
       return;
     }
+    // Off line the no-internet card says what happened; the form keeps what was typed.
+    if (resposta === null && ConnectionLost.pending) return;
     await dialogs.alertDialogWhatsDirect(
       ERRO_ALTERACAO,
-      () => dialogs.dismiss(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       ORIGEM_ERRO_PERFIL,

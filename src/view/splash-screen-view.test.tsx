@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import { createStubServer } from '../../stub/server';
@@ -12,7 +12,7 @@ import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
-import { SecureStore } from '../platform/secure-store';
+import { forgetWebKeyForTests, SecureStore } from '../platform/secure-store';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { dialogRoute, PageRoutes } from '../ui/routes';
@@ -85,14 +85,16 @@ async function start(props: EditionSettings = {}): Promise<Harness> {
   return { view, navigator };
 }
 
+/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
+const ATE = { timeout: 20_000 };
+
 /** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
-async function leftFor(h: Harness, name: string, ms = 2500): Promise<void> {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    if (h.navigator.routes.some((r) => r.name === name)) return;
-    await act(() => sleep(25));
-  }
-  throw new Error(`still on ${h.navigator.routes.map((r) => r.name).join(', ')}`);
+async function leftFor(h: Harness, name: string): Promise<void> {
+  await waitFor(() => {
+    if (!h.navigator.routes.some((r) => r.name === name)) {
+      throw new Error(`still on ${h.navigator.routes.map((r) => r.name).join(', ')}`);
+    }
+  }, ATE);
 }
 
 async function signInRequests(): Promise<unknown[]> {
@@ -135,7 +137,7 @@ describe('silent sign-in', () => {
   it('signs in again with the remembered values and opens home on page 2', async () => {
     await remember({});
     const h = await start();
-    await leftFor(h, 'home', 1000);
+    await leftFor(h, 'home');
     expect(h.view.carregando.value).toBe(true);
     const content = h.navigator.top?.content as { props: { user: UserHome; page: number } } | undefined;
     expect(content?.props.page).toBe(2);
@@ -198,7 +200,7 @@ describe('silent sign-in', () => {
     await act(async () => {
       h.navigator.pop();
     });
-    await leftFor(h, 'login', 500);
+    await leftFor(h, 'login');
     expect(h.navigator.routes[0]?.name).toBe('login');
     expect(h.navigator.routes.map((r) => r.name)).not.toContain('aviso');
   });
@@ -227,8 +229,7 @@ describe('leaving the splash under a dialog', () => {
     await act(async () => {
       void h.navigator.pushReplacement(PageRoutes.fade(<p>nova</p>, 'splash'));
     });
-    await act(() => sleep(50));
-    expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash']);
+    await waitFor(() => expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash']), ATE);
     expect(h.navigator.routes[0]?.content).not.toBe(h.view.state.context.route?.content);
   });
 });
@@ -246,13 +247,11 @@ describe('update check', () => {
       );
       const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
       const h = await start();
-      await act(() => sleep(100));
-      expect(screen.getByText('Nova versão disponível na loja!')).toBeInTheDocument();
+      expect(await screen.findByText('Nova versão disponível na loja!', {}, ATE)).toBeInTheDocument();
       expect(h.view.versao.value).toBe(local);
       expect(await signInRequests()).toEqual([]);
       await act(async () => screen.getByText('Atualizar').click());
-      await act(() => sleep(20));
-      expect(launch).toHaveBeenCalledWith('https://loja/app');
+      await waitFor(() => expect(launch).toHaveBeenCalledWith('https://loja/app'), ATE);
     },
   );
 
@@ -265,7 +264,7 @@ describe('update check', () => {
       new VersionStatus(local, store, 'x'),
     );
     const h = await start();
-    await leftFor(h, 'home', 1000);
+    await leftFor(h, 'home');
     expect(h.view.versao.value).toBe(local);
   });
 
@@ -273,7 +272,7 @@ describe('update check', () => {
     await remember({});
     vi.spyOn(NewVersion.prototype, 'getVersionStatus').mockRejectedValue(new Error('offline'));
     const h = await start();
-    await leftFor(h, 'home', 1000);
+    await leftFor(h, 'home');
   });
 
   it.each([
@@ -285,7 +284,7 @@ describe('update check', () => {
     vi.spyOn(InAppUpdate, 'getAppUpdateInfo').mockResolvedValue(info);
     const perform = vi.spyOn(InAppUpdate, 'performImmediateUpdate').mockResolvedValue('accepted');
     const h = await start();
-    await leftFor(h, next, 1000);
+    await leftFor(h, next);
     expect(perform).toHaveBeenCalledTimes(outcome ? 1 : 0);
     expect(h.view.versao.value).toBe('1.9.5');
   });
@@ -299,9 +298,8 @@ describe('update check', () => {
     });
     vi.spyOn(InAppUpdate, 'performImmediateUpdate').mockResolvedValue('refused');
     await start();
-    await act(() => sleep(200));
     expect(
-      screen.getByText('Para continuar usando o app é necessário estar na ultima versão!'),
+      await screen.findByText('Para continuar usando o app é necessário estar na ultima versão!', {}, ATE),
     ).toBeInTheDocument();
     expect(await signInRequests()).toEqual([]);
   });
@@ -311,22 +309,22 @@ describe('update check', () => {
     onAndroid();
     vi.spyOn(InAppUpdate, 'getAppUpdateInfo').mockRejectedValue(new Error('no store'));
     const h = await start();
-    await leftFor(h, 'home', 1000);
+    await leftFor(h, 'home');
   });
 });
 
 describe('service-centre numbers', () => {
   it('takes the published numbers: "+55" before the WhatsApp number, blanks out of the toll-free one', async () => {
     const h = await start({ whats0800Dinamic: true });
-    await act(() => sleep(100));
-    expect(ConstantConfig.WHATS).toBe('+5511940000001');
+    await waitFor(() => expect(ConstantConfig.WHATS).toBe('+5511940000001'), ATE);
     expect(ConstantConfig.N0800).toBe('08000000001');
     await leftFor(h, 'login');
   });
 
   it('a bare splash sends no request for them', async () => {
-    await start();
-    await act(() => sleep(100));
+    const h = await start();
+    // The start-up has run its course once the sign-in screen is up.
+    await leftFor(h, 'login');
     const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
     expect(await response.json()).toEqual([]);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
@@ -340,9 +338,46 @@ describe('service-centre numbers', () => {
       method: 'POST',
       body: JSON.stringify({ name: 'centralAtendimento', value }),
     });
-    await start({ whats0800Dinamic: true });
-    await act(() => sleep(100));
+    const h = await start({ whats0800Dinamic: true });
+    await leftFor(h, 'login');
+    await waitFor(async () => {
+      const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+      expect(await response.json()).toHaveLength(1);
+    }, ATE);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
     expect(ConstantConfig.N0800).toBe('08000000000');
+  });
+});
+
+describe('a failing device store at start', () => {
+  afterEach(() => forgetWebKeyForTests());
+
+  it.each<[string, () => void]>([
+    [
+      'the preferences cannot be read',
+      () => {
+        const getItem = Storage.prototype.getItem;
+        vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key: string) {
+          if (key.startsWith('CapacitorStorage.')) throw new DOMException('storage failed', 'SecurityError');
+          return getItem.call(this, key);
+        });
+      },
+    ],
+    [
+      'the secure store cannot open its key',
+      () => {
+        forgetWebKeyForTests();
+        vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+          throw new DOMException('IndexedDB unavailable', 'UnknownError');
+        });
+      },
+    ],
+  ])('%s: the splash still hands over to the sign-in screen', async (_case, breakStore) => {
+    await remember({});
+    SharedPreferences.reset();
+    breakStore();
+    const h = await start();
+    await leftFor(h, 'login');
+    expect(await signInRequests()).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
+import { documentos } from './prescricao';
 import { iugu } from './iugu';
 import { main } from './main';
 import { main2 } from './main2';
@@ -32,6 +33,7 @@ export const ALL_BACKENDS: readonly Backend[] = [
   desconto,
   probe,
   banners,
+  documentos,
   uber,
   epharmaHml,
   dadosTeletriagem,

@@ -1,4 +1,5 @@
 import { DEV_KEYS, type Backend } from '../backend';
+import { prescricaoRoutes } from './prescricao';
 import { telemedicinaContadores, telemedicinaRespostas } from '../fixtures/telemedicina';
 import { StubHttpError } from '../http-types';
 import { json } from '../reply';
@@ -12,6 +13,7 @@ export const topmed: Backend = {
   base: '/topmed/',
   key: DEV_KEYS.KEYTOPMED,
   routes(route) {
+    prescricaoRoutes(route);
     route('POST', '/topmed/teletriagens', (req) => {
       const body = req.json() as Record<string, unknown> | null;
       if (typeof body !== 'object' || body === null)

@@ -1,4 +1,4 @@
-import { JsonTypeError, parseJsonObject } from '../../records/json-reader';
+import { parseJsonObject, parseJsonTextOrNull } from '../../records/json-reader';
 import { RetornoDependenteViewModel } from '../../records/retorno-dependente-view-model';
 import { ConstantConfig } from '../../config/constants';
 import type { HttpResponse } from '../http-response';
@@ -103,9 +103,7 @@ export class DependenteService extends Service implements IDependenteService {
       ),
     );
     if (!response) return null;
-    const value: unknown = JSON.parse(response.body);
-    if (value !== null && typeof value !== 'string') throw new JsonTypeError('(root)', 'text', value);
-    return value;
+    return parseJsonTextOrNull(response.body);
   }
 
   private async enviar(

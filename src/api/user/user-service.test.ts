@@ -63,7 +63,7 @@ describe('retornarUser', () => {
   });
 
   it('sends absent ids as null', async () => {
-    answer(200, {});
+    answer(200, { id: 1 });
     await service.retornarUser('1', '2', null, null);
     expect(JSON.parse(sent().body)).toMatchObject({ idCliente: null, idClienteContrato: null });
   });
@@ -100,7 +100,7 @@ describe('retornarUser', () => {
   });
 
   it('decodes a Latin-1 answer', async () => {
-    const bytes = Uint8Array.from('{"nome":"Jo\u00e3o"}', (c) => c.charCodeAt(0));
+    const bytes = Uint8Array.from('{"id":1,"nome":"Jo\u00e3o"}', (c) => c.charCodeAt(0));
     const latin = await startTestServer((_req, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=iso-8859-1' });
       res.end(bytes);
@@ -111,6 +111,22 @@ describe('retornarUser', () => {
     } finally {
       await latin.close();
     }
+  });
+
+  it.each([
+    ['{}', 'an empty object'],
+    ['{"nome":"Ana"}', 'a member without id'],
+    ['{"id":null,"nome":"Ana"}', 'a null id'],
+    ['{"id":1.0}', 'an id written with a fraction'],
+    ['{"id":1,"idClienteContrato":7.0}', 'a contract id written with a fraction'],
+  ])('an accepted sign-in answering %s (%s) is unreadable', async (body) => {
+    answer(200, body);
+    await expect(service.retornarUser('1', '2', 3, 4)).rejects.toThrow(JsonTypeError);
+  });
+
+  it('an accepted sign-in that carries its own error code is a failure record, not unreadable', async () => {
+    answer(200, '{"msgErro":400}');
+    expect((await service.retornarUser('1', '2', 3, 4)).msgErro).toBe(400);
   });
 
   it('writes neither the CPF nor the password to the debug console', async () => {

@@ -1,5 +1,11 @@
 import { ContatoCentralAtendimentoViewModel } from '../../records/contato-central-atendimento-view-model';
-import { JsonTypeError, parseJsonArray } from '../../records/json-reader';
+import {
+  JsonTypeError,
+  parseJson,
+  parseJsonArray,
+  parseJsonIntegerOrNull,
+  parseJsonTextOrNull,
+} from '../../records/json-reader';
 import { ParceiroViewModel } from '../../records/parceiro-view-model';
 import { UserHome } from '../../records/user-home';
 import { ConstantConfig } from '../../config/constants';
@@ -62,9 +68,16 @@ function ok(response: HttpResponse | null): HttpResponse | null {
 }
 
 function jsonTextOrNull(response: HttpResponse): string | null {
-  const value: unknown = JSON.parse(response.body);
-  if (value !== null && typeof value !== 'string') throw new JsonTypeError('(root)', 'text', value);
-  return value;
+  return parseJsonTextOrNull(response.body);
+}
+
+/**
+ * A sign-in answer must name the member: an accepted sign-in without the beneficiary id ("{}" answered
+ * with 200) would open the home screen for nobody and be remembered. Such an answer is unreadable.
+ */
+function signedInMember(user: UserHome): UserHome {
+  if (user.msgErro === null && user.id === null) throw new JsonTypeError('id', 'integer', null);
+  return user;
 }
 
 export class UserService extends Service implements IUserService {
@@ -91,7 +104,7 @@ export class UserService extends Service implements IUserService {
       },
     );
     const answered = ok(response);
-    if (answered) return UserHome.fromJson(JSON.parse(answered.body));
+    if (answered) return signedInMember(UserHome.fromJson(parseJson(answered.body)));
     return UserHome.failure(signInFailureCode(response?.statusCode ?? null));
   }
 
@@ -176,10 +189,6 @@ export class UserService extends Service implements IUserService {
       ),
     );
     if (!response) return null;
-    const value: unknown = JSON.parse(response.body);
-    if (value !== null && !(typeof value === 'number' && Number.isInteger(value))) {
-      throw new JsonTypeError('(root)', 'integer', value);
-    }
-    return value;
+    return parseJsonIntegerOrNull(response.body);
   }
 }

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../platform/debug';
+import { debugPrint, errorName } from '../../platform/debug';
 import { SharedPreferences } from '../../platform/preferences';
 import { SecureStore } from '../../platform/secure-store';
 
@@ -29,8 +29,7 @@ export interface SavedSignIn {
 
 function report(what: string): (error: unknown) => void {
   // The key's role only: the value may be a CPF or the password.
-  return (error: unknown) =>
-    debugPrint(`${what} not saved: ${error instanceof Error ? error.name : 'error'}`);
+  return (error: unknown) => debugPrint(`${what} not saved: ${errorName(error)}`);
 }
 
 /**

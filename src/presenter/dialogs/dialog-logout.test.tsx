@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
@@ -45,7 +45,6 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const nomes = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
 
 /** A member who stays signed in, on the home screen (opened over the sign-in screen), asked to log out. */
@@ -85,7 +84,14 @@ describe('DialogLogout', () => {
     expect(await act(() => navigator.maybePop())).toBe(false);
 
     // What a cold start finds: no remembered sign-in, the rest as it was.
-    await act(() => sleep(100));
+    // The removals are started without waiting: wait until they have reached the stores.
+    await waitFor(() =>
+      expect(
+        ['CapacitorStorage.lembrar', 'CapacitorStorage.idclientecontrato', 'secure-store.senha'].map((key) =>
+          localStorage.getItem(key),
+        ),
+      ).toEqual([null, null, null]),
+    );
     SharedPreferences.reset();
     const depois = await SharedPreferences.getInstance();
     expect(await RememberedSignIn.read(depois)).toEqual({
@@ -100,9 +106,7 @@ describe('DialogLogout', () => {
     expect((await new CpfDataBase().getCpfs()).map((row) => row.cpf)).toEqual(['chave-do-cpf']);
 
     // The splash then starts over and, with nothing remembered, hands over to the sign-in screen.
-    await act(() => sleep(1400));
-    await flush();
-    expect(nomes(navigator)[0]).toBe('login');
+    await waitFor(() => expect(nomes(navigator)[0]).toBe('login'));
     expect(nomes(navigator)).not.toContain('home');
   });
 });

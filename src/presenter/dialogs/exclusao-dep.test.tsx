@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
@@ -56,8 +56,10 @@ async function sim(): Promise<void> {
   act(() => screen.getByRole('button', { name: 'SIM' }).click());
   // The spinner, then the success card or the alert.
   await act(() =>
-    vi.waitFor(() =>
-      expect(screen.queryByText('Finalizado!') ?? screen.queryByText(ERRO_INATIVACAO_DEP)).not.toBeNull(),
+    vi.waitFor(
+      () =>
+        expect(screen.queryByText('Finalizado!') ?? screen.queryByText(ERRO_INATIVACAO_DEP)).not.toBeNull(),
+      { timeout: 10_000 },
     ),
   );
   await flush();
@@ -75,6 +77,7 @@ describe('ExclusaoDep', () => {
 
   it('"SIM" inactivates, shows the success card and, after 2,500 ms, home on page 2 with nothing beneath', async () => {
     const navigator = await abrir(5003);
+    const enviadoEm = Date.now();
     await sim();
     expect(stub.control.requests(PATH).at(-1)).toMatchObject({
       method: 'DELETE',
@@ -82,11 +85,9 @@ describe('ExclusaoDep', () => {
     });
     expect(findByCpf('52998224725')?.dependentes.map((d) => d.id)).toEqual([5002]);
     expect(screen.getByText('Finalizado!')).toBeInTheDocument();
-    await act(() => new Promise((resolve) => setTimeout(resolve, ESPERA_SUCESSO_INATIVACAO_MS - 400)));
-    expect(nomes(navigator)).toContain('form');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    await flush();
-    expect(navigator.routes).toHaveLength(1);
+    await waitFor(() => expect(navigator.routes).toHaveLength(1));
+    // Not before the success card has stood its time (a busy machine only makes it later).
+    expect(Date.now() - enviadoEm).toBeGreaterThanOrEqual(ESPERA_SUCESSO_INATIVACAO_MS);
     const home = navigator.top?.content as { type: unknown; props: Record<string, unknown> };
     expect(home.type).toBe(Screens.component('home'));
     expect(home.props).toMatchObject({ user: null, page: 2 });

@@ -1,0 +1,182 @@
+import 'fake-indexeddb/auto';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEV_KEYS } from '../../stub/backend';
+import { resetFixtures } from '../../stub/fixture-store';
+import { createStubServer } from '../../stub/server';
+import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { AppInjector } from '../api/injector';
+import { IPrescricaoService, PrescricaoService } from '../api/prescricao/prescricao-service';
+import { ConstantConfig } from '../config/constants';
+import { Connectivity } from '../platform/connectivity';
+import { DeviceLocation } from '../platform/location';
+import { UserHome } from '../records/user-home';
+import { flush } from '../test/navigator-harness';
+import { NavigatorState } from '../ui/navigator';
+import { NavigatorView } from '../ui/navigator-view';
+import { PageRoutes } from '../ui/routes';
+import { argb, Colors } from '../ui/style/color';
+import { MSG_FALHA_LISTA } from '../view/historico-agendamento-view';
+import { colorStatus, HistoricoAgendamento } from './historico-agendamento';
+
+const LISTA = '/main/agendamento';
+const stub = createStubServer();
+const ANA = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725' });
+
+beforeAll(async () => {
+  const origem = await stub.listen(0);
+  ConstantConfig.URLBASE = `${origem}/main/`;
+  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+  ConstantConfig.URLTOPMED = `${origem}/topmed/`;
+  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
+});
+afterAll(() => stub.close());
+beforeEach(() => {
+  stub.control.reset();
+  resetFixtures();
+  AppInjector.resetForTests();
+  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
+  AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+  vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+async function abrir(idBeneficiario = 5001): Promise<NavigatorState> {
+  const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
+  void navigator.push(
+    PageRoutes.fade(
+      <HistoricoAgendamento user={ANA} idBeneficiario={idBeneficiario} situacoes={[77]} />,
+      'hist',
+    ),
+  );
+  render(<NavigatorView navigator={navigator} />);
+  await flush();
+  return navigator;
+}
+
+const cards = () => screen.queryAllByTestId('agendamento-card');
+const card = (protocolo: string) => {
+  const found = cards().find((c) => c.textContent?.includes(protocolo));
+  if (!found) throw new Error(`no card ${protocolo}`);
+  return found;
+};
+
+describe('status pills', () => {
+  it.each([
+    ['ABERTO', 'rgba(0, 0, 0, 0.54)'],
+    ['AGENDADO', Colors.green],
+    ['AGUARDANDO AGENDAMENTO', '#ff9800'],
+    ['CANCELADO', Colors.red],
+    ['FECHADO', argb(0xff0065b7)],
+    ['REAGENDADO', '#9e9e9e'],
+    ['agendado', '#9e9e9e'],
+    [null, '#9e9e9e'],
+  ])('%j is drawn in %s', (status, cor) => {
+    expect(colorStatus(status)).toBe(cor);
+  });
+});
+
+describe('HistoricoAgendamento', () => {
+  it('searches first, then one card per appointment with its pill and its rows', async () => {
+    stub.control.fail({ path: LISTA, mode: 'delay', delayMs: 50, status: 200 });
+    await abrir();
+    expect(screen.getByText('Pesquisando agendamentos...')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Filtrar' })).toBeNull();
+    await screen.findAllByTestId('agendamento-card');
+    expect(cards()).toHaveLength(9);
+    const reagendado = card('2025880109');
+    expect(within(reagendado).getByTestId('status-pill')).toHaveTextContent('REAGENDADO');
+    expect(within(reagendado).getByTestId('card-data')).toHaveTextContent('Aguardando Confirmação');
+    const agendado = card('2025880101');
+    expect(within(agendado).getByTestId('card-data')).toHaveTextContent('18/03/2025');
+    expect(within(agendado).getByTestId('card-hora')).toHaveTextContent('14:30');
+    expect(
+      within(agendado)
+        .getAllByTestId('card-linha')
+        .map((l) => l.textContent?.split(':')[0]),
+    ).toEqual([
+      'Protocolo',
+      'Nome',
+      'Nome Prestador',
+      'Estado',
+      'Cidade',
+      'Bairro',
+      'Numero',
+      'Tipo do Beneficiário',
+      'Especialidade',
+    ]);
+  });
+
+  it('draws each button only where its rule holds', async () => {
+    await abrir();
+    await screen.findAllByTestId('agendamento-card');
+    const teleAgendada = card('2025880103');
+    expect(within(teleAgendada).getByText('TELEMEDICINA')).toBeInTheDocument();
+    expect(within(teleAgendada).queryByText('PRESCRIÇÃO')).toBeNull();
+    const teleFechada = card('2025880108');
+    expect(within(teleFechada).getByText('PRESCRIÇÃO')).toBeInTheDocument();
+    const fechada = card('2025880107');
+    expect(within(fechada).queryByText('PRESCRIÇÃO')).toBeNull();
+    expect(within(fechada).queryByText('TELEMEDICINA')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Arquivos anexados' })).toHaveLength(3);
+  });
+
+  it('the filter menu lists five entries in order; an entry shows that status only, "TODOS" all', async () => {
+    const navigator = await abrir();
+    await screen.findAllByTestId('agendamento-card');
+    await userEvent.click(screen.getByRole('button', { name: 'Filtrar' }));
+    const menu = screen.getByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((m) => m.textContent),
+    ).toEqual(['TODOS', 'AGENDADO', 'AGUARDANDO AGENDAMENTO', 'FECHADO', 'CANCELADO']);
+    await userEvent.click(within(menu).getByRole('menuitem', { name: 'FECHADO' }));
+    await flush();
+    expect(navigator.top?.name).toBe('hist');
+    expect(cards().map((c) => c.dataset.status)).toEqual(['FECHADO', 'FECHADO']);
+    await userEvent.click(screen.getByRole('button', { name: 'Filtrar' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'TODOS' }));
+    await flush();
+    expect(cards()).toHaveLength(9);
+  });
+
+  it('a tap on a scheduled card with a date opens its detail; other cards do nothing', async () => {
+    const navigator = await abrir();
+    await screen.findAllByTestId('agendamento-card');
+    await userEvent.click(card('2025880107'));
+    await userEvent.click(card('2025880109'));
+    expect(navigator.routes).toHaveLength(2);
+    await userEvent.click(card('2025880102'));
+    await flush();
+    expect(navigator.routes).toHaveLength(3);
+  });
+
+  it('an empty answer: the empty text and no filter', async () => {
+    await abrir(6001);
+    expect(await screen.findByText('Nenhum agendamento encontado.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Filtrar' })).toBeNull();
+  });
+
+  it('a failed load says so; trying again shows the list', async () => {
+    stub.control.fail({ path: LISTA, mode: 'status', status: 503 });
+    await abrir();
+    expect(await screen.findByText(MSG_FALHA_LISTA)).toBeInTheDocument();
+    expect(screen.queryByText('Pesquisando agendamentos...')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'TENTAR NOVAMENTE' }));
+    await screen.findAllByTestId('agendamento-card');
+    expect(screen.getByRole('button', { name: 'SOLICITAR AGENDAMENTO' })).toBeEnabled();
+  });
+
+  it('the back arrow returns to the screen below', async () => {
+    const navigator = await abrir();
+    await act(async () => screen.getByRole('button', { name: 'Voltar' }).click());
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
+  });
+});

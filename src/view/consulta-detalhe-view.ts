@@ -1,0 +1,346 @@
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { AppInjector } from '../api/injector';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
+import { debugPrint } from '../platform/debug';
+import { DeviceInfo } from '../platform/device';
+import { UrlLauncher } from '../platform/launcher';
+import { DeviceLocation } from '../platform/location';
+import { AgendamentoViewModel } from '../records/agendamento-view-model';
+import { LinksUber } from '../records/links-uber';
+import type { UserHome } from '../records/user-home';
+import { RouteHandle } from '../ui/route-handle';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { PageRoutes } from '../ui/routes';
+import { Colors } from '../ui/style/color';
+import { describeError } from './describe-error';
+import { dataIsoParaBr } from './formatos';
+import { Screens } from './screen-table';
+
+export interface ConsultaDetalheProps {
+  /** The appointment's protocol id, when no record is given (opened from a notification). */
+  idProtocolo: number | null;
+  user: UserHome;
+  /** The appointment to show (opened from the history); absent: it is fetched by `idProtocolo`. */
+  agendamento: AgendamentoViewModel | null;
+}
+
+export const PAGAMENTO_NAO_INFORMADO = 'PAGAMENTO NÃO INFORMADO';
+export const MSG_CONFIRMA_LOCAL = 'Deseja realmente pagar a consulta no local?';
+export const MSG_SUCESSO_LOCAL = 'Pagamento será realizado no local, obrigado.';
+export const MSG_ERRO_LOCAL = 'Ocorreu um erro';
+export const MSG_ERRO_UBER = 'Houve algum erro.';
+export const MSG_INSTALAR_UBER_ANDROID =
+  'Por Favor, instale o aplicativo da Uber para poder ter acesso a rota de Uber.';
+export const MSG_INSTALAR_UBER_IOS =
+  'Ocorreu algum erro, caso não tenha o Uber instalado, você poder instalar clicando em "Instalar Uber".';
+export const MSG_FALHA_DETALHE = 'Não foi possível carregar este agendamento.';
+export const MSG_DETALHE_NAO_ENCONTRADO = 'Não encontramos este agendamento.';
+export const ORIGEM_DETALHE = 'Detalhe Consulta';
+export const ORIGEM_UBER = 'BOTÃO UBER';
+/** The pause after the on-site success dialog before the home screen. */
+export const ESPERA_SUCESSO_MS = 2500;
+export const LOJA_UBER_ANDROID = 'https://play.google.com/store/apps/details?id=com.ubercab';
+export const LOJA_UBER_IOS = 'https://apps.apple.com/app/id368677368';
+
+/** The detail's rows, label and value, in order. */
+export type LinhaDetalhe = readonly [label: string, valor: string];
+
+/** What the screen shows of one appointment, copied from the record when it is filled. */
+export interface ValoresDetalhe {
+  linhas: LinhaDetalhe[];
+  valorRede: string;
+  valorParticular: string;
+  pagamento: string | null;
+  urlFatura: string | null;
+  comoChegar: string | null;
+  idPrestador: number | null;
+}
+
+/**
+ * The display values of an appointment. A record handed over by the history shows the street alone; a
+ * fetched one shows street, " - " and number (a missing part counts as empty).
+ */
+export function valoresDoDetalhe(a: AgendamentoViewModel, buscado: boolean): ValoresDetalhe {
+  const endereco = buscado
+    ? `${a.enderecoPrestador ?? ''} - ${a.numeroPrestador ?? ''}`
+    : (a.enderecoPrestador ?? '');
+  const data = a.dataConfirmada === null ? '' : (dataIsoParaBr(a.dataConfirmada) ?? a.dataConfirmada);
+  return {
+    linhas: [
+      ['Protocolo:', a.numeroProtocolo ?? ''],
+      ['Status:', a.status ?? ''],
+      ['Data Confirmada:', data],
+      ['Especialidade:', a.especialidade ?? ''],
+      ['Razão Social:', a.prestador ?? ''],
+      ['Endereço:', endereco],
+      ['Acessibilidade?', a.acessibilidade ?? ''],
+      ['Estacionamento?', a.estacionamento ?? ''],
+      ['Exame no Local?', a.realizaExame ?? ''],
+    ],
+    valorRede: a.valorClinicaBrevant ?? '',
+    valorParticular: a.valorClinica ?? '',
+    pagamento: a.pagamento,
+    urlFatura: a.urlFatura,
+    comoChegar: a.comoChegar,
+    idPrestador: a.idPrestador,
+  };
+}
+
+/**
+ * Full-URI encoding: characters outside the URI alphabet are percent-encoded, reserved characters stay,
+ * and an escape already in the address is kept (so a link that is already encoded does not change).
+ */
+export function encodeFullUri(url: string): string {
+  return url.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu, (c) =>
+    c === '%' ? '%25' : encodeURIComponent(c),
+  );
+}
+
+/** The appointment detail: rows, prices, directions, and the choice of how to pay. */
+export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
+  agendamentoService: IAgendamentoService | null = null;
+  localidadeService: ILocalidadeService | null = null;
+  private _dialogUtils: DialogUtils | null = null;
+  position: { latitude: number; longitude: number } | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  carregando = true;
+  /** Why the fetch by protocol gave nothing to show: the body says so instead of spinning. */
+  falhaNaBusca: 'falha' | 'naoEncontrado' | null = null;
+  agendamento = new AgendamentoViewModel();
+  valores: ValoresDetalhe = valoresDoDetalhe(new AgendamentoViewModel(), false);
+  /** Set from the first tap of a request until it has ended: a double tap sends once. */
+  enviando = false;
+
+  get user(): UserHome {
+    return this.state.props.user;
+  }
+
+  get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get agendamentos(): IAgendamentoService {
+    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
+    return this.agendamentoService;
+  }
+
+  private get localidades(): ILocalidadeService {
+    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
+    return this.localidadeService;
+  }
+
+  async initView(): Promise<void> {
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
+    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
+    await this.verificarPermissaoDeLocation();
+    void this.preencherCampos();
+  }
+
+  async verificarPermissaoDeLocation(): Promise<void> {
+    if (!(await DeviceLocation.isGranted())) {
+      debugPrint('Permissao de location foi RECUSADA!!!');
+      return;
+    }
+    debugPrint('Permissao de location foi aceita!!!');
+    const lida = await DeviceLocation.currentPosition();
+    if (lida.kind !== 'position') {
+      // The detail is filled without coordinates, as when the permission is not granted.
+      debugPrint(`posicao nao lida: ${lida.kind}`);
+      return;
+    }
+    this.position = { latitude: lida.latitude, longitude: lida.longitude };
+    this.getUserLocation();
+  }
+
+  getUserLocation(): void {
+    if (this.position === null) return;
+    this.latitude = String(this.position.latitude);
+    this.longitude = String(this.position.longitude);
+  }
+
+  /** Fills the values from the given record, or from the one fetched by protocol id. */
+  async preencherCampos(): Promise<void> {
+    const dado = this.state.props.agendamento;
+    if (dado) {
+      this.mostrar(dado, false);
+      return;
+    }
+    let lista: AgendamentoViewModel[] | null = null;
+    try {
+      lista = await this.agendamentos.buscarAgendamento(
+        this.user.id,
+        '4',
+        String(this.state.props.idProtocolo),
+        this.latitude,
+        this.longitude,
+      );
+    } catch (error) {
+      debugPrint(`detalhe: ${describeError(error)}`);
+    }
+    const [primeiro] = lista ?? [];
+    if (primeiro) {
+      this.mostrar(primeiro, true);
+      return;
+    }
+    this.state.setState(() => {
+      this.falhaNaBusca = lista === null ? 'falha' : 'naoEncontrado';
+    });
+  }
+
+  /** The retry button of a failed fetch. */
+  tentarNovamente(): Promise<void> {
+    this.state.setState(() => {
+      this.falhaNaBusca = null;
+    });
+    return this.preencherCampos();
+  }
+
+  private mostrar(agendamento: AgendamentoViewModel, buscado: boolean): void {
+    this.state.setState(() => {
+      this.carregando = false;
+      this.falhaNaBusca = null;
+      this.agendamento = agendamento;
+      this.valores = valoresDoDetalhe(agendamento, buscado);
+    });
+  }
+
+  /** Opens a web address (the route link, a store page) in another application; nothing when it cannot. */
+  async launchInBrowser(url: string): Promise<void> {
+    const endereco = encodeFullUri(url);
+    try {
+      if (await UrlLauncher.canLaunch(endereco)) await UrlLauncher.launchExternal(endereco);
+    } catch (error) {
+      debugPrint(`link nao aberto: ${describeError(error)}`);
+    }
+  }
+
+  /** "Como chegar", map button. */
+  abrirComoChegar(): Promise<void> {
+    const { comoChegar } = this.valores;
+    return comoChegar === null ? Promise.resolve() : this.launchInBrowser(comoChegar);
+  }
+
+  /** The receipt's download icon: the address as it came, when it can be opened. */
+  async abrirComprovante(): Promise<void> {
+    const { urlFatura } = this.valores;
+    if (urlFatura === null) return;
+    try {
+      if (await UrlLauncher.canLaunch(urlFatura)) await UrlLauncher.launch(urlFatura);
+    } catch (error) {
+      debugPrint(`comprovante nao aberto: ${describeError(error)}`);
+    }
+  }
+
+  /** "Uber": the ride app's link to the provider, or the way to install the app. */
+  async urlUberake(): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    const carregando = RouteHandle.hold(this.state.context.navigator, () => this.dialogUtils.showUberLoad());
+    try {
+      let resposta: string | null = null;
+      try {
+        resposta = await this.localidades.urlUber(String(this.valores.idPrestador));
+      } catch (error) {
+        debugPrint(`link uber: ${describeError(error)}`);
+      }
+      carregando.close();
+      const links = LinksUber.deTexto(resposta);
+      if (links === null) {
+        this.alertaWhats(MSG_ERRO_UBER, ORIGEM_UBER);
+        return;
+      }
+      const plataforma = DeviceInfo.platform();
+      const ios = plataforma === 'ios';
+      // Deep links are opened as received, unencoded.
+      const link = links.paraPlataforma(plataforma);
+      let aberto = false;
+      try {
+        aberto = (await UrlLauncher.canLaunch(link)) && (await UrlLauncher.launch(link));
+      } catch (error) {
+        debugPrint(`app uber nao aberto: ${describeError(error)}`);
+      }
+      if (aberto) return;
+      this.dialogUtils.showAlertAtentionYellowActionButton(
+        ios ? MSG_INSTALAR_UBER_IOS : MSG_INSTALAR_UBER_ANDROID,
+        'Instalar Uber',
+        Colors.black,
+        () => {},
+        () => void this.launchInBrowser(ios ? LOJA_UBER_IOS : LOJA_UBER_ANDROID),
+      );
+    } finally {
+      carregando.close();
+      this.enviando = false;
+    }
+  }
+
+  /** "Pagar no local": asks first. */
+  dialogConfirmacaoNoLocal(): void {
+    const confirmacao = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
+        confirmacao.close();
+        void this.realizarPagamentoLocal();
+      }),
+    );
+  }
+
+  /** Records the on-site payment; only the answer "Sucesso" counts as recorded. */
+  async realizarPagamentoLocal(): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
+    let resposta: string | null = null;
+    try {
+      resposta = await this.agendamentos.realizarPagamento(
+        this.agendamento.idProtocolo,
+        'L',
+        null,
+        null,
+        null,
+        null,
+        null,
+      );
+    } catch (error) {
+      debugPrint(`pagamento no local: ${describeError(error)}`);
+    } finally {
+      spinner.close();
+    }
+    if (resposta !== 'Sucesso') {
+      this.enviando = false;
+      this.alertaWhats(MSG_ERRO_LOCAL, ORIGEM_DETALHE);
+      return;
+    }
+    this.dialogUtils.showAlertSucessAnim('Sucesso', MSG_SUCESSO_LOCAL);
+    const { navigator } = this.state.context;
+    setTimeout(() => {
+      void navigator.pushAndRemoveUntil(
+        PageRoutes.slide(Screens.element('home', { user: this.user, page: 2 }), 'home'),
+        () => false,
+      );
+    }, ESPERA_SUCESSO_MS);
+  }
+
+  /** "Pagar agora": the in-app payment flow, fading in; a payment made there replaces the whole stack. */
+  pagarPeloAppFLuxo(): void {
+    void this.navigateFade(
+      Screens.element('fluxoPagamentoAgendamento', { agendamento: this.agendamento, user: this.user }),
+    );
+  }
+
+  private alertaWhats(mensagem: string, origem: string): void {
+    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.alertDialogWhatsDirect(
+        mensagem,
+        () => alerta.close(),
+        this.user.nome,
+        this.user.cpf,
+        origem,
+      ),
+    );
+  }
+}

@@ -1,0 +1,390 @@
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { AppInjector } from '../api/injector';
+import { IPrescricaoService } from '../api/prescricao/prescricao-service';
+import { chaveCpf } from '../model/helpers/cpf-key';
+import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
+import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
+import { debugPrint } from '../platform/debug';
+import { DeviceLocation } from '../platform/location';
+import type { AgendamentoViewModel } from '../records/agendamento-view-model';
+import type { PrescricaoViewModel } from '../records/prescricao-view-model';
+import type { UserHome } from '../records/user-home';
+import { RouteHandle } from '../ui/route-handle';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { dialogRoute, PageRoutes } from '../ui/routes';
+import { describeError } from './describe-error';
+import { Screens } from './screen-table';
+import { abrirSalaAgendamento } from './abrir-sala';
+import { entradaTeleconsulta } from './teleconsulta-janela';
+
+export interface HistoricoAgendamentoProps {
+  /** The signed-in member, shared by reference. */
+  user: UserHome;
+  /** The beneficiary whose appointments are listed (the home screen gives the member's own id). */
+  idBeneficiario: number | null;
+  /** Situation ids to list; 77 stands for all situations. */
+  situacoes: readonly number[];
+}
+
+/** Stands for every situation in `situacoes`. */
+export const TODAS_SITUACOES = 77;
+
+/** The filter menu's entries, in order; "TODOS" shows the whole list. */
+export const FILTROS = ['TODOS', 'AGENDADO', 'AGUARDANDO AGENDAMENTO', 'FECHADO', 'CANCELADO'] as const;
+export type Filtro = (typeof FILTROS)[number];
+
+export const MSG_SEM_PRESCRICAO = 'Sem prescrição ou aguardando a inclusão pelo doutor.';
+export const MSG_FALHA_LISTA = 'Não foi possível carregar os seus agendamentos.';
+export const MSG_FALHA_PRESCRICAO =
+  'Não foi possível buscar as prescrições desta consulta. Por favor, tente novamente.';
+export const MSG_FALHA_ARQUIVOS =
+  'Não foi possível buscar os arquivos deste agendamento. Por favor, tente novamente.';
+
+/** The pill colour of a status, by exact text; anything else (absent included) is grey. */
+export type CorStatus = 'cinzaEscuro' | 'verde' | 'laranja' | 'vermelho' | 'azul' | 'cinza';
+
+export function corDoStatus(status: string | null): CorStatus {
+  switch (status) {
+    case 'ABERTO':
+      return 'cinzaEscuro';
+    case 'AGENDADO':
+      return 'verde';
+    case 'AGUARDANDO AGENDAMENTO':
+      return 'laranja';
+    case 'CANCELADO':
+      return 'vermelho';
+    case 'FECHADO':
+      return 'azul';
+    default:
+      return 'cinza';
+  }
+}
+
+/**
+ * The situation text of the list request: the ids joined by ":", with every "77" taken out, so [77]
+ * asks for all situations.
+ */
+export function textoSituacoes(situacoes: readonly number[]): string {
+  const texto = situacoes.map(String).join(':');
+  return texto.includes(String(TODAS_SITUACOES)) ? texto.split(String(TODAS_SITUACOES)).join('') : texto;
+}
+
+/** The appointments a filter entry shows, in the list's order. */
+export function filtrarAgendamentos(
+  agendamentos: readonly AgendamentoViewModel[],
+  filtro: Filtro,
+): AgendamentoViewModel[] {
+  return filtro === 'TODOS' ? [...agendamentos] : agendamentos.filter((a) => a.status === filtro);
+}
+
+/** "TELEMEDICINA" is offered for an appointment with a room address. */
+export function mostraTelemedicina(a: AgendamentoViewModel): boolean {
+  return a.urlTelemedicina !== null;
+}
+
+/** "PRESCRIÇÃO" is offered for a closed appointment held as a teleconsultation. */
+export function mostraPrescricao(a: AgendamentoViewModel): boolean {
+  return a.status === 'FECHADO' && String(a.idTelemedicina) !== 'null';
+}
+
+/** The paper clip is drawn when the operator attached files. */
+export function mostraAnexos(a: AgendamentoViewModel): boolean {
+  return a.existeArquivo === 1;
+}
+
+/** A tap on the card opens the detail of a scheduled appointment with a confirmed date only. */
+export function abreDetalhe(a: AgendamentoViewModel): boolean {
+  return a.status === 'AGENDADO' && a.dataConfirmada !== null;
+}
+
+/** The appointment history: list, filter, the card buttons and the way into a new request. */
+export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
+  agendamentoService: IAgendamentoService | null = null;
+  prescricaoService: IPrescricaoService | null = null;
+  private _dialogUtils: DialogUtils | null = null;
+  position: { latitude: number; longitude: number } | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+  agendamentos: AgendamentoViewModel[] = [];
+  agendamentosExibidos: AgendamentoViewModel[] = [];
+  possuiAgendamentos = false;
+  listaVazia = false;
+  /** The last list request got no usable answer: the body says so and offers to try again. */
+  falhaNaLista = false;
+  prescricoesSalvas: PrescricaoEntity[] = [];
+  readonly prescricaoDataBase = new PrescricaoDataBase();
+  /** Set while a card's request runs: a second tap starts nothing. */
+  ocupado = false;
+
+  get user(): UserHome {
+    return this.state.props.user;
+  }
+
+  get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get agendamentosApi(): IAgendamentoService {
+    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
+    return this.agendamentoService;
+  }
+
+  private get prescricoesApi(): IPrescricaoService {
+    this.prescricaoService ??= AppInjector.getDependency(IPrescricaoService);
+    return this.prescricaoService;
+  }
+
+  async initView(): Promise<void> {
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
+    this.prescricaoService = AppInjector.getDependency(IPrescricaoService);
+    await this.verificarPermissaoDeLocation();
+    void this.buscarListaAgendamentos();
+  }
+
+  /** Reads the position only when the permission is already granted; never asks for it. */
+  async verificarPermissaoDeLocation(): Promise<void> {
+    if (!(await DeviceLocation.isGranted())) return;
+    const lida = await DeviceLocation.currentPosition();
+    if (lida.kind !== 'position') {
+      // The list does not need the position: it goes without coordinates, as when not granted.
+      debugPrint(`posicao nao lida: ${lida.kind}`);
+      return;
+    }
+    this.position = { latitude: lida.latitude, longitude: lida.longitude };
+    this.getUserLocation();
+  }
+
+  getUserLocation(): void {
+    if (this.position === null) return;
+    const { latitude, longitude } = this.position;
+    debugPrint(`LATITUDE: ${latitude}`);
+    debugPrint(`LONGITUDE: ${longitude}`);
+    this.latitude = String(latitude);
+    this.longitude = String(longitude);
+  }
+
+  /** Loads the list once; a failure says so and `tentarNovamente` loads it again. */
+  async buscarListaAgendamentos(): Promise<void> {
+    let lista: AgendamentoViewModel[] | null = null;
+    try {
+      lista = await this.agendamentosApi.buscarAgendamento(
+        this.state.props.idBeneficiario,
+        textoSituacoes(this.state.props.situacoes),
+        '',
+        this.latitude,
+        this.longitude,
+      );
+    } catch (error) {
+      debugPrint(`agendamentos: ${describeError(error)}`);
+    }
+    const recebida = lista;
+    this.state.setState(() => {
+      if (recebida === null) {
+        this.falhaNaLista = true;
+        return;
+      }
+      if (recebida.length > 0) this.possuiAgendamentos = true;
+      else this.listaVazia = true;
+      this.agendamentos = recebida;
+      this.agendamentosExibidos = [...recebida];
+    });
+  }
+
+  /** The retry button of a failed load: the searching text comes back while it runs. */
+  tentarNovamente(): Promise<void> {
+    this.state.setState(() => {
+      this.falhaNaLista = false;
+    });
+    return this.buscarListaAgendamentos();
+  }
+
+  /** A filter menu entry. */
+  filtrar(filtro: Filtro): void {
+    this.state.setState(() => {
+      this.agendamentosExibidos = filtrarAgendamentos(this.agendamentos, filtro);
+      if (filtro !== 'TODOS' && this.agendamentosExibidos.length === 0) this.listaVazia = true;
+    });
+  }
+
+  /** A tap on a card: the detail of a scheduled appointment with a confirmed date, nothing otherwise. */
+  tocarCard(agendamento: AgendamentoViewModel): void {
+    if (abreDetalhe(agendamento)) this.openAgendamento(agendamento);
+  }
+
+  openAgendamento(agendamento: AgendamentoViewModel): void {
+    void this.navigateFade(
+      Screens.element('consultaDetalhe', { user: this.user, agendamento, idProtocolo: null }),
+    );
+  }
+
+  /** "SOLICITAR AGENDAMENTO": patient selection for a new request, without provider or speciality. */
+  solicitarGendamento(): void {
+    // Named, as the screen that stands for patient selection until it lands reads its route's name.
+    void this.state.context.navigator.push(
+      PageRoutes.fade(
+        Screens.element('selecionarPaciente', { user: this.user, solicitacaoAgendamento: true }),
+        'selecionarPaciente',
+      ),
+    );
+  }
+
+  /** The paper clip: the documents the operator attached, in the chooser. */
+  async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
+    try {
+      let arquivos = null;
+      try {
+        arquivos = await this.agendamentosApi.receberArquivo(idProtocolo);
+      } catch (error) {
+        debugPrint(`arquivos: ${describeError(error)}`);
+      }
+      spinner.close();
+      if (arquivos === null) {
+        this.alerta(MSG_FALHA_ARQUIVOS);
+        return;
+      }
+      this.abrirSelecao({ arquivos, exibirArquivos: true });
+    } finally {
+      spinner.close();
+      this.ocupado = false;
+    }
+  }
+
+  /** "TELEMEDICINA": the room, inside its time window; otherwise the message that says why not. */
+  async linkTeleMedicina(
+    dataConfirmada: string | null,
+    horaConfirmada: string | null,
+    urlTelemedicina: string | null,
+    agora: Date = new Date(),
+  ): Promise<void> {
+    if (urlTelemedicina === null) return;
+    const entrada = entradaTeleconsulta(dataConfirmada, horaConfirmada, agora);
+    if (!entrada.entrar) {
+      this.alerta(entrada.mensagem);
+      return;
+    }
+    await this.openRoom(urlTelemedicina);
+  }
+
+  /**
+   * The appointment's room, in appointment mode (no rating afterwards): in the app, or in the browser sheet
+   * on iOS below 14.5; the second supplier's address gains its media marker there.
+   */
+  async openRoom(urlTelemedicina: string): Promise<void> {
+    await abrirSalaAgendamento(this.state.context, this.user, urlTelemedicina);
+  }
+
+  /** "PRESCRIÇÃO": fetches the consultation's prescriptions, records it once, and opens them. */
+  async clickPrescricao(
+    idTelemedicina: string,
+    urlFotoDoutor: string | null,
+    nomeDoutor: string | null,
+    especialidade: string | null,
+    numeroProtocolo: string | null,
+  ): Promise<void> {
+    if (this.ocupado) return;
+    this.ocupado = true;
+    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.showCircularProgress(),
+    );
+    try {
+      const chave = this.user.cpf === null ? null : await chaveCpf(this.user.cpf).catch(() => null);
+      const lidas = await this.lerPrescricoesSalvas(chave);
+      let resposta: PrescricaoViewModel | null = null;
+      try {
+        resposta = await this.prescricoesApi.buscarPrescricao(idTelemedicina);
+      } catch (error) {
+        debugPrint(`prescricao: ${describeError(error)}`);
+      }
+      if (resposta === null) {
+        spinner.close();
+        this.alerta(MSG_FALHA_PRESCRICAO);
+        return;
+      }
+      const urls = resposta.urlPrescricoesApp;
+      // Without the stored rows nobody can tell a second visit from a first one: nothing is recorded.
+      if (urls.length > 0 && chave !== null && lidas && !this.verificarSeJaTemEssaPrescicao(idTelemedicina)) {
+        await this.gravarPrescricao(
+          new PrescricaoEntity({
+            cpf: chave,
+            idConsulta: idTelemedicina,
+            protocolo: numeroProtocolo,
+            nomeDr: nomeDoutor,
+            especialidade,
+            fotoDr: urlFotoDoutor,
+          }),
+        );
+      }
+      spinner.close();
+      const [unica] = urls;
+      if (urls.length === 1 && unica !== undefined) await this.launchURL(unica);
+      else if (urls.length > 1)
+        this.abrirSelecao({
+          urlsPrescricao: urls,
+          urlFotoDoutor,
+          nomeDoutor,
+          especialidade,
+          exibirArquivos: false,
+        });
+      else this.alerta(MSG_SEM_PRESCRICAO);
+    } finally {
+      spinner.close();
+      this.ocupado = false;
+    }
+  }
+
+  /** True when the member's stored rows already hold that consultation (exact match). */
+  verificarSeJaTemEssaPrescicao(idConsulta: string): boolean {
+    return this.prescricoesSalvas.some((row) => row.idConsulta === idConsulta);
+  }
+
+  /** The PDF viewer over the screen; a tap beside it closes it. */
+  async launchURL(url: string): Promise<void> {
+    void this.state.context.navigator.push(
+      dialogRoute(Screens.element('pdf', { url }), { name: 'pdf', barrierDismissible: true, back: 'close' }),
+    );
+  }
+
+  private async lerPrescricoesSalvas(chave: string | null): Promise<boolean> {
+    if (chave === null) return false;
+    try {
+      this.prescricoesSalvas = await this.prescricaoDataBase.getPrescricoesByCpf(chave);
+      return true;
+    } catch (error) {
+      debugPrint(`prescricoes salvas: ${describeError(error)}`);
+      return false;
+    }
+  }
+
+  private async gravarPrescricao(row: PrescricaoEntity): Promise<void> {
+    try {
+      await this.prescricaoDataBase.insertPrescricao(row);
+    } catch (error) {
+      // Only the record of the visit is lost; the member still gets the prescriptions.
+      debugPrint(`prescricao nao gravada: ${describeError(error)}`);
+    }
+  }
+
+  private abrirSelecao(props: Parameters<typeof Screens.element<'dialogSelecaoPrescricao'>>[1]): void {
+    void this.state.context.navigator.push(
+      dialogRoute(Screens.element('dialogSelecaoPrescricao', props), {
+        name: 'SelecaoPrescricao',
+        barrierDismissible: true,
+        back: 'close',
+      }),
+    );
+  }
+
+  private alerta(mensagem: string): void {
+    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
+      this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
+    );
+  }
+}
