@@ -348,10 +348,11 @@ describe('the back end failing each request', () => {
 });
 
 describe('off line', () => {
-  /** The transport's own card comes up too; the system back closes it, the screen below unchanged. */
+  /** The app's own card comes up too; its "OK" closes it, the screen below unchanged. */
   async function fecharSemInternet(page: Page) {
     await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-    await page.goBack();
+    await top(page).getByText('SEM INTERNET!').waitFor();
+    await top(page).getByRole('button', { name: 'OK' }).click();
     await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
   }
 
@@ -394,7 +395,7 @@ describe('off line', () => {
     expect(await rotas(page)).toContain('questionario');
     expect(await etapa(tela)).toBe('Etapa 5');
     await app.context.setOffline(false);
-    // The two cards came up in either order: the transport's goes with the system back when it is on top.
+    // The two cards came up in either order: the app's own goes first when it is on top.
     if ((await top(page).getByText('SEM INTERNET!').count()) > 0) await fecharSemInternet(page);
     await top(page).getByRole('button', { name: 'OK' }).click();
     await top(page).getByTestId('home').waitFor();
@@ -406,8 +407,8 @@ describe('off line', () => {
     const { page } = app;
     await app.openApp();
     await signInToHome(page, TEREZA, { lembrar: true });
-    // Once opened and left, so that the screen's code is in the app before the connection goes.
-    await (await abrirQuestionario(page, 'topmed')).getByRole('button', { name: 'Voltar' }).click();
+    // The screens' modules are in already, as on a phone that has opened them before.
+    await page.evaluate(() => window.__e2e?.loadScreens());
     const entrada = await abrirEntrada(page);
     await app.context.setOffline(true);
     await entrada.getByRole('button', { name: 'SIM' }).click();
