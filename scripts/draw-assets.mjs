@@ -1,6 +1,7 @@
 // Renders the app's own artwork from assets-src/*.svg into public/assets/ with the system's chromium.
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// Static images become PNG; uberGif.svg (SMIL-animated) is sampled frame by frame into an animated GIF.
+// Static images become PNG; the SMIL-animated ones (uberGif, ampulheta) are sampled frame by frame into
+// animated GIFs.
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -42,10 +43,12 @@ const PNGS = [
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
 const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
-const GIF = { name: 'uberGif', frames: 30, frameMs: 80 };
-
-/** Colours the animated image is drawn with: its palette is built from blends between them. */
+/** Colours the animated images are drawn with: each palette is built from blends between them. */
 const GIF_COLOURS = ['#FFFFFF', '#F3F5F8', '#DCE2EA', '#001439', '#EF4C6B'];
+const GIFS = [
+  { name: 'uberGif', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+  { name: 'ampulheta', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+];
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
@@ -73,16 +76,18 @@ async function main() {
       await writeFile(`${out}${name}.jpeg`, jpg);
       console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
-    const gif = await drawGif(page);
-    await writeFile(`${out}${GIF.name}.gif`, gif);
-    console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
+    for (const spec of GIFS) {
+      const gif = await drawGif(page, spec);
+      await writeFile(`${out}${spec.name}.gif`, gif);
+      console.log(`${spec.name}.gif ${gif.length} bytes, ${spec.frames} frames`);
+    }
   } finally {
     await browser.close();
   }
 }
 
 /** Samples the SMIL animation at fixed times and encodes the frames. */
-async function drawGif(page) {
+async function drawGif(page, GIF) {
   const svg = await readFile(`${src}${GIF.name}.svg`, 'utf8');
   await page.setContent(`<body style="margin:0">${svg}</body>`);
   const { width, height } = await page.evaluate(() => {
@@ -96,7 +101,7 @@ async function drawGif(page) {
     const png = await page.locator('svg').screenshot();
     frames.push(await pixelsOf(page, png, width, height));
   }
-  return encodeGif(width, height, frames, GIF.frameMs);
+  return encodeGif(width, height, frames, GIF.frameMs, GIF.colours);
 }
 
 /** Decodes a PNG to RGBA with the browser's own decoder. */
@@ -208,8 +213,8 @@ function lzw(indices, minCodeSize) {
   return bytes;
 }
 
-function encodeGif(width, height, frames, frameMs) {
-  const palette = buildPalette(GIF_COLOURS);
+function encodeGif(width, height, frames, frameMs, colours) {
+  const palette = buildPalette(colours);
   const toIndex = indexer(palette);
   const bytes = [];
   const push16 = (n) => bytes.push(n & 0xff, (n >> 8) & 0xff);

@@ -32,13 +32,12 @@ Screens.register({
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
     import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
-  // Patient selection and the two triage questionnaires are not in the app yet: each stands on the screen
-  // that says so until its own module takes this line.
+  // Patient selection is not in the app yet: it stands on the screen that says so until its own module
+  // takes this line.
   selecionarPaciente: () =>
     import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
-  questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
-  questionarioAsq: () =>
-    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  questionario: () => import('./presenter/questionario').then((m) => m.Questionario),
+  questionarioAsq: () => import('./presenter/questionario-asq').then((m) => m.QuestionarioAsq),
   teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
   myAppView: () => import('./presenter/teleconsulta-webview-ios').then((m) => m.MyAppView),
   avaliacao: () => import('./presenter/avaliacao').then((m) => m.Avaliacao),
