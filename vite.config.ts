@@ -31,5 +31,6 @@ export default defineConfig({
     // A bound that only turns a hang into a failure: on a machine shared with other runs a test takes
     // several times what it takes alone, and its waits are for events, never for the clock.
     testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

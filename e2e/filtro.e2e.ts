@@ -75,7 +75,7 @@ async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
 
 /**
  * Off line two cards come up, in either order: the filter's own message and the no-internet card. Each is
- * closed in turn (the no-internet card with back: its OK starts the app over), and the texts seen return.
+ * closed in turn (the no-internet card by its own OK, the only way it closes), and the texts seen return.
  */
 async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Promise<void> {
   await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
@@ -83,7 +83,7 @@ async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Prom
   for (let i = 0; i < 2; i++) {
     const topo = page.locator(TOP);
     if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
-      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
       await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
     } else {
       await okDoAlerta(page, mensagem);

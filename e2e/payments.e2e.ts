@@ -94,7 +94,8 @@ async function fecharAlertaESemInternet(page: Page, texto: string | RegExp): Pro
   for (let vez = 0; vez < 2; vez++) {
     await semInternet.or(alerta).first().waitFor({ timeout: 10_000 });
     if ((await semInternet.count()) > 0) {
-      await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null);
+      // The no-internet card closes only by its own OK.
+      await semInternet.getByRole('button', { name: 'OK' }).click();
       await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
     } else {
       await alerta.getByRole('button', { name: 'OK' }).click();

@@ -1,7 +1,7 @@
 // Renders the app's own artwork from assets-src/*.svg into public/assets/ with the system's chromium.
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// Static images become PNG; the SMIL-animated ones are sampled frame by frame into animated GIFs.
-// Names given on the command line draw only those images (node scripts/draw-assets.mjs heart loadPlace).
+// Static images become PNG; the SMIL-animated ones (uberGif, loadPlace, ampulheta) are sampled frame by frame
+// into animated GIFs. Names given on the command line draw only those images (node scripts/draw-assets.mjs heart).
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -52,11 +52,12 @@ const PNGS = [
 const JPGS = ['pronto', 'checkup', 'preferencia'];
 /** Written with the ".jpeg" extension, the name the assistance banners are loaded by. */
 const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMorte'];
-/** Colours an animated image is drawn with: its palette is built from blends between them. */
+/** Colours the animated images are drawn with: each palette is built from blends between them. */
 const GIF_COLOURS = ['#FFFFFF', '#F3F5F8', '#DCE2EA', '#001439', '#EF4C6B'];
 const GIFS = [
-  { name: 'uberGif', frames: 30, frameMs: 80 },
-  { name: 'loadPlace', frames: 30, frameMs: 80 },
+  { name: 'uberGif', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+  { name: 'loadPlace', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+  { name: 'ampulheta', frames: 30, frameMs: 80, colours: GIF_COLOURS },
 ];
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
@@ -87,10 +88,10 @@ async function main() {
       await writeFile(`${out}${name}.jpeg`, jpg);
       console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
-    for (const GIF of GIFS.filter((g) => wanted(g.name))) {
-      const gif = await drawGif(page, GIF);
-      await writeFile(`${out}${GIF.name}.gif`, gif);
-      console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
+    for (const spec of GIFS.filter((g) => wanted(g.name))) {
+      const gif = await drawGif(page, spec);
+      await writeFile(`${out}${spec.name}.gif`, gif);
+      console.log(`${spec.name}.gif ${gif.length} bytes, ${spec.frames} frames`);
     }
   } finally {
     await browser.close();
@@ -112,7 +113,7 @@ async function drawGif(page, GIF) {
     const png = await page.locator('svg').screenshot();
     frames.push(await pixelsOf(page, png, width, height));
   }
-  return encodeGif(width, height, frames, GIF.frameMs);
+  return encodeGif(width, height, frames, GIF.frameMs, GIF.colours);
 }
 
 /** Decodes a PNG to RGBA with the browser's own decoder. */
@@ -224,8 +225,8 @@ function lzw(indices, minCodeSize) {
   return bytes;
 }
 
-function encodeGif(width, height, frames, frameMs) {
-  const palette = buildPalette(GIF_COLOURS);
+function encodeGif(width, height, frames, frameMs, colours) {
+  const palette = buildPalette(colours);
   const toIndex = indexer(palette);
   const bytes = [];
   const push16 = (n) => bytes.push(n & 0xff, (n >> 8) & 0xff);

@@ -32,11 +32,8 @@ Screens.register({
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
     import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
-  // The two triage questionnaires are not in the app yet: each stands on the screen that says so until its
-  // own module takes this line.
-  questionario: () => import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
-  questionarioAsq: () =>
-    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
+  questionario: () => import('./presenter/questionario').then((m) => m.Questionario),
+  questionarioAsq: () => import('./presenter/questionario-asq').then((m) => m.QuestionarioAsq),
   teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
   myAppView: () => import('./presenter/teleconsulta-webview-ios').then((m) => m.MyAppView),
   avaliacao: () => import('./presenter/avaliacao').then((m) => m.Avaliacao),

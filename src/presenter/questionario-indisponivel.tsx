@@ -6,8 +6,8 @@ import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 
 /**
- * Stands where patient selection and the triage questionnaires will be: they are not in the app yet. It takes
- * whatever props those screens are opened with; its route's name says which one it stands for.
+ * Stands where patient selection will be: it is not in the app yet. It takes whatever props that screen is
+ * opened with; its route's name says which one it stands for.
  */
 export function QuestionarioIndisponivel(_props: object) {
   const { navigator, route } = useBuildContext();

@@ -64,7 +64,7 @@ async function abrir() {
   render(<NavigatorView navigator={navigator} />);
   await flush();
   const wizard = await screen.findByTestId('solicitacao-agendamento');
-  await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull());
+  await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull(), { timeout: 20_000 });
   return { navigator, wizard };
 }
 

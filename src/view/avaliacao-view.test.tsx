@@ -63,7 +63,9 @@ function estrelas(pergunta: 'nota-atendimento' | 'nota-indicacao', x: number) {
 
 async function enviar() {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENVIAR' })));
-  await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Carregando' })).toBeNull());
+  await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Carregando' })).toBeNull(), {
+    timeout: 20_000,
+  });
   await flush();
 }
 
@@ -153,7 +155,9 @@ describe('sending the rating', () => {
       fireEvent.click(botao);
       fireEvent.click(botao);
     });
-    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), {
+      timeout: 20_000,
+    });
     expect(stub.control.requests(PATH).map((r) => r.body)).toEqual([
       '{"avaliacaoIndicacao":"5","idAgendamentoVideo":null,"avaliacaoPlataforma":"5"}',
     ]);

@@ -75,6 +75,8 @@ beforeEach(() => {
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
   vi.spyOn(DeviceInfo, 'platform').mockReturnValue('web');
+  // Whatever platform a case fakes, the stub is reached over the browser's transport.
+  vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
 });
 afterEach(() => {
   cleanup();

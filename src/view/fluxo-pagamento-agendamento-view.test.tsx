@@ -90,7 +90,7 @@ async function abrir(user: UserHome = carla(), agendamento = consulta()): Promis
   const view = new FluxoPagamentoAgendamentoView(state);
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
-  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false)));
+  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
   return { view, navigator };
 }
 
@@ -116,7 +116,7 @@ async function confirmar(view: FluxoPagamentoAgendamentoView): Promise<void> {
   view.emCurso = null;
   act(() => screen.getByRole('button', { name: 'Sim' }).click());
   await act(async () => {
-    await vi.waitFor(() => expect(view.emCurso).not.toBeNull());
+    await vi.waitFor(() => expect(view.emCurso).not.toBeNull(), { timeout: 20_000 });
     await view.emCurso;
   });
 }
@@ -218,10 +218,12 @@ describe('adding a card from the flow', () => {
     await typing.type(screen.getByLabelText('Nome completo'), 'Ana Souza Lima');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => screen.getByRole('button', { name: 'ADICIONAR' }).click());
-    await act(() => vi.waitFor(() => expect(screen.getByText('Cadastrado!')).toBeInTheDocument()));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByText('Cadastrado!')).toBeInTheDocument(), { timeout: 20_000 }),
+    );
     await act(() => vi.advanceTimersByTimeAsync(ESPERA_SUCESSO_CARTAO_MS));
     await act(() => aberto);
-    await act(() => vi.waitFor(() => expect(view.carregando).toBe(false)));
+    await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
 
     expect(user.idBeneficiarioIugu).toMatch(/^CUS-/);
     expect(view.cartoes.map((c) => c.dados?.ultimosDigitos)).toEqual(['1111']);
@@ -231,7 +233,11 @@ describe('adding a card from the flow', () => {
   it('leaving the add-card screen without a card changes nothing', async () => {
     const { view, navigator } = await abrir();
     const aberto = view.addCartao();
-    await act(() => vi.waitFor(() => expect(screen.getByLabelText('Número do cartão')).toBeInTheDocument()));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByLabelText('Número do cartão')).toBeInTheDocument(), {
+        timeout: 20_000,
+      }),
+    );
     act(() => {
       void navigator.maybePop();
     });

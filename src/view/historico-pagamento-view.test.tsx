@@ -40,7 +40,7 @@ async function abrir(idBeneficiarioIugu: string | null = MEMBRO_PAGAMENTOS.idBen
   const view = new HistoricoPagamentoView(state);
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
-  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false)));
+  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
   return { view, navigator };
 }
 

@@ -148,7 +148,9 @@ describe('the browser-sheet room', () => {
     estrelas('nota-atendimento', 210);
     estrelas('nota-indicacao', 130);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENVIAR' })));
-    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument());
+    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), {
+      timeout: 20_000,
+    });
     expect(stub.control.requests('/main/avaliacao').map((r) => r.body)).toEqual([
       '{"avaliacaoIndicacao":"3","idAgendamentoVideo":90001,"avaliacaoPlataforma":"5"}',
     ]);

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantConfig } from '../config/constants';
+import { Connectivity } from '../platform/connectivity';
 import { UrlLauncher } from '../platform/launcher';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -11,6 +12,10 @@ import { flush } from '../test/navigator-harness';
 import { mensagemWhats, rotuloTelefone } from './preferencia-atendimento-view';
 import { Screens } from './screen-table';
 
+beforeEach(() => {
+  // The questionnaires load their symptoms from no back end here: no connectivity card on top of them.
+  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+});
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
@@ -128,7 +133,12 @@ describe('the teleconsultation entry', () => {
     await tocar('CONTINUAR AQUI PELO APP');
     await tocar('SIM');
     expect(nomes(navigator).at(-1)).toBe(destino);
-    expect(screen.getByTestId('questionario-indisponivel')).toHaveAttribute('data-destino', destino);
+    if (destino === 'selecionarPaciente') {
+      expect(screen.getByTestId('questionario-indisponivel')).toHaveAttribute('data-destino', destino);
+    } else {
+      const tela = screen.getByTestId(destino === 'questionario' ? 'questionario' : 'questionario-asq');
+      expect(tela).toHaveAttribute('data-etapa', 'Etapa 1');
+    }
   });
 
   it('"SIM" with dependants opens patient selection in telemedicine mode', async () => {
@@ -157,7 +167,11 @@ describe('the teleconsultation entry', () => {
       'orientacaoQuestionario',
       'questionario',
     ]);
-    await tocar('Voltar');
+    // Closed without a result.
+    await act(async () => {
+      navigator.pop();
+    });
+    await flush();
     expect(nomes(navigator)).toEqual(['pronto', 'preferenciaAtendimento', 'orientacaoQuestionario']);
 
     await tocar('SIM');

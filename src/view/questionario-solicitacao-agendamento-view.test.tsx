@@ -119,7 +119,9 @@ async function abrir(props: Partial<SolicitacaoAgendamentoProps> = {}): Promise<
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
   // The symptom and channel loads run on their own.
-  await vi.waitFor(() => expect(view.sintomas.length * view.canaisContato.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(view.sintomas.length * view.canaisContato.length).toBeGreaterThan(0), {
+    timeout: 20_000,
+  });
   return { view, navigator, wizard };
 }
 
@@ -275,7 +277,9 @@ describe('initView', () => {
     state.mounted = true;
     const view = new SolicitacaoAgendamentoView(state);
     await view.initView();
-    await vi.waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1));
+    await vi.waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1), {
+      timeout: 20_000,
+    });
     await flush();
     expect(view.sintomas).toEqual([]);
     expect(view.canaisContato).toEqual([]);

@@ -144,7 +144,7 @@ describe('closing the protocol', () => {
     expect(fechamentos()).toHaveLength(0);
 
     await encerrar();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1));
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
     expect(fechamentos()[0]?.body).toBe('{"pIdBeneficiario":5001,"pCPF":"52998224725"}');
     expect(screen.getByTestId('avaliacao')).toBeInTheDocument();
     cleanup();
@@ -161,7 +161,7 @@ describe('closing the protocol', () => {
     });
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['abridor']);
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1));
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
   });
 
   it('a room taken away without "Encerrar atendimento" still closes its protocol once', async () => {
@@ -170,14 +170,14 @@ describe('closing the protocol', () => {
       void navigator.pushAndRemoveUntil(PageRoutes.fade(<p>home</p>, 'home'), () => false);
     });
     await flush();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1));
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
   });
 
   it('a failed closing is silent: the member has left all the same', async () => {
     stub.control.fail({ path: FECHAMENTO, mode: 'drop' });
     const navigator = await abrirSala({ dr: true });
     await encerrar();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1));
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
     expect(navigator.routes.map((r) => r.name)).toEqual(['abridor']);
     expect(navigator.routes.some((r) => r.isDialog)).toBe(false);
   });

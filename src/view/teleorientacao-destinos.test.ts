@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
-import { destinoDoSim, usaSegundoFornecedor } from './teleorientacao-destinos';
+import { destinoDoSim, destinoQuestionario, usaSegundoFornecedor } from './teleorientacao-destinos';
 
 const titular = (campos: Partial<UserHome> = {}) =>
   new UserHome({ id: 5001, idCliente: 21, cpf: '52998224725', nome: 'Ana', dependentes: [], ...campos });
@@ -44,4 +44,49 @@ describe('where "SIM" leads', () => {
     const user = titular({ fornecedorTelemedicina: 2 });
     expect(destinoDoSim(user, false)).toEqual({ tela: 'questionarioAsq', props: { user } });
   });
+});
+
+describe('the questionnaire patient selection opens for the chosen patient', () => {
+  const pedro = new DependenteViewModel({
+    id: 5002,
+    cpf: '39053344705',
+    nome: 'Pedro Souza Lima',
+    cadastroTopmed: 0,
+    idCliente: 22,
+  });
+
+  it.each([
+    [2, false],
+    [null, true],
+  ])('supplier %j (ASK_TELEMED %s): the second one, with the patient values', (fornecedor, ask) => {
+    const user = titular({ fornecedorTelemedicina: fornecedor, dependentes: [pedro] });
+    expect(destinoQuestionario(user, pedro, ask)).toEqual({
+      tela: 'questionarioAsq',
+      props: { user, cpfPaciente: '39053344705', nomePaciente: 'Pedro Souza Lima', idPaciente: 5002 },
+    });
+  });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [null, false],
+  ])(
+    'first supplier: the patient cadastroTopmed %j asks for a registration: %s',
+    (cadastroTopmed, cadastrar) => {
+      const user = titular({ fornecedorTelemedicina: 1, cadastroTopmed: 1, dependentes: [pedro] });
+      const paciente = new DependenteViewModel({ ...pedro, cadastroTopmed });
+      expect(destinoQuestionario(user, paciente, true)).toEqual({
+        tela: 'questionario',
+        props: {
+          user,
+          cpfPaciente: '39053344705',
+          nomePaciente: 'Pedro Souza Lima',
+          idPaciente: 5002,
+          cadastrarTopmed: cadastrar,
+          idClienteBeneficiario: 5002,
+          idCliente: 22,
+        },
+      });
+    },
+  );
 });

@@ -38,21 +38,51 @@ export function usaSegundoFornecedor(fornecedorTelemedicina: number | null, askT
   return fornecedorTelemedicina === 2;
 }
 
+/** The person a triage is for, as patient selection lists them (the titular's own entry or a dependant). */
+export interface PacienteEscolhido {
+  cpf: string | null;
+  nome: string | null;
+  id: number | null;
+  cadastroTopmed: number | null;
+  idCliente: number | null;
+}
+
+/** One of the two questionnaires. */
+export type DestinoQuestionario = Exclude<DestinoSim, { tela: 'selecionarPaciente' }>;
+
+/**
+ * The questionnaire of the member's supplier for a patient: the one chosen in patient selection, or the
+ * titular when none was (the entry screen of a member without dependants).
+ */
+export function destinoQuestionario(
+  user: UserHome,
+  paciente: PacienteEscolhido | null,
+  askTelemed: boolean,
+): DestinoQuestionario {
+  const dadosPaciente =
+    paciente === null
+      ? {}
+      : { cpfPaciente: paciente.cpf, nomePaciente: paciente.nome, idPaciente: paciente.id };
+  if (usaSegundoFornecedor(user.fornecedorTelemedicina, askTelemed)) {
+    return { tela: 'questionarioAsq', props: { user, ...dadosPaciente } };
+  }
+  const registro = paciente ?? user;
+  return {
+    tela: 'questionario',
+    props: {
+      user,
+      ...dadosPaciente,
+      cadastrarTopmed: registro.cadastroTopmed === 0,
+      idClienteBeneficiario: registro.id,
+      idCliente: registro.idCliente,
+    },
+  };
+}
+
 /** The member with dependants chooses the patient first; otherwise the titular's supplier questionnaire. */
 export function destinoDoSim(user: UserHome, askTelemed: boolean): DestinoSim {
   if ((user.dependentes ?? []).length > 0) {
     return { tela: 'selecionarPaciente', props: { user, questionarioTele: true } };
   }
-  if (usaSegundoFornecedor(user.fornecedorTelemedicina, askTelemed)) {
-    return { tela: 'questionarioAsq', props: { user } };
-  }
-  return {
-    tela: 'questionario',
-    props: {
-      user,
-      cadastrarTopmed: user.cadastroTopmed === 0,
-      idClienteBeneficiario: user.id,
-      idCliente: user.idCliente,
-    },
-  };
+  return destinoQuestionario(user, null, askTelemed);
 }

@@ -46,3 +46,77 @@ describe('telemedicine back ends', () => {
     expect((await fetch(sala.urlSalaReuniao)).status).toBe(200);
   });
 });
+
+describe('the triage chain answers a test can set', () => {
+  const fixture = (value: unknown) =>
+    fetch(`${base}/__control/fixture`, {
+      method: 'POST',
+      body: JSON.stringify({ name: 'telemedicinaRespostas', value }),
+    });
+  const cadastro = () =>
+    post('/main/beneficiario/fornecedor', DEV_KEYS.KEYBASE, { idClienteBeneficiario: 7301, idCliente: 21 });
+
+  it('a held registration answers once it is let go, and not before', async () => {
+    await fixture({ segurarCadastroTopmed: true });
+    let answered = false;
+    const answer = cadastro().then(async (r) => {
+      answered = true;
+      return r.json();
+    });
+    // The stub has the request (it is recorded) while the answer is still held.
+    await expect
+      .poll(
+        async () =>
+          (
+            (await (
+              await fetch(`${base}/__control/requests?path=/main/beneficiario/fornecedor`)
+            ).json()) as unknown[]
+          ).length,
+      )
+      .toBe(1);
+    expect(answered).toBe(false);
+    await fixture({});
+    expect(await answer).toBe('Cadastrado com sucesso');
+  });
+
+  it.each([
+    [{ respostaCadastroTopmed: 'Cadastrado com sucesso.' }, 'Cadastrado com sucesso.'],
+    [{}, 'Cadastrado com sucesso'],
+  ])('registration with %j answers %j', async (value, esperado) => {
+    await fixture(value);
+    expect(await (await cadastro()).json()).toBe(esperado);
+  });
+
+  it('rooms without their addresses, and a refused link', async () => {
+    await fixture({ salaTopmedSemEndereco: true, salaAsqSemEndereco: true, mensagemVinculo: 'Fila cheia' });
+    const topmed = (await (
+      await post('/topmed/teletriagens', DEV_KEYS.KEYTOPMED, {
+        cpf: '31415926590',
+        modoSala: 'normal',
+        dataInicio: '2026-01-10 14:05:09.007',
+        dataFinal: '2026-01-10 14:35:09.007',
+      })
+    ).json()) as Record<string, unknown>;
+    expect(topmed.urlSalaReuniao).toBeNull();
+    expect(topmed.idSala).toBe('topmed-1');
+    const asq = (await (
+      await fetch(`${base}/asq/prd-v1/zor15/teletriagem`, {
+        method: 'POST',
+        headers: { 'x-api-key': DEV_KEYS.KEYASQSALA },
+      })
+    ).json()) as Record<string, unknown>;
+    expect(asq.url).toBeNull();
+    expect(typeof asq.urlAdministrador).toBe('string');
+    const vinculo = await post('/asq/prd-v1/zor15/teletriagem/vinculo', DEV_KEYS.KEYASQSALA, {
+      sequencia: 5652,
+      nomAtendente: '',
+      nome: 'Álvaro Quirino Dias',
+      codigoBeneficiario: 707302,
+      origem: 'ZOR',
+      dataInicio: '2026-01-10 14:05:09',
+      fila: '1',
+      urlAdministrador: String(asq.urlAdministrador),
+    });
+    expect(await vinculo.json()).toEqual({ mensagem: 'Fila cheia' });
+  });
+});

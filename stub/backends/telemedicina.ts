@@ -1,6 +1,13 @@
 import { DEV_KEYS, type Backend } from '../backend';
 import { beneficiarios, findById } from '../fixtures/beneficiarios';
-import { codigoAsq, QUESTIONARIO_KEYS, telemedicinaContadores, VINCULO_KEYS } from '../fixtures/telemedicina';
+import {
+  codigoAsq,
+  esperarCadastroTopmed,
+  QUESTIONARIO_KEYS,
+  telemedicinaContadores,
+  telemedicinaRespostas,
+  VINCULO_KEYS,
+} from '../fixtures/telemedicina';
 import { StubHttpError, type StubRequest } from '../http-types';
 import { json } from '../reply';
 import type { RouteFn } from '../router';
@@ -21,10 +28,13 @@ const sameKeys = (body: Record<string, unknown>, keys: readonly string[]) =>
 const RATING = /^[1-5]$/;
 
 /** Registers a titular or a dependant with the first supplier: "Cadastrado com sucesso" once found. */
-function cadastroTopmed(req: StubRequest) {
+async function cadastroTopmed(req: StubRequest) {
   const body = objectBody(req);
   if (!sameKeys(body, ['idClienteBeneficiario', 'idCliente']))
     return json('Campos inválidos', { status: 400 });
+  await esperarCadastroTopmed();
+  const imposta = telemedicinaRespostas.value.respostaCadastroTopmed;
+  if (typeof imposta === 'string') return json(imposta);
   const id = body.idClienteBeneficiario;
   for (const member of beneficiarios.value) {
     if (member.id === id) {
@@ -151,7 +161,7 @@ export const asqSala: Backend = {
         dataInicio: '2026-01-10 14:00:00',
         dataFim: '2026-01-10 14:30:00',
         token: `dev-token-${sala}`,
-        url: urlDaSala(req, sala),
+        url: telemedicinaRespostas.value.salaAsqSemEndereco === true ? null : urlDaSala(req, sala),
         urlAdministrador: `${urlDaSala(req, sala)}/admin`,
       });
     });
@@ -164,6 +174,8 @@ export const asqSala: Backend = {
         body.origem === 'ZOR' &&
         typeof body.dataInicio === 'string' &&
         /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(body.dataInicio);
+      const imposta = telemedicinaRespostas.value.mensagemVinculo;
+      if (valido && typeof imposta === 'string') return json({ mensagem: imposta });
       return json({ mensagem: valido ? 'Registro inserido com sucesso!' : 'Dados inválidos' });
     });
   },

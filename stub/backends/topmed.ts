@@ -1,6 +1,6 @@
 import { DEV_KEYS, type Backend } from '../backend';
 import { prescricaoRoutes } from './prescricao';
-import { telemedicinaContadores } from '../fixtures/telemedicina';
+import { telemedicinaContadores, telemedicinaRespostas } from '../fixtures/telemedicina';
 import { StubHttpError } from '../http-types';
 import { json } from '../reply';
 import { urlDaSala } from './sala';
@@ -32,7 +32,8 @@ export const topmed: Backend = {
       const sala = `topmed-${telemedicinaContadores.value.sala}`;
       return json({
         idUsuario: `u-${body.cpf.slice(-4)}`,
-        urlSalaReuniao: urlDaSala(req, sala),
+        urlSalaReuniao:
+          telemedicinaRespostas.value.salaTopmedSemEndereco === true ? null : urlDaSala(req, sala),
         idReuniao: `r-${telemedicinaContadores.value.sala}`,
         idSala: sala,
       });
