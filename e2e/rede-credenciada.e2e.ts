@@ -79,7 +79,8 @@ async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Prom
   for (let i = 0; i < 2; i++) {
     const topo = top(page);
     if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
-      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      // The card closes by its own OK only.
+      await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
       await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
     } else {
       await okDoAlerta(page, mensagem);
