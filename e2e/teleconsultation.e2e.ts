@@ -62,13 +62,20 @@ describe('into the teleconsultation', () => {
     const entrada = top(page).getByTestId('orientacao-questionario');
     await entrada.getByText('Podemos começar?').waitFor();
     await entrada.getByRole('button', { name: 'SIM' }).click();
-    // Ana has two dependants: patient selection would come first.
-    const aviso = top(page).getByTestId('questionario-indisponivel');
-    await aviso.getByText('O questionário de triagem ainda não está disponível no aplicativo.').waitFor();
-    expect(await aviso.getAttribute('data-destino')).toBe('selecionarPaciente');
+    // Ana has two dependants: patient selection comes first, in telemedicine mode.
+    const selecao = top(page).getByTestId('selecionar-paciente');
+    await selecao.getByText('Selecione o paciente:').waitFor();
+    expect(await selecao.getByTestId('cartao-paciente').count()).toBe(3);
+    await selecao.getByRole('button', { name: 'Selecionar Pedro Souza Lima' }).click();
+    // Her plan names the first supplier: its questionnaire for the chosen patient.
+    const questionario = top(page).getByTestId('questionario');
+    await questionario.waitFor();
 
-    await aviso.getByRole('button', { name: 'Voltar' }).click();
-    await entrada.getByRole('button', { name: 'NÃO' }).click();
+    await questionario.getByRole('button', { name: 'Voltar' }).first().click();
+    await questionario.waitFor({ state: 'detached' });
+    // Back from the selection in telemedicine mode yields true: the entry screen closes with it.
+    await selecao.getByRole('button', { name: 'Voltar' }).click();
+    await expect.poll(() => rotas(page)).not.toContain('orientacaoQuestionario');
     await preferencia.getByRole('button', { name: 'Voltar' }).click();
     await top(page).getByTestId('pronto-usuario').waitFor();
     expect(await rotas(page)).not.toContain('preferenciaAtendimento');
@@ -87,7 +94,7 @@ describe('into the teleconsultation', () => {
     await page.goBack();
     await expect.poll(() => rotas(page)).toContain('orientacaoQuestionario');
     await entrada.getByRole('button', { name: 'SIM' }).click();
-    await top(page).getByTestId('questionario-indisponivel').waitFor();
+    await top(page).getByTestId('selecionar-paciente').getByText('TELEMEDICINA').waitFor();
   });
 });
 

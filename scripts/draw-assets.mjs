@@ -1,7 +1,7 @@
 // Renders the app's own artwork from assets-src/*.svg into public/assets/ with the system's chromium.
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// Static images become PNG; the SMIL-animated ones (uberGif, ampulheta) are sampled frame by frame into
-// animated GIFs.
+// Static images become PNG; the SMIL-animated ones are sampled frame by frame into animated GIFs.
+// Names given on the command line draw only those images (node scripts/draw-assets.mjs heart loadPlace).
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -33,6 +33,11 @@ const PNGS = [
   'odonto',
   'seguroBanner',
   'subsidioBanner',
+  'normalMarker',
+  'selectedMarker',
+  'heart',
+  'locationIcon',
+  'check',
   'relogio-historico',
   'googlemaps',
   'doctor',
@@ -48,38 +53,41 @@ const GIF_COLOURS = ['#FFFFFF', '#F3F5F8', '#DCE2EA', '#001439', '#EF4C6B'];
 const GIFS = [
   { name: 'uberGif', frames: 30, frameMs: 80, colours: GIF_COLOURS },
   { name: 'ampulheta', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+  { name: 'loadPlace', frames: 30, frameMs: 80, colours: GIF_COLOURS },
 ];
+const only = new Set(process.argv.slice(2));
+const wanted = (name) => only.size === 0 || only.has(name);
 
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     await mkdir(out, { recursive: true });
-    for (const name of PNGS) {
+    for (const name of PNGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
       const png = await page.locator('svg').screenshot({ omitBackground: true });
       await writeFile(`${out}${name}.png`, png);
       console.log(`${name}.png ${png.length} bytes`);
     }
-    for (const name of JPGS) {
+    for (const name of JPGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
       await writeFile(`${out}${name}.jpg`, jpg);
       console.log(`${name}.jpg ${jpg.length} bytes`);
     }
-    for (const name of JPEGS) {
+    for (const name of JPEGS.filter(wanted)) {
       const svg = await readFile(`${src}${name}.svg`, 'utf8');
       await page.setContent(`<body style="margin:0">${svg}</body>`);
       const jpg = await page.locator('svg').screenshot({ type: 'jpeg', quality: 85 });
       await writeFile(`${out}${name}.jpeg`, jpg);
       console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
-    for (const spec of GIFS) {
-      const gif = await drawGif(page, spec);
-      await writeFile(`${out}${spec.name}.gif`, gif);
-      console.log(`${spec.name}.gif ${gif.length} bytes, ${spec.frames} frames`);
+    for (const GIF of GIFS.filter((g) => wanted(g.name))) {
+      const gif = await drawGif(page, GIF);
+      await writeFile(`${out}${GIF.name}.gif`, gif);
+      console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
     }
   } finally {
     await browser.close();

@@ -32,10 +32,6 @@ Screens.register({
     import('./presenter/preferencia-atendimento').then((m) => m.PreferenciaAtendimento),
   orientacaoQuestionario: () =>
     import('./presenter/orientacao-questionario').then((m) => m.OrientacaoQuestionario),
-  // Patient selection is not in the app yet: it stands on the screen that says so until its own module
-  // takes this line.
-  selecionarPaciente: () =>
-    import('./presenter/questionario-indisponivel').then((m) => m.QuestionarioIndisponivel),
   questionario: () => import('./presenter/questionario').then((m) => m.Questionario),
   questionarioAsq: () => import('./presenter/questionario-asq').then((m) => m.QuestionarioAsq),
   teleConsulta: () => import('./presenter/teleconsulta-webview').then((m) => m.TeleConsulta),
@@ -45,6 +41,10 @@ Screens.register({
     import('./presenter/questionario-solicitacao-agendamento').then((m) => m.SolicitacaoAgendamento),
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
+  consultasNew: () => import('./presenter/consultas-new').then((m) => m.ConsultasNew),
+  dialogInfoConsulta: () => import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
+  dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),
+  selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
   addCartoes: () => import('./presenter/add-cartoes').then((m) => m.AddCartoes),
   detalheFatura: () => import('./presenter/detalhe-fatura').then((m) => m.DetalheFatura),
   fluxoPagamentoAgendamento: () =>

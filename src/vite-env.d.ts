@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_VDA?: string;
   readonly VITE_URLUBER?: string;
   readonly VITE_URLEPHARMAHML?: string;
+  readonly VITE_URLMAPA?: string;
+  readonly VITE_ESTILOMAPA?: string;
+  readonly VITE_KEYMAPA?: string;
   readonly VITE_WHATS?: string;
   readonly VITE_N0800?: string;
   readonly VITE_ANDROIDID?: string;

@@ -22,6 +22,8 @@ export const DEV_KEYS = {
   KEYTOPMED: 'dev-keytopmed',
   KEYASQ: 'dev-keyasq',
   KEYASQSALA: 'dev-keyasqsala',
+  /** The map tiles' access token (a query value, not a header). */
+  KEYMAPA: 'dev-keymapa',
 } as const;
 
 /** The gateway account the development build tokenises its cards for; a made-up id, never a real account. */

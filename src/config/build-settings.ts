@@ -58,6 +58,12 @@ export const BuildSettings = {
   URLUBER: text(env.VITE_URLUBER),
   /** Full URL of the pharmacy-benefit activation in homologation, used when `VDA` is on (nothing is appended). */
   URLEPHARMAHML: text(env.VITE_URLEPHARMAHML),
+  /** Base URL (ends with "/") of the map tile service; "styles/v1/{id}/tiles/{z}/{x}/{y}/" is appended. */
+  URLMAPA: text(env.VITE_URLMAPA),
+  /** Style id of the map tiles: owner and style name joined by "/" (a light style). */
+  ESTILOMAPA: text(env.VITE_ESTILOMAPA),
+  /** Access token of the map tile service; travels only in the tile addresses, never in a log line. */
+  KEYMAPA: text(env.VITE_KEYMAPA),
 
   /** Edition: WhatsApp number of the service centre, "+55" + area code + number. */
   WHATS: text(env.VITE_WHATS),

@@ -11,6 +11,11 @@ export class ScrollController {
     return this.ref.current?.scrollTop ?? 0;
   }
 
+  /** Height of the scrolled content, in CSS pixels; 0 before it is drawn. It changes with the content only. */
+  get extent(): number {
+    return this.ref.current?.scrollHeight ?? 0;
+  }
+
   /** How far the element can scroll at most, in CSS pixels; 0 before it is drawn. */
   get maxOffset(): number {
     const element = this.ref.current;

@@ -503,15 +503,12 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     const user = this.user;
     const tile = (titulo: string, icone: string, acao: () => void) =>
       this.menuItens.push(new MenuItemViewModel(titulo, `assets/${icone}`, acao));
-    // Screens of the network search and the pharmacy benefit are plugged in by the features that build
-    // them: until then their tiles are shown and do nothing.
-    const emBreve = () => {};
 
     if (ativo(user.statusTopmed)) this.telemedicinaAtiva = true;
     if (ativo(user.statusRedeCredenciada)) {
       this.bannersDinamicos.push('assets/banner1.png', 'assets/banner2.png');
-      tile('Agendamento\nde consultas', 'agendamentoDeConsulta.svg', emBreve);
-      tile('Agendamento\nde exames', 'agendamentoDeExames.svg', emBreve);
+      tile('Agendamento\nde consultas', 'agendamentoDeConsulta.svg', () => this.abrirRedeCredenciada(1));
+      tile('Agendamento\nde exames', 'agendamentoDeExames.svg', () => this.abrirRedeCredenciada(2));
       tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
     }
     if (ativo(user.statusEpharma)) {
@@ -556,6 +553,11 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     this.menuCompleto = this.menuItens.length <= 6;
     this.bannersProntos.value = true;
     this.menuPronto.value = true;
+  }
+
+  /** The accredited-network search: 1 doctors and clinics, 2 exams and laboratories. */
+  abrirRedeCredenciada(tipo: 1 | 2): void {
+    void this.navigateFade(Screens.element('consultasNew', { tipo, user: this.user }));
   }
 
   /** Tile 3: the member's appointments, every situation. */

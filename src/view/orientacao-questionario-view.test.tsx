@@ -128,7 +128,6 @@ describe('the teleconsultation entry', () => {
   it.each([
     [ANA, 'questionario'],
     [new UserHome({ ...ANA, fornecedorTelemedicina: 2 }), 'questionarioAsq'],
-    [new UserHome({ ...ANA, dependentes: [new DependenteViewModel()] }), 'selecionarPaciente'],
   ])('"SIM" opens the screen that stands for %#: %s', async (user, destino) => {
     const navigator = await abrirNaPreferencia(user);
     await tocar('CONTINUAR AQUI PELO APP');
@@ -140,6 +139,17 @@ describe('the teleconsultation entry', () => {
       const tela = screen.getByTestId(destino === 'questionario' ? 'questionario' : 'questionario-asq');
       expect(tela).toHaveAttribute('data-etapa', 'Etapa 1');
     }
+  });
+
+  it('"SIM" with dependants opens patient selection in telemedicine mode', async () => {
+    const navigator = await abrirNaPreferencia(
+      new UserHome({ ...ANA, dependentes: [new DependenteViewModel()] }),
+    );
+    await tocar('CONTINUAR AQUI PELO APP');
+    await tocar('SIM');
+    expect(nomes(navigator).at(-1)).toBe('selecionarPaciente');
+    expect(screen.getByTestId('selecionar-paciente')).toHaveTextContent('TELEMEDICINA');
+    expect(screen.getByText('Selecione o paciente:')).toBeInTheDocument();
   });
 
   it('a closing without true leaves the entry in place; true closes it too; a double tap opens one', async () => {

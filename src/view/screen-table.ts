@@ -7,9 +7,12 @@ import type { AvaliacaoProps } from './avaliacao-view';
 import type { BemVindoProps } from './bem-vindo-view';
 import type { CarteirinhaProps } from './carteirinha-view';
 import type { ConsultaDetalheProps } from './consulta-detalhe-view';
+import type { ConsultasNewProps } from './consultas-new-view';
+import type { DependentesProps } from './dependentes-view';
 import type { DetalheFaturaProps } from './detalhe-fatura-view';
 import type { DialogEnderecoPrestadorProps } from './dialog-endereco-prestador-view';
-import type { DependentesProps } from './dependentes-view';
+import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
+import type { DialogPrecoProps } from './dialog-preco-view';
 import type { DialogUploadArquivoProps } from './dialog-upload-arquivo-view';
 import type { DialogLGPDProps, DialogSucessoProps } from './dialog-props';
 import type { EditionSettings } from './edition-settings';
@@ -24,12 +27,9 @@ import type { SelecaoPrescricaoProps } from './selecao-prescricao-state';
 import type { OrientacaoQuestionarioProps } from './orientacao-questionario-view';
 import type { PreferenciaAtendimentoProps } from './preferencia-atendimento-view';
 import type { TeleConsultaProps } from './teleconsulta-view';
-import type {
-  QuestionarioAsqProps,
-  QuestionarioProps,
-  SelecionarPacienteProps,
-} from './teleorientacao-destinos';
+import type { QuestionarioAsqProps, QuestionarioProps } from './teleorientacao-destinos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
+import type { SelecionarPacienteProps } from './selecionar-paciente-view';
 import type { ProntoUsuarioProps } from './usuario-pronto-view';
 
 type NoProps = Record<string, never>;
@@ -69,6 +69,9 @@ export interface ScreenProps {
   avaliacao: AvaliacaoProps;
   solicitacaoAgendamento: SolicitacaoAgendamentoProps;
   dialogUploadArquivo: DialogUploadArquivoProps;
+  consultasNew: ConsultasNewProps;
+  dialogInfoConsulta: DialogInfoConsultaProps;
+  dialogPreco: DialogPrecoProps;
   addCartoes: AddCartoesProps;
   detalheFatura: DetalheFaturaProps;
   /** The in-app payment of an appointment, opened by the appointment detail's "Pagar agora". */

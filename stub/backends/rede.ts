@@ -55,17 +55,24 @@ function buscarPrestadores(req: StubRequest, nome: string | null): Record<string
     .filter((p) => idCidade === null || idCidade === '' || String(p.ibge) === idCidade)
     .filter((p) => idEspecialidade === 0 || p.idEspecialidade === idEspecialidade)
     .filter((p) => busca === '' || dobrar(p.prestador).includes(busca))
-    .map((p) => ({
-      p,
-      distancia:
-        latitude !== null && longitude !== null
-          ? Math.round(
-              distanciaKm(latitude, longitude, Number(p.json.latitude), Number(p.json.longitude)) * 10,
-            ) / 10
-          : null,
-    }));
+    .map((p) => {
+      // A provider without coordinates has no distance (Number(null) would put it at 0,0).
+      const lat = typeof p.json.latitude === 'string' ? numero(p.json.latitude) : null;
+      const lon = typeof p.json.longitude === 'string' ? numero(p.json.longitude) : null;
+      return {
+        p,
+        distancia:
+          latitude !== null && longitude !== null && lat !== null && lon !== null
+            ? Math.round(distanciaKm(latitude, longitude, lat, lon) * 10) / 10
+            : null,
+      };
+    });
   if (raio !== null) achados = achados.filter((a) => a.distancia === null || a.distancia <= raio);
-  if (latitude !== null) achados.sort((a, b) => (a.distancia ?? 0) - (b.distancia ?? 0));
+  // Nearest first; those without a distance last, in their own order.
+  if (latitude !== null)
+    achados.sort(
+      (a, b) => (a.distancia ?? Number.POSITIVE_INFINITY) - (b.distancia ?? Number.POSITIVE_INFINITY),
+    );
   return pagina(
     achados.map(({ p, distancia }) => ({ ...p.json, distancia })),
     offset,

@@ -1,0 +1,115 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Paper from '@mui/material/Paper';
+import type { DependenteViewModel } from '../records/dependente-view-model';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
+import { useView } from '../ui/use-view';
+import {
+  linhasPaciente,
+  SelecionarPacienteView,
+  type SelecionarPacienteProps,
+} from '../view/selecionar-paciente-view';
+
+export type { SelecionarPacienteProps } from '../view/selecionar-paciente-view';
+
+/** Who the appointment or the teleconsultation is for: one card per patient, the titular first. */
+export function SelecionarPaciente(props: SelecionarPacienteProps) {
+  const view = useView(SelecionarPacienteView, props);
+  const tele = view.telemedicina;
+  return (
+    <div
+      data-testid="selecionar-paciente"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#f5f5f5',
+        fontFamily: Fonts.openSans,
+      }}
+    >
+      <header
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          minHeight: 56,
+          padding: '0 4px',
+          paddingTop: 'env(safe-area-inset-top)',
+          background: MainStyle.primaryColor,
+          color: Colors.white,
+        }}
+      >
+        <IconButton aria-label="Voltar" onClick={() => view.willPopCallback()} sx={{ color: Colors.white }}>
+          <ArrowBackIcon />
+        </IconButton>
+        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
+          {tele ? 'TELEMEDICINA' : 'SOLICITAR AGENDAMENTO'}
+        </h1>
+      </header>
+      <p style={{ margin: '16px 16px 8px', fontSize: 17, fontWeight: 600, color: MainStyle.secondaryColor }}>
+        {tele ? 'Selecione o paciente:' : 'Selecione o paciente para Agendamento:'}
+      </p>
+      <ul
+        aria-label="Pacientes"
+        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: '0 12px 24px' }}
+      >
+        {view.pacientes.map((paciente, i) => (
+          <li key={`${paciente.id ?? 'sem-id'}-${i}`} style={{ padding: '6px 0' }}>
+            <CartaoPaciente paciente={paciente} onSelecionar={() => void view.questionario(paciente)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function CartaoPaciente({
+  paciente,
+  onSelecionar,
+}: {
+  paciente: DependenteViewModel;
+  onSelecionar: () => void;
+}) {
+  const nome = paciente.nome ?? '';
+  return (
+    <Paper
+      data-testid="cartao-paciente"
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '14px 12px 14px 16px',
+        borderRadius: '12px',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, color: MainStyle.secondaryColor }}>
+        <div style={{ fontWeight: 700, fontSize: 16 }}>{nome}</div>
+        {linhasPaciente(paciente).map(({ rotulo, valor }) => (
+          <div key={rotulo} data-testid={`paciente-${rotulo}`} style={{ fontSize: 14, marginTop: 4 }}>
+            <b style={{ whiteSpace: 'pre' }}>{`${rotulo}:   `}</b>
+            <span>{valor}</span>
+          </div>
+        ))}
+      </div>
+      <Button
+        variant="contained"
+        aria-label={`Selecionar ${nome}`}
+        onClick={onSelecionar}
+        sx={{
+          borderRadius: '20px',
+          background: MainStyle.primaryColor,
+          color: Colors.white,
+          textTransform: 'none',
+          fontWeight: 700,
+          '&:hover': { background: MainStyle.primaryColor },
+        }}
+      >
+        Selecionar
+      </Button>
+    </Paper>
+  );
+}
