@@ -1,7 +1,7 @@
 // Renders the app's own artwork from assets-src/*.svg into public/assets/ with the system's chromium.
 //   node scripts/draw-assets.mjs            (CHROMIUM_PATH overrides /usr/bin/chromium)
-// Static images become PNG; the SMIL-animated ones are sampled frame by frame into animated GIFs.
-// Names given on the command line draw only those images (node scripts/draw-assets.mjs heart loadPlace).
+// Static images become PNG; the SMIL-animated ones (uberGif, loadPlace, ampulheta) are sampled frame by frame
+// into animated GIFs. Names given on the command line draw only those images (node scripts/draw-assets.mjs heart).
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -38,6 +38,10 @@ const PNGS = [
   'heart',
   'locationIcon',
   'check',
+  'defaultMarkerFar',
+  'selectedMarkerFar',
+  'iconBrasil',
+  'iconPilula',
   'relogio-historico',
   'googlemaps',
   'doctor',
@@ -52,8 +56,8 @@ const JPEGS = ['bannerFuneral', 'bannerVeicular', 'bannerResidencial', 'bannerMo
 const GIF_COLOURS = ['#FFFFFF', '#F3F5F8', '#DCE2EA', '#001439', '#EF4C6B'];
 const GIFS = [
   { name: 'uberGif', frames: 30, frameMs: 80, colours: GIF_COLOURS },
-  { name: 'ampulheta', frames: 30, frameMs: 80, colours: GIF_COLOURS },
   { name: 'loadPlace', frames: 30, frameMs: 80, colours: GIF_COLOURS },
+  { name: 'ampulheta', frames: 30, frameMs: 80, colours: GIF_COLOURS },
 ];
 const only = new Set(process.argv.slice(2));
 const wanted = (name) => only.size === 0 || only.has(name);
@@ -84,10 +88,10 @@ async function main() {
       await writeFile(`${out}${name}.jpeg`, jpg);
       console.log(`${name}.jpeg ${jpg.length} bytes`);
     }
-    for (const GIF of GIFS.filter((g) => wanted(g.name))) {
-      const gif = await drawGif(page, GIF);
-      await writeFile(`${out}${GIF.name}.gif`, gif);
-      console.log(`${GIF.name}.gif ${gif.length} bytes, ${GIF.frames} frames`);
+    for (const spec of GIFS.filter((g) => wanted(g.name))) {
+      const gif = await drawGif(page, spec);
+      await writeFile(`${out}${spec.name}.gif`, gif);
+      console.log(`${spec.name}.gif ${gif.length} bytes, ${spec.frames} frames`);
     }
   } finally {
     await browser.close();

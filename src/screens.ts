@@ -42,8 +42,14 @@ Screens.register({
   dialogUploadArquivo: () =>
     import('./presenter/dialogs/dialog-upload-arquivo').then((m) => m.DialogUploadArquivo),
   consultasNew: () => import('./presenter/consultas-new').then((m) => m.ConsultasNew),
-  dialogInfoConsulta: () => import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
+  dialogInfoConsulta: () =>
+    import('./presenter/dialogs/dialog-info-consulta').then((m) => m.DialogInfoConsulta),
   dialogPreco: () => import('./presenter/dialogs/dialog-preco').then((m) => m.DialogPreco),
+  buscaDesconto: () => import('./presenter/busca-desconto').then((m) => m.BuscaDesconto),
+  pesquisaFarmaciaNew: () => import('./presenter/pesquisa-farmacia-new').then((m) => m.PesquisaFarmaciaNew),
+  dialogInfoFarmacia: () =>
+    import('./presenter/dialogs/dialog-info-farmacia').then((m) => m.DialogInfoFarmacia),
+  listarMedicamentos: () => import('./presenter/listar-medicamentos').then((m) => m.ListarMedicamentos),
   selecionarPaciente: () => import('./presenter/selecionar-paciente').then((m) => m.SelecionarPaciente),
   addCartoes: () => import('./presenter/add-cartoes').then((m) => m.AddCartoes),
   detalheFatura: () => import('./presenter/detalhe-fatura').then((m) => m.DetalheFatura),

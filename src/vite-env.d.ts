@@ -40,6 +40,7 @@ interface ImportMetaEnv {
   readonly VITE_URLPROBE?: string;
   readonly VITE_URLAPPSTORE?: string;
   readonly VITE_URLPLAYSTORE?: string;
+  readonly VITE_URLGOOGLEMAPS?: string;
   readonly VITE_URLVIACEP?: string;
   /** "true" in browser-test builds only. */
   readonly VITE_E2E_HOOKS?: string;

@@ -90,6 +90,8 @@ export const BuildSettings = {
   URLAPPSTORE: text(env.VITE_URLAPPSTORE) || 'https://itunes.apple.com',
   /** Base of the Android store web site ("/store/apps/details" is appended). */
   URLPLAYSTORE: text(env.VITE_URLPLAYSTORE) || 'https://play.google.com',
+  /** Base (ends with "/") of the web map's directions page; "maps/dir/" and the route's points are appended. */
+  URLGOOGLEMAPS: text(env.VITE_URLGOOGLEMAPS) || 'https://www.google.com/',
   /** Base of the postal-code service ("ws/<8 digits>/json/" is appended; ends with "/"). */
   URLVIACEP: text(env.VITE_URLVIACEP) || 'https://viacep.com.br/',
 

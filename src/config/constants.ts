@@ -29,6 +29,8 @@ export class ConstantConfig {
   static VDA: boolean = BuildSettings.VDA;
   /** Largest attachment of an appointment request, in bytes, that the back end takes (20 MB). */
   static readonly TAMANHO_MAXIMO_ANEXO = 20 * 1024 * 1024;
+  /** Base of the web map's directions page (ends with "/"). */
+  static URLGOOGLEMAPS: string = BuildSettings.URLGOOGLEMAPS;
   /** Map tiles: the service's base URL, the style id and the access token (both map screens). */
   static URLMAPA: string = BuildSettings.URLMAPA;
   static ESTILOMAPA: string = BuildSettings.ESTILOMAPA;

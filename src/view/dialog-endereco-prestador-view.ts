@@ -706,6 +706,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       this.dialogUtils.showAlertAtentionYellow('Atenção!', aceite.mensagem, () => {});
       return;
     }
+    this._devolverBairros();
     this._fechar(this.resultado(aceite.forma));
   }
 
@@ -741,6 +742,16 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       filtro.nomeCategoria = this.state.props.nomeCategoriaEsepecialidade ?? null;
     }
     return filtro;
+  }
+
+  /**
+   * The neighbourhood list the opener handed in is refilled with the chosen city's (empty when they did not
+   * come), so that the next opening offers that city's neighbourhoods and never another city's.
+   */
+  private _devolverBairros(): void {
+    const lista = this.state.props.objectListBairros;
+    if (!this.farmacia || !lista) return;
+    lista.splice(0, lista.length, ...(this.bairrosCarregados ? this.itensBairros : []));
   }
 
   /** The close control and back: no result. */

@@ -513,7 +513,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
-      tile('Medicamentos e\n Farmácias', 'descontoMedicamentosFarmacia.svg', () => this.irDesconto());
+      tile('Medicamentos e\n Farmácias', 'descontoMedicamentosFarmacia.svg', () => {
+        this.irDesconto().catch(logFalha('irDesconto'));
+      });
     }
     tile('Carteirinha', 'carteirinhaSVG.svg', () => this.carteirinhaDrawer());
     if (ativo(user.statusCheckup)) {
@@ -654,8 +656,20 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     await UrlLauncher.launchExternal(url);
   }
 
-  irDesconto(): void {
-    // Opens the pharmacy-benefit hub (with activation while `statusPessoaEpharma` is 0, setting it to 1
-    // when the hub reports an activation) once the pharmacy-benefit screens are plugged in.
+  /**
+   * The pharmacy-benefit hub. While the member's benefit is not active (`statusPessoaEpharma` 0) the hub
+   * offers the activation and its answer is awaited: true means it was activated, which the record then
+   * says too (nothing is sent). Otherwise the hub opens as already active.
+   */
+  async irDesconto(): Promise<void> {
+    const user = this.user;
+    if (user.statusPessoaEpharma === 0) {
+      const ativado = await this.navigateFade<boolean>(
+        Screens.element('buscaDesconto', { user, ativarBeneficio: true }),
+      );
+      if (ativado === true) user.statusPessoaEpharma = 1;
+      return;
+    }
+    void this.navigateFade(Screens.element('buscaDesconto', { user, ativarBeneficio: false }));
   }
 }

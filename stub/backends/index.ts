@@ -5,6 +5,7 @@ import { desconto } from './desconto';
 import { epharma } from './epharma';
 import { epharmaHml } from './epharma-hml';
 import { gateway } from './gateway';
+import { googlemaps } from './googlemaps';
 import { documentos } from './prescricao';
 import { iugu } from './iugu';
 import { main } from './main';
@@ -31,6 +32,7 @@ export const ALL_BACKENDS: readonly Backend[] = [
   gateway,
   tiles,
   desconto,
+  googlemaps,
   probe,
   banners,
   documentos,

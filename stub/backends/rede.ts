@@ -7,6 +7,7 @@ import {
   especialidades,
   farmacias,
   linksUber,
+  linksUberEndereco,
   localidadeJson,
   LUGARES,
   medicamentos,
@@ -14,6 +15,7 @@ import {
   prestadores,
   type PrestadorFixture,
 } from '../fixtures/rede';
+import { beneficiarios } from '../fixtures/beneficiarios';
 import { json, latin1Json, text } from '../reply';
 
 /** A whole number of the query, or 400. */
@@ -194,7 +196,7 @@ export function epharmaRoutes(route: RouteFn): void {
       medicamentos.value.filter(
         (m) =>
           filtro !== '' &&
-          (dobrar(m.apresentacao).includes(filtro) || dobrar(m.principioAtivo).includes(filtro)),
+          [m.apresentacao, m.principioAtivo, m.laboratorio].some((t) => dobrar(t ?? '').includes(filtro)),
       ),
     );
   });
@@ -210,7 +212,12 @@ export function ativacaoEpharmaRoute(route: RouteFn, path: string): void {
       !Array.isArray(body) &&
       typeof (body as Record<string, unknown>).idClienteBeneficiario === 'number' &&
       typeof (body as Record<string, unknown>).idCliente === 'number';
-    return valido ? json('Cadastrado com sucesso.') : json('Beneficiário não encontrado', { status: 400 });
+    if (!valido) return json('Beneficiário não encontrado', { status: 400 });
+    // The next sign-in of that member finds the benefit active.
+    const id = (body as Record<string, unknown>).idClienteBeneficiario;
+    const membro = beneficiarios.value.find((b) => b.id === id);
+    if (membro) membro.dados.statusPessoaEpharma = 1;
+    return json('Cadastrado com sucesso.');
   });
 }
 
@@ -225,9 +232,14 @@ export function uberRoutes(route: RouteFn): void {
     }
     const latitude = req.query.get('pLatitude');
     const longitude = req.query.get('pLongitude');
-    if (!latitude || !longitude || req.query.get('pEndereco1') === null) return text('', { status: 400 });
-    return text(
-      linksUber(latitude.replace(',', '.'), longitude.replace(',', '.'), req.query.get('pEndereco1') ?? ''),
-    );
+    const endereco1 = req.query.get('pEndereco1');
+    const endereco2 = req.query.get('pEndereco2') ?? '';
+    if (endereco1 === null) return text('', { status: 400 });
+    // A pharmacy without coordinates is asked for by its address alone.
+    if (!latitude || !longitude) {
+      if (endereco1 === '') return text('', { status: 400 });
+      return text(linksUberEndereco([endereco1, endereco2].filter(Boolean).join(', ')));
+    }
+    return text(linksUber(latitude.replaceAll(',', '.'), longitude.replaceAll(',', '.'), endereco1));
   });
 }

@@ -41,6 +41,32 @@ describe('listasDoCatalogo', () => {
     expect(listas.itensCidades[0]).toMatchObject({ texto: 'SANTOS', textoSemAcento: 'SANTOS' });
   });
 
+  it('pairs name, id and abbreviation from one row: a state written two ways shifts no other state', () => {
+    const catalogo: JsonObject = {
+      items: [
+        linha(35, 'SP', 'SÃO PAULO', 'SANTOS', 1),
+        linha(35, 'SP', 'SAO PAULO', 'CAMPINAS', 3),
+        linha(33, 'RJ', 'RIO DE JANEIRO', 'NITERÓI', 4),
+        linha(42, 'SC', 'SANTA CATARINA', 'BOM JESUS', 5),
+        linha(43, 'RS', 'RIO GRANDE DO SUL', 'BOM JESUS', 6),
+      ],
+    };
+    const listas = listasDoCatalogo(catalogo, Item.fromJson(catalogo));
+    expect(listas.estados.map((e) => [e.estado, e.idUf, e.siglaUf])).toEqual([
+      ['SÃO PAULO', 35, 'SP'],
+      ['RIO DE JANEIRO', 33, 'RJ'],
+      ['SANTA CATARINA', 42, 'SC'],
+      ['RIO GRANDE DO SUL', 43, 'RS'],
+    ]);
+    expect(listas.nomesEstados).toEqual([
+      'RIO DE JANEIRO',
+      'RIO GRANDE DO SUL',
+      'SANTA CATARINA',
+      'SÃO PAULO',
+    ]);
+    expect(listas.cidades.filter((c) => c.nomeCidade === 'BOM JESUS').map((c) => c.idUf)).toEqual([42, 43]);
+  });
+
   it('gives 27 states from the shipped catalogue, all with their abbreviation', () => {
     const texto = readFileSync(
       join(import.meta.dirname, '../../../public/assets/estadosCidades.json'),

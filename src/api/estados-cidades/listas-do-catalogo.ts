@@ -3,7 +3,6 @@ import { Estados } from '../../records/estados';
 import type { Item } from '../../records/item';
 import type { JsonObject, JsonValue } from '../../records/json-reader';
 import { ObjectCollectionViewModel } from '../../records/object-collection-view-model';
-import { valoresDistintos } from './estados-cidades-asset';
 
 /** What the two map searches build from the catalogue and hand to the search filter. */
 export interface ListasDoCatalogo {
@@ -21,20 +20,40 @@ const texto = (value: JsonValue | undefined): string | null => (typeof value ===
 const inteiro = (value: JsonValue | undefined): number | null =>
   typeof value === 'number' && Number.isInteger(value) ? value : null;
 
+/** The key a row's state is known by: its abbreviation, else its id, else its name. */
+function chaveDoEstado(linha: JsonObject): string {
+  const sigla = texto(linha['sigla_uf']);
+  if (sigla) return `sigla:${sigla}`;
+  const id = inteiro(linha['id_uf']);
+  if (id !== null) return `id:${id}`;
+  return `nome:${texto(linha['nome_uf']) ?? ''}`;
+}
+
 /**
- * The state and city lists of the map searches: each key's distinct values are collected separately and
- * paired by position (the rows of one state come together and no two states share a name, id or
- * abbreviation); the cities are not de-duplicated.
+ * The state and city lists of the map searches. A state's name, id and abbreviation come from the same
+ * row (its first one), each state once, in order of first appearance: a catalogue whose rows give one
+ * state two names or leave an abbreviation out cannot shift another state's id or abbreviation onto it.
+ * The cities are not de-duplicated.
  */
 export function listasDoCatalogo(catalogo: JsonObject, item: Item): ListasDoCatalogo {
-  const nomes = valoresDistintos(catalogo, 'nome_uf');
-  const ids = valoresDistintos(catalogo, 'id_uf');
-  const siglas = valoresDistintos(catalogo, 'sigla_uf');
-  const estados = nomes.map(
-    (nome, i) => new Estados({ estado: texto(nome), idUf: inteiro(ids[i]), siglaUf: texto(siglas[i]) ?? '' }),
-  );
-  const nomesEstados = nomes
-    .map((nome) => texto(nome))
+  const rows = catalogo['items'];
+  const porEstado = new Map<string, Estados>();
+  for (const row of Array.isArray(rows) ? rows : []) {
+    if (typeof row !== 'object' || row === null || Array.isArray(row)) continue;
+    const chave = chaveDoEstado(row);
+    if (porEstado.has(chave)) continue;
+    porEstado.set(
+      chave,
+      new Estados({
+        estado: texto(row['nome_uf']),
+        idUf: inteiro(row['id_uf']),
+        siglaUf: texto(row['sigla_uf']) ?? '',
+      }),
+    );
+  }
+  const estados = [...porEstado.values()];
+  const nomesEstados = estados
+    .map((e) => e.estado)
     .filter((nome): nome is string => nome !== null)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   const linhas = item.items ?? [];

@@ -17,6 +17,7 @@ import { Connectivity } from '../../platform/connectivity';
 import { DeviceLocation } from '../../platform/location';
 import type { FiltroViewModel } from '../../records/filtro-view-model';
 import { Item } from '../../records/item';
+import { ObjectCollectionViewModel } from '../../records/object-collection-view-model';
 import { parseJsonObject } from '../../records/json-reader';
 import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
@@ -309,6 +310,39 @@ describe('pharmacy mode', () => {
       bairro: 'MOEMA',
       idCidade: '3550308',
     });
+  });
+
+  it("BUSCAR refills the opener's neighbourhood list with the chosen city's", async () => {
+    const doOpener = [ObjectCollectionViewModel.deTexto('COPACABANA')];
+    const { navigator, resultado } = await abrir({ pesquisaFarmacia: true, objectListBairros: doOpener });
+    await escolher('collection', 'SÃO PAULO');
+    await escolher('collection-cidades-cidade', 'SÃO PAULO', 'sao paulo');
+    await waitFor(() => expect(within(dialogo()).getByTestId('collection-cidades-bairro')).toBeEnabled());
+    await soOFiltro(navigator);
+    expect(doOpener.map((b) => b.texto)).toEqual(['COPACABANA']);
+    await escolher('collection-cidades-bairro', 'MOEMA');
+    await soOFiltro(navigator);
+    await userEvent.click(screen.getByTestId('buscar'));
+    await resultado;
+    expect(doOpener.map((b) => b.texto)).toEqual([
+      'BELA VISTA',
+      'CONSOLAÇÃO',
+      'MOEMA',
+      'PINHEIROS',
+      'SÉ',
+      'VILA MARIANA',
+    ]);
+  });
+
+  it("a closing without result leaves the opener's neighbourhood list as it was", async () => {
+    const outro = [ObjectCollectionViewModel.deTexto('COPACABANA')];
+    const segunda = await abrir({ pesquisaFarmacia: true, objectListBairros: outro });
+    await escolher('collection', 'SÃO PAULO');
+    await escolher('collection-cidades-cidade', 'CAMPINAS', 'campinas');
+    await soOFiltro(segunda.navigator);
+    await userEvent.click(screen.getByRole('button', { name: 'Fechar' }));
+    expect(await segunda.resultado).toBeUndefined();
+    expect(outro.map((b) => b.texto)).toEqual(['COPACABANA']);
   });
 
   it('a city without neighbourhoods needs none', async () => {

@@ -1,0 +1,173 @@
+import { IEpharmaService } from '../api/epharma/epharma-service';
+import { AppInjector } from '../api/injector';
+import { debugPrint } from '../platform/debug';
+import type { UserHome } from '../records/user-home';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { RouteHandle } from '../ui/route-handle';
+import type { ViewState } from '../ui/view-state';
+import { describeError } from './describe-error';
+import { Screens } from './screen-table';
+
+export interface BuscaDescontoProps {
+  /** The signed-in member: `id`, `idCliente`, `nome` and `cpf` are read. */
+  user: UserHome;
+  /** The benefit still has to be activated (the member's `statusPessoaEpharma` is 0). */
+  ativarBeneficio: boolean;
+}
+
+/** The one answer of the activation that counts as done, exactly. */
+export const ATIVACAO_CONCLUIDA = 'Cadastrado com sucesso.';
+/** The success card stays this long, then goes by itself. */
+export const ESPERA_SUCESSO_MS = 2500;
+export const MSG_ERRO_ATIVACAO = 'Houve algum erro ao ativar seu desconto.';
+export const ORIGEM_ATIVACAO = 'ATIVAR DESCONTO';
+
+/**
+ * The pharmacy-benefit hub: explains the discount, activates the benefit when it is not yet active, and
+ * leads to the pharmacy map and the medicine search. It closes with whether the benefit is active.
+ */
+export class BuscaDescontoView extends IView<BuscaDescontoProps> {
+  epharmaService: IEpharmaService | null = null;
+  beneficioAtivo = true;
+  /** An activation is on its way: a second tap (or a late "Sim") sends nothing more. */
+  private _ativando = false;
+  private _fechado = false;
+  private _sucesso: RouteHandle | null = null;
+  private _dialogUtils: DialogUtils | null = null;
+  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(state: ViewState<BuscaDescontoProps>) {
+    super(state);
+    // The system back leaves the way the arrow does: with the result, once.
+    const route = state.context.route;
+    if (route) route.options.willPop = () => this.willPopCallback();
+  }
+
+  get user(): UserHome {
+    return this.state.props.user;
+  }
+
+  get ativando(): boolean {
+    return this._ativando;
+  }
+
+  private get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get epharma(): IEpharmaService {
+    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
+    return this.epharmaService;
+  }
+
+  async initView(): Promise<void> {
+    if (this.state.props.ativarBeneficio) this.state.setState(() => (this.beneficioAtivo = false));
+    this._dialogUtils = new DialogUtils(this.state.context);
+    this.epharmaService = AppInjector.getDependency(IEpharmaService);
+  }
+
+  /** "Ativar Benefício": asks first; "Não" or a tap beside the card sends nothing. */
+  ativarDesconto(): void {
+    if (this._ativando || this.beneficioAtivo || !this._noTopo()) return;
+    const { navigator } = this.state.context;
+    let confirmacao: RouteHandle | null = null;
+    this.dialogUtils.showAlertDialogActionNoYes(
+      'Ativar Benefício!',
+      'Deseja realmente ativar o Benefício?',
+      () => {
+        // "Sim" of this very card: a card that has already gone (a double tap) sends nothing more.
+        if (!confirmacao?.isOpen) return;
+        confirmacao.close();
+        void this.ativarBenef();
+      },
+    );
+    confirmacao = RouteHandle.ofTop(navigator);
+  }
+
+  /** Sends the activation behind the spinner; the success card, or the support alert with the button kept. */
+  async ativarBenef(): Promise<void> {
+    if (this._ativando || this.beneficioAtivo || !this.state.mounted) return;
+    this._ativando = true;
+    const { navigator } = this.state.context;
+    const dialogs = this.dialogUtils;
+    let spinner: RouteHandle | null = null;
+    let resposta: string | null;
+    try {
+      void dialogs.showCircularProgress();
+      spinner = RouteHandle.ofTop(navigator);
+      try {
+        resposta = await this.epharma.ativarDesconto(this.user.id, this.user.idCliente);
+      } catch (error) {
+        debugPrint(`ativar desconto: ${describeError(error)}`);
+        resposta = null;
+      }
+    } finally {
+      spinner?.close();
+      this._ativando = false;
+    }
+    if (!this.state.mounted) return;
+    if (resposta === ATIVACAO_CONCLUIDA) {
+      debugPrint('DEU BOM');
+      this.state.setState(() => (this.beneficioAtivo = true));
+      dialogs.showAlertSucessAnim('Finalizado!', 'Benefício ativado com sucesso!');
+      const sucesso = RouteHandle.ofTop(navigator);
+      this._sucesso = sucesso;
+      this._depois(ESPERA_SUCESSO_MS, () => sucesso.close());
+      return;
+    }
+    debugPrint('DEU RUIM');
+    let alerta: RouteHandle | null = null;
+    void dialogs.alertDialogWhatsDirect(
+      MSG_ERRO_ATIVACAO,
+      () => alerta?.close(),
+      this.user.nome,
+      this.user.cpf,
+      ORIGEM_ATIVACAO,
+    );
+    alerta = RouteHandle.ofTop(navigator);
+  }
+
+  /** The "Farmácias" card: the pharmacy map search. */
+  buscarFarmacia(): void {
+    if (!this._noTopo()) return;
+    void this.navigateFade(Screens.element('pesquisaFarmaciaNew', { tipo: 1, user: this.user }));
+  }
+
+  /** The "Medicamentos" card: the medicine discount search. */
+  buscarMedicamentos(): void {
+    if (!this._noTopo()) return;
+    void this.navigateFade(Screens.element('listarMedicamentos', { user: this.user }));
+  }
+
+  /** The arrow and the system back: the hub closes with whether the benefit is active, once. */
+  willPopCallback(): boolean {
+    const { navigator, route } = this.state.context;
+    if (this._fechado || route === null || navigator.top !== route) return false;
+    this._fechado = true;
+    navigator.pop(this.beneficioAtivo);
+    return false;
+  }
+
+  override dispose(): void {
+    for (const timer of this._timers) clearTimeout(timer);
+    this._timers.clear();
+    // The card's timer has gone with the screen: so does the card.
+    this._sucesso?.close();
+  }
+
+  /** The hub is mounted and nothing covers it: a second tap while the next screen opens opens nothing more. */
+  private _noTopo(): boolean {
+    const { navigator, route } = this.state.context;
+    return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
+  }
+
+  private _depois(ms: number, fn: () => void): void {
+    const timer = setTimeout(() => {
+      this._timers.delete(timer);
+      fn();
+    }, ms);
+    this._timers.add(timer);
+  }
+}

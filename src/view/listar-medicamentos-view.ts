@@ -1,0 +1,127 @@
+import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
+import { AppInjector } from '../api/injector';
+import { debugPrint } from '../platform/debug';
+import type { MedicamentosViewModel } from '../records/medicamentos-view-model';
+import type { UserHome } from '../records/user-home';
+import { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
+import { Observable } from '../ui/observable';
+import { RouteHandle } from '../ui/route-handle';
+import { describeError } from './describe-error';
+
+export interface ListarMedicamentosProps {
+  /** The signed-in member: `cpf` goes with the search, `nome` and `cpf` with the support alert. */
+  user: UserHome;
+}
+
+export const SEM_MEDICAMENTOS = 'Nenhum medicamento encontrado.';
+export const MSG_ERRO_MEDICAMENTOS = 'Houve algum erro ao listar os medicamentos.';
+export const ORIGEM_MEDICAMENTOS = 'BUSCAR MEDICAMENTOS(erro ao listar medicamentos)';
+/** The card's title when the service gives a medicine no presentation. */
+export const SEM_APRESENTACAO = 'Medicamento';
+
+/** One labelled line of a result card. */
+export interface LinhaMedicamento {
+  rotulo: string;
+  valor: string;
+}
+
+/** The card's lines in order; a line without a value (missing or blank) is left out. */
+export function linhasMedicamento(medicamento: MedicamentosViewModel): LinhaMedicamento[] {
+  const linhas: [string, string | null][] = [
+    ['Laboratório', medicamento.laboratorio],
+    ['Desconto', medicamento.desconto],
+    ['Princípio ativo', medicamento.principioAtivo],
+  ];
+  return linhas
+    .filter((l): l is [string, string] => l[1] !== null && l[1].trim() !== '')
+    .map(([rotulo, valor]) => ({ rotulo, valor }));
+}
+
+/** The card's title: the presentation, or a plain word when the service gave none. */
+export function tituloMedicamento(medicamento: MedicamentosViewModel): string {
+  const texto = medicamento.apresentacao;
+  return texto !== null && texto.trim() !== '' ? texto : SEM_APRESENTACAO;
+}
+
+/**
+ * The medicine discount search: one search of the typed text (sent as typed, even empty) behind the
+ * spinner; a failure keeps what was shown and what was typed.
+ */
+export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
+  epharmaService: IEpharmaService | null = null;
+  readonly filtroController = new Observable('');
+  medicamentos: MedicamentosViewModel[] = [];
+  pesquisou = false;
+  private _pesquisando = false;
+  private _dialogUtils: DialogUtils | null = null;
+
+  private get dialogUtils(): DialogUtils {
+    this._dialogUtils ??= new DialogUtils(this.state.context);
+    return this._dialogUtils;
+  }
+
+  private get epharma(): IEpharmaService {
+    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
+    return this.epharmaService;
+  }
+
+  get pesquisando(): boolean {
+    return this._pesquisando;
+  }
+
+  async initView(): Promise<void> {
+    this.epharmaService = AppInjector.getDependency(IEpharmaService);
+    this._dialogUtils = new DialogUtils(this.state.context);
+  }
+
+  /** The "Pesquisar" button and the field's submit action. */
+  async listarMedicamentos(): Promise<void> {
+    if (this._pesquisando || !this.state.mounted) return;
+    this._pesquisando = true;
+    this.state.setState(() => (this.pesquisou = false));
+    const { navigator } = this.state.context;
+    const dialogs = this.dialogUtils;
+    const user = this.state.props.user;
+    let spinner: RouteHandle | null = null;
+    let lista: MedicamentosViewModel[] | null;
+    try {
+      void dialogs.showCircularProgress();
+      spinner = RouteHandle.ofTop(navigator);
+      try {
+        lista = await this.epharma.listarMedicamentos(
+          user.cpf,
+          this.filtroController.value,
+          PLANO_EPHARMA,
+          '',
+        );
+      } catch (error) {
+        // An answer that cannot be read is a failed search for the member.
+        debugPrint(`medicamentos: ${describeError(error)}`);
+        lista = null;
+      }
+    } finally {
+      spinner?.close();
+      this._pesquisando = false;
+    }
+    if (!this.state.mounted) return;
+    if (lista === null) {
+      let alerta: RouteHandle | null = null;
+      void dialogs.alertDialogWhatsDirect(
+        MSG_ERRO_MEDICAMENTOS,
+        () => alerta?.close(),
+        user.nome,
+        user.cpf,
+        ORIGEM_MEDICAMENTOS,
+      );
+      alerta = RouteHandle.ofTop(navigator);
+      this.state.setState();
+      return;
+    }
+    const encontrados = lista;
+    this.state.setState(() => {
+      this.medicamentos = encontrados;
+      this.pesquisou = true;
+    });
+  }
+}
