@@ -99,14 +99,17 @@ async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
   await alerta.waitFor({ state: 'detached' });
 }
 
-/** Off line the failure's alert and the no-internet card come up in either order; both are closed. */
+/**
+ * Off line the failure's alert and the no-internet card come up in either order; each is closed in turn (the
+ * no-internet card by its own OK, the only way it closes).
+ */
 async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Promise<void> {
   await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
   await page.getByText(mensagem).waitFor();
   for (let i = 0; i < 2; i++) {
     const topo = top(page);
     if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
-      await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+      await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
       await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
     } else {
       await okDoAlerta(page, mensagem);

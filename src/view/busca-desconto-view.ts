@@ -2,9 +2,8 @@ import { IEpharmaService } from '../api/epharma/epharma-service';
 import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
 import { Screens } from './screen-table';
@@ -33,7 +32,7 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
   /** An activation is on its way: a second tap (or a late "Sim") sends nothing more. */
   private _ativando = false;
   private _fechado = false;
-  private _sucesso: RouteHandle | null = null;
+  private _sucesso: DialogHandle | null = null;
   private _dialogUtils: DialogUtils | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -71,32 +70,29 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
   /** "Ativar Benefício": asks first; "Não" or a tap beside the card sends nothing. */
   ativarDesconto(): void {
     if (this._ativando || this.beneficioAtivo || !this._noTopo()) return;
+    const dialogs = this.dialogUtils;
     const { navigator } = this.state.context;
-    let confirmacao: RouteHandle | null = null;
-    this.dialogUtils.showAlertDialogActionNoYes(
+    const confirmacao: DialogHandle = dialogs.showAlertDialogActionNoYes(
       'Ativar Benefício!',
       'Deseja realmente ativar o Benefício?',
       () => {
         // "Sim" of this very card: a card that has already gone (a double tap) sends nothing more.
-        if (!confirmacao?.isOpen) return;
-        confirmacao.close();
+        if (!navigator.routes.includes(confirmacao)) return;
+        dialogs.dismiss(confirmacao);
         void this.ativarBenef();
       },
     );
-    confirmacao = RouteHandle.ofTop(navigator);
   }
 
   /** Sends the activation behind the spinner; the success card, or the support alert with the button kept. */
   async ativarBenef(): Promise<void> {
     if (this._ativando || this.beneficioAtivo || !this.state.mounted) return;
     this._ativando = true;
-    const { navigator } = this.state.context;
     const dialogs = this.dialogUtils;
-    let spinner: RouteHandle | null = null;
+    let spinner: DialogHandle | null = null;
     let resposta: string | null;
     try {
-      void dialogs.showCircularProgress();
-      spinner = RouteHandle.ofTop(navigator);
+      spinner = await dialogs.showCircularProgress();
       try {
         resposta = await this.epharma.ativarDesconto(this.user.id, this.user.idCliente);
       } catch (error) {
@@ -104,29 +100,26 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
         resposta = null;
       }
     } finally {
-      spinner?.close();
+      if (spinner) dialogs.dismiss(spinner);
       this._ativando = false;
     }
     if (!this.state.mounted) return;
     if (resposta === ATIVACAO_CONCLUIDA) {
       debugPrint('DEU BOM');
       this.state.setState(() => (this.beneficioAtivo = true));
-      dialogs.showAlertSucessAnim('Finalizado!', 'Benefício ativado com sucesso!');
-      const sucesso = RouteHandle.ofTop(navigator);
+      const sucesso = dialogs.showAlertSucessAnim('Finalizado!', 'Benefício ativado com sucesso!');
       this._sucesso = sucesso;
-      this._depois(ESPERA_SUCESSO_MS, () => sucesso.close());
+      this._depois(ESPERA_SUCESSO_MS, () => dialogs.dismiss(sucesso));
       return;
     }
     debugPrint('DEU RUIM');
-    let alerta: RouteHandle | null = null;
     void dialogs.alertDialogWhatsDirect(
       MSG_ERRO_ATIVACAO,
-      () => alerta?.close(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       ORIGEM_ATIVACAO,
     );
-    alerta = RouteHandle.ofTop(navigator);
   }
 
   /** The "Farmácias" card: the pharmacy map search. */
@@ -154,7 +147,7 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
     for (const timer of this._timers) clearTimeout(timer);
     this._timers.clear();
     // The card's timer has gone with the screen: so does the card.
-    this._sucesso?.close();
+    if (this._sucesso) this.dialogUtils.dismiss(this._sucesso);
   }
 
   /** The hub is mounted and nothing covers it: a second tap while the next screen opens opens nothing more. */

@@ -43,6 +43,8 @@ beforeEach(() => {
   AppInjector.resetForTests();
   AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
   vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+  // Whatever platform a case fakes for the ride link, the stub is reached over the browser's transport.
+  vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
   DebugConsole.clear();
 });
 afterEach(() => {

@@ -7,9 +7,8 @@ import { UrlLauncher } from '../platform/launcher';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
 import { describeError } from './describe-error';
 import {
   INSTALAR_UBER,
@@ -118,14 +117,12 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
   async urlUberake(): Promise<void> {
     if (this._buscandoUber || !this.state.mounted) return;
     this._buscandoUber = true;
-    const { navigator } = this.state.context;
     const dialogs = this.dialogUtils;
     const user = this.state.props.user;
     const pedido = pedidoUberFarmacia(this.state.props.farmacia);
-    let carregando: RouteHandle | null = null;
+    let carregando: DialogHandle | null = null;
     try {
-      dialogs.showUberLoad();
-      carregando = RouteHandle.ofTop(navigator);
+      carregando = dialogs.showUberLoad();
       let resposta: string | null;
       try {
         resposta = await this.localidade.urlUberFarmacia(
@@ -138,19 +135,17 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
         debugPrint(`urlUberFarmacia: ${describeError(error)}`);
         resposta = null;
       }
-      carregando.close();
+      dialogs.dismiss(carregando);
       if (!this.state.mounted) return;
       const links = LinksUber.deTexto(resposta);
       if (links === null) {
-        let alerta: RouteHandle | null = null;
         void dialogs.alertDialogWhatsDirect(
           MSG_ERRO_UBER,
-          () => alerta?.close(),
+          (alerta) => dialogs.dismiss(alerta),
           user.nome,
           user.cpf,
           ORIGEM_UBER,
         );
-        alerta = RouteHandle.ofTop(navigator);
         return;
       }
       const plataforma = DeviceInfo.platform();
@@ -173,7 +168,7 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
         () => void this._launchInBrowserUberInstall(plataforma),
       );
     } finally {
-      carregando?.close();
+      if (carregando) dialogs.dismiss(carregando);
       this._buscandoUber = false;
     }
   }

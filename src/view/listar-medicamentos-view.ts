@@ -3,10 +3,9 @@ import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { MedicamentosViewModel } from '../records/medicamentos-view-model';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
-import { RouteHandle } from '../ui/route-handle';
 import { describeError } from './describe-error';
 
 export interface ListarMedicamentosProps {
@@ -80,14 +79,12 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
     if (this._pesquisando || !this.state.mounted) return;
     this._pesquisando = true;
     this.state.setState(() => (this.pesquisou = false));
-    const { navigator } = this.state.context;
     const dialogs = this.dialogUtils;
     const user = this.state.props.user;
-    let spinner: RouteHandle | null = null;
+    let spinner: DialogHandle | null = null;
     let lista: MedicamentosViewModel[] | null;
     try {
-      void dialogs.showCircularProgress();
-      spinner = RouteHandle.ofTop(navigator);
+      spinner = await dialogs.showCircularProgress();
       try {
         lista = await this.epharma.listarMedicamentos(
           user.cpf,
@@ -101,20 +98,18 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
         lista = null;
       }
     } finally {
-      spinner?.close();
+      if (spinner) dialogs.dismiss(spinner);
       this._pesquisando = false;
     }
     if (!this.state.mounted) return;
     if (lista === null) {
-      let alerta: RouteHandle | null = null;
       void dialogs.alertDialogWhatsDirect(
         MSG_ERRO_MEDICAMENTOS,
-        () => alerta?.close(),
+        (alerta) => dialogs.dismiss(alerta),
         user.nome,
         user.cpf,
         ORIGEM_MEDICAMENTOS,
       );
-      alerta = RouteHandle.ofTop(navigator);
       this.state.setState();
       return;
     }

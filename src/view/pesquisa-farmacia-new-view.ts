@@ -19,13 +19,12 @@ import type { LocalidadeViewModel } from '../records/localidade-view-model';
 import { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
-import { DialogUtils, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IViewAnim } from '../ui/i-view-anim';
 import { MapController } from '../ui/map/map-controller';
 import type { LatLng, MapMoveEvent } from '../ui/map/map-types';
 import { GlobalKey } from '../ui/navigator';
 import { PageController } from '../ui/page-controller';
-import { RouteHandle } from '../ui/route-handle';
 import { dialogRoute } from '../ui/routes';
 import { TweenController } from '../ui/tween-controller';
 import type { ViewState } from '../ui/view-state';
@@ -147,7 +146,7 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
   static catalogoLido: string | null = null;
 
   private _dialogUtils: DialogUtils | null = null;
-  private _localizacao: RouteHandle | null = null;
+  private _localizacao: DialogHandle | null = null;
   private _localizacaoEncerrada = false;
   private _filtroAberto = false;
   private _descartado = false;
@@ -255,16 +254,18 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
   iniciarDialog(): void {
     this._depois(0, () => {
       if (this._localizacaoEncerrada || !this.state.mounted) return;
-      const { navigator } = this.state.context;
-      void this.dialogUtils.showAnimationPulseLocation(this.pulseKey);
-      this._localizacao = RouteHandle.ofTop(navigator);
+      void this.dialogUtils.showAnimationPulseLocation(this.pulseKey).then((dialogo) => {
+        this._localizacao = dialogo;
+        // Locating may have ended in the meantime.
+        if (this._localizacaoEncerrada) this.dialogUtils.dismiss(dialogo);
+      });
     });
   }
 
   /** Closes the locating dialog through its own handle, or keeps it from opening. */
   fecharLocalizacao(): void {
     this._localizacaoEncerrada = true;
-    this._localizacao?.close();
+    if (this._localizacao) this.dialogUtils.dismiss(this._localizacao);
   }
 
   async listarEstados(): Promise<void> {
@@ -701,23 +702,21 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
 
   private _falhaBusca(): void {
     if (!this.state.mounted) return;
-    let alerta: RouteHandle | null = null;
-    void this.dialogUtils.alertDialogWhatsDirect(
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialogWhatsDirect(
       MSG_ERRO_FARMACIAS,
-      () => alerta?.close(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       ORIGEM_FARMACIAS,
     );
-    alerta = RouteHandle.ofTop(this.state.context.navigator);
   }
 
   /** An amber card; settles once it has closed (its OK closes it), so that nothing opens over it meanwhile. */
   private async _amarelo(titulo: string, mensagem: string): Promise<void> {
     if (!this.state.mounted || this._descartado) return;
-    this.dialogUtils.showAlertAtentionYellow(titulo, mensagem, () => {});
-    const route = RouteHandle.ofTop(this.state.context.navigator).route;
-    if (route) await route.popped;
+    const cartao = this.dialogUtils.showAlertAtentionYellow(titulo, mensagem, () => {});
+    await cartao.popped;
   }
 
   /** Settles once this screen is the top route again, or has gone. */
