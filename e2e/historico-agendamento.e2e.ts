@@ -184,7 +184,11 @@ describe('appointment history', () => {
     await historicoCarregado(app);
     const { page } = app;
     await historico(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
-    await top(page).locator('[data-destino="selecionarPaciente"]').waitFor();
+    const selecao = top(page).locator('[data-testid="selecionar-paciente"]');
+    await selecao.getByText('Selecione o paciente para Agendamento:').waitFor();
+    // A new request without a provider: the wizard opens for the chosen patient.
+    await selecao.getByRole('button', { name: 'Selecionar Pedro Souza Lima' }).click();
+    await top(page).locator('[data-testid="solicitacao-agendamento"]').waitFor();
   });
 
   test('a teleconsultation outside its window says so', async ({ app }) => {

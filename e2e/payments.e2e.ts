@@ -324,7 +324,11 @@ describe('off line', () => {
     await app.context.setOffline(true);
     await empurrarFluxo(page, 'fluxo-pagamento-cartoes');
     await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-    await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null);
+    await page
+      .locator('.nav-layer')
+      .filter({ hasText: 'SEM INTERNET!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await fluxo(page).getByText('Não foi possível carregar seus cartões.').waitFor();
     await app.context.setOffline(false);
     await fluxo(page).getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
@@ -340,7 +344,11 @@ describe('off line', () => {
     await app.context.setOffline(true);
     await top(page).getByTestId('bottom-bar').getByRole('button', { name: 'Pagamentos' }).click();
     await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-    await page.goBack({ waitUntil: 'commit', timeout: 2000 }).catch(() => null);
+    await page
+      .locator('.nav-layer')
+      .filter({ hasText: 'SEM INTERNET!' })
+      .getByRole('button', { name: 'OK' })
+      .click();
     await top(page).getByText('Não foi possível carregar seus pagamentos.').waitFor();
     await app.context.setOffline(false);
     await top(page).getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();

@@ -72,20 +72,19 @@ async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
   await alerta.waitFor({ state: 'detached' });
 }
 
-/** Off line the failure's alert and the no-internet card come up in either order; both are closed. */
-async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Promise<void> {
-  await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-  await page.getByText(mensagem).waitFor();
-  for (let i = 0; i < 2; i++) {
-    const topo = top(page);
-    if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
-      // The card closes by its own OK only.
-      await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
-      await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
-    } else {
-      await okDoAlerta(page, mensagem);
-    }
-  }
+const SEM_INTERNET = 'SEM INTERNET!';
+
+/**
+ * Off line: the one no-internet card, on top, with no message of the flow over or under it (the card says
+ * what happened); its OK closes it and the screen below stays as it was.
+ */
+async function fecharCartaoSemInternet(page: Page, mensagem: string): Promise<void> {
+  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await page.getByText(SEM_INTERNET, { exact: true }).count()).toBe(1);
+  await top(page).getByText(SEM_INTERNET, { exact: true }).waitFor();
+  await top(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ state: 'detached' });
+  expect(await page.getByText(mensagem).count()).toBe(0);
 }
 
 const campoBusca = (page: Page): Locator =>
@@ -207,7 +206,7 @@ describe('accredited-network map search', () => {
     await expect.poll(() => cartoes(page).count()).toBe(1);
   });
 
-  test('off line the typed search ends with its message, the text kept; back on line it searches', async ({
+  test('off line the typed search ends with the no-internet card alone, the text kept; back on line it searches', async ({
     app,
   }) => {
     const page = await abrirRede(app);
@@ -216,7 +215,7 @@ describe('accredited-network map search', () => {
     await app.context.setOffline(true);
     await campoBusca(page).fill('josé');
     await campoBusca(page).press('Enter');
-    await fecharCartoesOffline(page, MSG_FALHA);
+    await fecharCartaoSemInternet(page, MSG_FALHA);
     await semCarregando(page);
     expect(await campoBusca(page).inputValue()).toBe('josé');
     await app.context.setOffline(false);
@@ -254,7 +253,7 @@ describe('accredited-network map search', () => {
     await expect.poll(() => cartoes(page).count()).toBe(1);
   });
 
-  test('the ride link: a failing service and off line end with the support alert over the information', async ({
+  test('the ride link: a failing service ends with the support alert, off line with the no-internet card alone', async ({
     app,
   }) => {
     const page = await abrirRede(app);
@@ -271,7 +270,7 @@ describe('accredited-network map search', () => {
 
     await app.context.setOffline(true);
     await info.getByRole('button', { name: 'Uber' }).click();
-    await fecharCartoesOffline(page, 'Houve algum erro.');
+    await fecharCartaoSemInternet(page, 'Houve algum erro.');
     await expect.poll(() => topName(page)).toBe('DialogInfoConsulta');
     await expect.poll(() => page.getByText('Calculando destino...').count()).toBe(0);
     await app.context.setOffline(false);
@@ -317,7 +316,7 @@ describe('accredited-network map search', () => {
     ).toBe(1);
   });
 
-  test('off line the filter search and a next page end with their messages; back on line both go on', async ({
+  test('off line the filter search and a next page end with the no-internet card; back on line both go on', async ({
     app,
   }) => {
     const page = await abrirRede(app);
@@ -328,7 +327,7 @@ describe('accredited-network map search', () => {
     await escolher(page, 'collection-especialidades', 'Cardiologia');
     await app.context.setOffline(true);
     await filtro(page).getByTestId('buscar').click();
-    await fecharCartoesOffline(page, MSG_FALHA);
+    await fecharCartaoSemInternet(page, MSG_FALHA);
     await semCarregando(page);
     await app.context.setOffline(false);
     // The filter keeps its choices for the next search.
@@ -343,7 +342,7 @@ describe('accredited-network map search', () => {
     const lista = consultas(page).getByTestId('lista-rede');
     await app.context.setOffline(true);
     await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await fecharCartoesOffline(page, MSG_FALHA);
+    await fecharCartaoSemInternet(page, MSG_FALHA);
     await expect.poll(() => consultas(page).getByLabel('Carregando mais').count()).toBe(0);
     await app.context.setOffline(false);
     await consultas(page).getByRole('button', { name: 'Tentar novamente' }).click();

@@ -67,12 +67,12 @@ describe('into the teleconsultation', () => {
     await selecao.getByText('Selecione o paciente:').waitFor();
     expect(await selecao.getByTestId('cartao-paciente').count()).toBe(3);
     await selecao.getByRole('button', { name: 'Selecionar Pedro Souza Lima' }).click();
-    // Her plan names the first supplier: its questionnaire (still a stand-in) for the chosen patient.
-    const aviso = top(page).getByTestId('questionario-indisponivel');
-    await aviso.getByText('O questionário de triagem ainda não está disponível no aplicativo.').waitFor();
-    expect(await aviso.getAttribute('data-destino')).toBe('questionario');
+    // Her plan names the first supplier: its questionnaire for the chosen patient.
+    const questionario = top(page).getByTestId('questionario');
+    await questionario.waitFor();
 
-    await aviso.getByRole('button', { name: 'Voltar' }).click();
+    await questionario.getByRole('button', { name: 'Voltar' }).first().click();
+    await questionario.waitFor({ state: 'detached' });
     // Back from the selection in telemedicine mode yields true: the entry screen closes with it.
     await selecao.getByRole('button', { name: 'Voltar' }).click();
     await expect.poll(() => rotas(page)).not.toContain('orientacaoQuestionario');

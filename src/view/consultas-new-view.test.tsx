@@ -10,7 +10,8 @@ import { AppInjector } from '../api/injector';
 import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
 import { IMedicosExamesService, MedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
@@ -263,6 +264,24 @@ describe('paging the filter search', () => {
     rolar(4000);
     rolar(8500);
     await vi.waitFor(() => expect(pedidos()).toHaveLength(5));
+  });
+
+  it('off line the no-internet card tells it: no alert of its own, no veil, the search field usable', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const cartoes: number[] = [];
+    const parar = ConnectionLost.subscribe(() => cartoes.push(1));
+    try {
+      stub.control.fail({ path: LUGAR, mode: 'drop' });
+      const { view } = await montar();
+      await view.buscarRedes();
+      await flush();
+      expect(cartoes).toEqual([1]);
+      expect(textoTopo()).not.toContain(MSG_FALHA_BUSCA);
+      expect([view.carregando, view.buscaConcluida]).toEqual([false, true]);
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 
   it('an unreadable first page counts as a failed one', async () => {

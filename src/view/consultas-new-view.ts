@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
 import { listasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
 import { AppInjector } from '../api/injector';
@@ -305,6 +306,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
       if (this._localizacaoEncerrada || !this.state.mounted) return;
       const { navigator } = this.state.context;
       void this.dialogUtils.showAnimationPulseLocation(this.pulseKey);
+      // The show call pushes its route at once: the handle is this flow's own hold on it.
       this._localizacao = RouteHandle.ofTop(navigator);
     });
   }
@@ -374,7 +376,8 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     if (this._descartado) return;
     if (lugar === null) {
       this.fecharLocalizacao();
-      this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
+      // Off line the no-internet card tells it; the filter opens all the same.
+      if (!ConnectionLost.pending) this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
       return;
     }
     const achou = this.encontrarIDEstadoSelecionadoValidadaoPorSigla(lugar.uf ?? '');
@@ -885,17 +888,17 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
   }
 
+  /** A search that yielded no page. Off line the no-internet card has said it already: no second alert. */
   private _falhaBusca(): void {
-    if (!this.state.mounted) return;
-    let alerta: RouteHandle | null = null;
-    void this.dialogUtils.alertDialogWhatsDirect(
+    if (!this.state.mounted || ConnectionLost.pending) return;
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialogWhatsDirect(
       MSG_FALHA_BUSCA,
-      () => alerta?.close(),
+      (alerta) => dialogs.dismiss(alerta),
       this.user.nome,
       this.user.cpf,
       ORIGEM_BUSCA,
     );
-    alerta = RouteHandle.ofTop(this.state.context.navigator);
   }
 
   /** An amber card; its OK closes that card itself. */

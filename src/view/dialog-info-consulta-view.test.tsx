@@ -7,7 +7,8 @@ import { AppInjector } from '../api/injector';
 import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
 import { BuildSettings } from '../config/build-settings';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo, type PlatformName } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
@@ -80,6 +81,15 @@ async function montar(p = props()): Promise<{ view: DialogInfoConsultaView; navi
 const textoTopo = () => document.querySelector('.nav-layer:not([inert])')?.textContent ?? '';
 const nomes = (navigator: NavigatorState) => navigator.routes.map((r) => r.name ?? '(sem nome)');
 
+/**
+ * The platform identity for the branch under test; the requests still go through the browser's transport
+ * to the stub (a phone's would use the native plugin).
+ */
+function plataforma(nome: PlatformName): void {
+  vi.spyOn(DeviceInfo, 'platform').mockReturnValue(nome);
+  vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
+}
+
 /** The ride app installed or not; the store pages and web links open either way. */
 function launcher(instalado: boolean) {
   const lojas = [lojaUber('android'), lojaUber('ios')];
@@ -94,8 +104,8 @@ describe('the ride link', () => {
     ['android', /^uber:\/\/\?action=setPickup/],
     ['ios', /^https:\/\/m\.uber\.com\/ul\//],
     ['web', /^uber:\/\//],
-  ])('on %s opens its own part of the answer, as received', async (plataforma, esperado) => {
-    vi.spyOn(DeviceInfo, 'platform').mockReturnValue(plataforma);
+  ])('on %s opens its own part of the answer, as received', async (nomePlataforma, esperado) => {
+    plataforma(nomePlataforma);
     const launch = launcher(true);
     const { view, navigator } = await montar();
     await view.urlUberake();
@@ -110,9 +120,9 @@ describe('the ride link', () => {
   it.each<[PlatformName, string]>([
     ['android', 'primeiro'],
     ['ios', 'terceiro'],
-  ])('with "**" twice %s takes the %s part and never the middle one', async (plataforma, parte) => {
+  ])('with "**" twice %s takes the %s part and never the middle one', async (nomePlataforma, parte) => {
     stub.control.fail({ path: UBER, mode: 'status', status: 200, body: 'primeiro**segundo**terceiro' });
-    vi.spyOn(DeviceInfo, 'platform').mockReturnValue(plataforma);
+    plataforma(nomePlataforma);
     const launch = launcher(true);
     const { view } = await montar();
     await view.urlUberake();
@@ -146,8 +156,8 @@ describe('the ride link', () => {
     ['ios', MSG_INSTALAR_UBER_IOS, `${BuildSettings.URLAPPSTORE}/us/app/uber/id368677368`],
   ])(
     'ride app missing on %s: the install card, whose button opens the store page',
-    async (plataforma, texto, loja) => {
-      vi.spyOn(DeviceInfo, 'platform').mockReturnValue(plataforma);
+    async (nomePlataforma, texto, loja) => {
+      plataforma(nomePlataforma);
       const launch = launcher(false);
       const { view } = await montar();
       await view.urlUberake();
@@ -159,7 +169,7 @@ describe('the ride link', () => {
       );
       (instalar as HTMLButtonElement | undefined)?.click();
       await vi.waitFor(() => expect(launch.mock.calls.map((c) => c[0])).toEqual([loja]));
-      expect(lojaUber(plataforma)).toBe(loja);
+      expect(lojaUber(nomePlataforma)).toBe(loja);
     },
   );
 
@@ -168,6 +178,23 @@ describe('the ride link', () => {
     const { view } = await montar();
     await Promise.all([view.urlUberake(), view.urlUberake()]);
     expect(stub.control.requests(UBER)).toHaveLength(1);
+  });
+});
+
+describe('the ride link off line', () => {
+  it('leaves the telling to the no-internet card: no support alert, the loading dialog gone', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const parar = ConnectionLost.subscribe(() => {});
+    try {
+      stub.control.fail({ path: UBER, mode: 'drop' });
+      const { view, navigator } = await montar();
+      await view.urlUberake();
+      await flush();
+      expect(nomes(navigator)).toEqual(['mapa', 'info']);
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 });
 

@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { BuildSettings } from '../config/build-settings';
@@ -7,9 +8,8 @@ import { UrlLauncher } from '../platform/launcher';
 import { LinksUber } from '../records/links-uber';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
+import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { RouteHandle } from '../ui/route-handle';
 import { dialogRoute } from '../ui/routes';
 import type { DialogPrecoProps } from './dialog-preco-view';
 import { Screens } from './screen-table';
@@ -129,13 +129,11 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
   async urlUberake(): Promise<void> {
     if (this._buscandoUber || !this.state.mounted) return;
     this._buscandoUber = true;
-    const { navigator } = this.state.context;
     const dialogs = this.dialogUtils;
     const user = this.state.props.user;
-    let carregando: RouteHandle | null = null;
+    let carregando: DialogHandle | null = null;
     try {
-      dialogs.showUberLoad();
-      carregando = RouteHandle.ofTop(navigator);
+      carregando = dialogs.showUberLoad();
       let resposta: string | null;
       try {
         resposta = await this.localidade.urlUber(String(this.state.props.redeCredenciada.idPrestador ?? ''));
@@ -143,19 +141,19 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
         debugPrint(`urlUber: ${motivo(error)}`);
         resposta = null;
       }
-      carregando.close();
+      dialogs.dismiss(carregando);
       if (!this.state.mounted) return;
       const links = LinksUber.deTexto(resposta);
       if (links === null) {
-        let alerta: RouteHandle | null = null;
+        // Off line the no-internet card has said it already; the dialog stays as it was.
+        if (resposta === null && ConnectionLost.pending) return;
         void dialogs.alertDialogWhatsDirect(
           MSG_ERRO_UBER,
-          () => alerta?.close(),
+          (alerta) => dialogs.dismiss(alerta),
           user.nome,
           user.cpf,
           ORIGEM_UBER,
         );
-        alerta = RouteHandle.ofTop(navigator);
         return;
       }
       const plataforma = DeviceInfo.platform();
@@ -177,7 +175,7 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
         () => void this._launchInBrowserUberInstall(plataforma),
       );
     } finally {
-      carregando?.close();
+      if (carregando) dialogs.dismiss(carregando);
       this._buscandoUber = false;
     }
   }

@@ -96,7 +96,11 @@ function lancador(instalado = true) {
   const launch = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
   return { canLaunch, launch };
 }
-const plataforma = (nome: PlatformName) => vi.spyOn(DeviceInfo, 'platform').mockReturnValue(nome);
+const plataforma = (nome: PlatformName) => {
+  // Whatever platform a case fakes, the stub is reached over the browser's transport.
+  vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
+  return vi.spyOn(DeviceInfo, 'platform').mockReturnValue(nome);
+};
 
 describe('the detail lines', () => {
   it('six lines in order; a missing or empty value leaves its line out', async () => {

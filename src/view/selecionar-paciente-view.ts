@@ -8,7 +8,7 @@ import { dataIsoParaBr } from './formatos';
 import type { SolicitacaoAgendamentoProps } from './questionario-solicitacao-agendamento-view';
 import { Screens } from './screen-table';
 import {
-  usaSegundoFornecedor,
+  destinoQuestionario,
   type QuestionarioAsqProps,
   type QuestionarioProps,
 } from './teleorientacao-destinos';
@@ -100,25 +100,7 @@ export function escolherQuestionario(
   paciente: DependenteViewModel,
   askTelemed: boolean,
 ): EscolhaQuestionario {
-  const doPaciente = {
-    user,
-    cpfPaciente: paciente.cpf,
-    nomePaciente: paciente.nome,
-    idPaciente: paciente.id,
-  };
-  if (usaSegundoFornecedor(user.fornecedorTelemedicina, askTelemed)) {
-    return { tela: 'questionarioAsq', props: doPaciente };
-  }
-  return {
-    tela: 'questionario',
-    props: {
-      ...doPaciente,
-      cadastrarTopmed: paciente.cadastroTopmed === 0,
-      // The supplier registers the patient under the patient's own id.
-      idClienteBeneficiario: paciente.id,
-      idCliente: paciente.idCliente,
-    },
-  };
+  return destinoQuestionario(user, paciente, askTelemed);
 }
 
 /** Who the appointment (or the teleconsultation) is for: the titular or one of the dependants. */
