@@ -99,22 +99,19 @@ async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
   await alerta.waitFor({ state: 'detached' });
 }
 
+const SEM_INTERNET = 'SEM INTERNET!';
+
 /**
- * Off line the failure's alert and the no-internet card come up in either order; each is closed in turn (the
- * no-internet card by its own OK, the only way it closes).
+ * Off line: the one no-internet card, on top, with no message of the flow over or under it (the card says
+ * what happened); its OK closes it and the screen below stays as it was.
  */
-async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Promise<void> {
-  await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
-  await page.getByText(mensagem).waitFor();
-  for (let i = 0; i < 2; i++) {
-    const topo = top(page);
-    if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
-      await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
-      await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
-    } else {
-      await okDoAlerta(page, mensagem);
-    }
-  }
+async function fecharCartaoSemInternet(page: Page, mensagem: string): Promise<void> {
+  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ timeout: 15_000 });
+  expect(await page.getByText(SEM_INTERNET, { exact: true }).count()).toBe(1);
+  await top(page).getByText(SEM_INTERNET, { exact: true }).waitFor();
+  await top(page).getByRole('button', { name: 'OK' }).click();
+  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ state: 'detached' });
+  expect(await page.getByText(mensagem).count()).toBe(0);
 }
 
 /** The card of a pharmacy in the open panel's list. */
@@ -160,7 +157,7 @@ describe('the discount hub', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  test('a failing back end and off line: the support alert, no spinner, the button kept; then it activates', async ({
+  test('a failing back end: the support alert; off line: the no-internet card alone; no spinner, the button kept', async ({
     app,
   }) => {
     await anaSemBeneficio();
@@ -175,7 +172,7 @@ describe('the discount hub', () => {
     await app.context.setOffline(true);
     await hub(page).getByRole('button', { name: 'Ativar Benefício' }).click();
     await top(page).getByRole('button', { name: 'Sim' }).click();
-    await fecharCartoesOffline(page, MSG_ERRO_ATIVACAO);
+    await fecharCartaoSemInternet(page, MSG_ERRO_ATIVACAO);
     await semCarregando(page);
     await app.context.setOffline(false);
     await hub(page).getByRole('button', { name: 'Ativar Benefício' }).click();
@@ -267,12 +264,14 @@ describe('pharmacy search', () => {
     await expect.poll(() => cartoes(page).count()).toBe(2);
   });
 
-  test('off line the search ends with its message; back on line it searches again', async ({ app }) => {
+  test('off line the search ends with the no-internet card alone; back on line it searches again', async ({
+    app,
+  }) => {
     const page = await abrirFarmacias(app, null);
     await escolherLugar(page, 'RIO DE JANEIRO', 'RIO DE JANEIRO', 'TIJUCA');
     await app.context.setOffline(true);
     await filtro(page).getByTestId('buscar').click();
-    await fecharCartoesOffline(page, MSG_ERRO_FARMACIAS);
+    await fecharCartaoSemInternet(page, MSG_ERRO_FARMACIAS);
     await semCarregando(page);
     await app.context.setOffline(false);
     await mapa(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
@@ -294,9 +293,7 @@ describe('pharmacy search', () => {
     expect(await stub.requests(FARMACIAS)).toEqual([]);
   });
 
-  test('off line at the opening: the locality fails with its message, then the filter is offered', async ({
-    app,
-  }) => {
+  test('off line at the opening: the no-internet card alone, then the filter is offered', async ({ app }) => {
     // A first opening brings the code of the screen and of the filter, and the catalogue, in (a phone has
     // them on the device).
     const page = await abrirFarmacias(app, SE);
@@ -312,7 +309,7 @@ describe('pharmacy search', () => {
 
     await app.context.setOffline(true);
     await hub(page).getByRole('button', { name: 'Farmácias' }).click();
-    await fecharCartoesOffline(page, 'Houve um erro ao tentar encontrar sua Localização.');
+    await fecharCartaoSemInternet(page, 'Houve um erro ao tentar encontrar sua Localização.');
     await filtro(page).waitFor();
     await semCarregando(page);
     expect(await stub.requests(FARMACIAS)).toEqual([]);
@@ -336,7 +333,7 @@ describe('pharmacy search', () => {
     await filtro(page).waitFor();
   });
 
-  test('the ride link: a failing service and off line end with the support alert over the details', async ({
+  test('the ride link: a failing service ends with the support alert, off line with the no-internet card alone', async ({
     app,
   }) => {
     const page = await abrirFarmacias(app, SE);
@@ -354,7 +351,7 @@ describe('pharmacy search', () => {
 
     await app.context.setOffline(true);
     await info.getByRole('button', { name: 'Uber' }).click();
-    await fecharCartoesOffline(page, 'Houve algum erro.');
+    await fecharCartaoSemInternet(page, 'Houve algum erro.');
     await expect.poll(() => topName(page)).toBe('DialogInfoFarmacia');
     await expect.poll(() => page.getByText('Calculando destino...').count()).toBe(0);
     await app.context.setOffline(false);
@@ -394,7 +391,7 @@ describe('medicine search', () => {
     expect(await cartoesMed(page).count()).toBe(0);
   });
 
-  test('a failing back end and off line: the alert, no spinner, the text and the cards kept', async ({
+  test('a failing back end: the alert; off line: the no-internet card alone; the text and the cards kept', async ({
     app,
   }) => {
     const page = await abrirMedicamentos(app);
@@ -412,7 +409,7 @@ describe('medicine search', () => {
 
     await app.context.setOffline(true);
     await medicamentos(page).getByRole('button', { name: 'Pesquisar' }).click();
-    await fecharCartoesOffline(page, MSG_ERRO_MEDICAMENTOS);
+    await fecharCartaoSemInternet(page, MSG_ERRO_MEDICAMENTOS);
     await semCarregando(page);
     expect(await campo(page).inputValue()).toBe('dipirona');
     await app.context.setOffline(false);

@@ -6,7 +6,8 @@ import { createStubServer } from '../../stub/server';
 import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service';
 import { AppInjector } from '../api/injector';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
@@ -234,6 +235,24 @@ describe('activation', () => {
     expect(botaoAtivar()).toBeInTheDocument();
     await tocar('Voltar');
     expect(await resultado).toBe(false);
+  });
+
+  it('off line the no-internet card tells it: no alert of its own, no spinner, the button kept', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const cartoes: number[] = [];
+    const parar = ConnectionLost.subscribe(() => cartoes.push(1));
+    try {
+      stub.control.fail({ path: ATIVACAO, mode: 'drop' });
+      const { navigator } = await abrir();
+      await ativar();
+      expect(cartoes).toEqual([1]);
+      expect(screen.queryByText(MSG_ERRO_ATIVACAO)).toBeNull();
+      expect(nomes(navigator)).toEqual(['home', 'buscaDesconto']);
+      expect(botaoAtivar()).toBeInTheDocument();
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 
   it('after a failure the member can try again', async () => {

@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService } from '../api/epharma/epharma-service';
 import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
@@ -113,6 +114,8 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
       return;
     }
     debugPrint('DEU RUIM');
+    // Off line the no-internet card has said it already; the button stays for another try.
+    if (resposta === null && ConnectionLost.pending) return;
     void dialogs.alertDialogWhatsDirect(
       MSG_ERRO_ATIVACAO,
       (alerta) => dialogs.dismiss(alerta),

@@ -6,7 +6,8 @@ import { createStubServer } from '../../stub/server';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo, type PlatformName } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
@@ -222,6 +223,25 @@ describe('the ride', () => {
     expect(launch).not.toHaveBeenCalled();
     await tocar('OK');
     expect(nomes(navigator)).toEqual(['mapa', 'DialogInfoFarmacia']);
+  });
+
+  it('off line the no-internet card tells it: no alert of its own, the dialog as it was', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const cartoes: number[] = [];
+    const parar = ConnectionLost.subscribe(() => cartoes.push(1));
+    try {
+      stub.control.fail({ path: UBER, mode: 'drop' });
+      const { launch } = lancador();
+      const navigator = await abrir();
+      await tocar('Uber');
+      expect(cartoes).toEqual([1]);
+      expect(screen.queryByText(MSG_ERRO_UBER)).toBeNull();
+      expect(launch).not.toHaveBeenCalled();
+      expect(nomes(navigator)).toEqual(['mapa', 'DialogInfoFarmacia']);
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 
   it.each<[PlatformName, string, string]>([

@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
@@ -139,6 +140,8 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
       if (!this.state.mounted) return;
       const links = LinksUber.deTexto(resposta);
       if (links === null) {
+        // Off line the no-internet card has said it already; the dialog stays as it was.
+        if (resposta === null && ConnectionLost.pending) return;
         void dialogs.alertDialogWhatsDirect(
           MSG_ERRO_UBER,
           (alerta) => dialogs.dismiss(alerta),

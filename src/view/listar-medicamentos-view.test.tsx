@@ -7,7 +7,8 @@ import { createStubServer } from '../../stub/server';
 import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service';
 import { AppInjector } from '../api/injector';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { MedicamentosViewModel } from '../records/medicamentos-view-model';
 import { UserHome } from '../records/user-home';
@@ -160,6 +161,26 @@ describe('searching', () => {
     await pesquisar(null);
     expect(cartoes()).toHaveLength(1);
     expect(cartoes()[0]).toHaveTextContent('Dipirona');
+  });
+
+  it('off line the no-internet card tells it: no alert of its own, the cards and the text kept', async () => {
+    const navigator = await abrir();
+    await pesquisar('losartana');
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const cartoesSemRede: number[] = [];
+    const parar = ConnectionLost.subscribe(() => cartoesSemRede.push(1));
+    try {
+      stub.control.fail({ path: MEDICAMENTOS, mode: 'drop' });
+      await pesquisar('dipirona');
+      expect(cartoesSemRede).toEqual([1]);
+      expect(screen.queryByText(MSG_ERRO_MEDICAMENTOS)).toBeNull();
+      expect(nomes(navigator)).toEqual(['hub', 'listarMedicamentos']);
+      expect(cartoes()).toHaveLength(1);
+      expect(campo()).toHaveValue('dipirona');
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 
   it('a failed first search leaves the results empty', async () => {

@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
 import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
@@ -103,6 +104,11 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
     }
     if (!this.state.mounted) return;
     if (lista === null) {
+      // Off line the no-internet card has said it already: no second alert over it.
+      if (ConnectionLost.pending) {
+        this.state.setState();
+        return;
+      }
       void dialogs.alertDialogWhatsDirect(
         MSG_ERRO_MEDICAMENTOS,
         (alerta) => dialogs.dismiss(alerta),

@@ -10,7 +10,8 @@ import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service'
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { DeviceLocation, type PositionResult } from '../platform/location';
@@ -234,6 +235,61 @@ describe('the search', () => {
     // The screen searches again.
     await buscar(view, 'SP', 'SÃO PAULO', 'SÉ');
     expect(view.farmacias).toHaveLength(3);
+  });
+
+  it('off line the no-internet card tells it: no alert of its own, loading ended, the filter still opens', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    const cartoes: number[] = [];
+    const parar = ConnectionLost.subscribe(() => cartoes.push(1));
+    try {
+      stub.control.fail({ path: FARMACIAS, mode: 'drop' });
+      const { view, navigator } = await montar();
+      await buscar(view, 'SP', 'SÃO PAULO', 'SÉ');
+      expect(cartoes).toEqual([1]);
+      expect(textoTopo()).not.toContain(MSG_ERRO_FARMACIAS);
+      expect(view.loading).toBe(false);
+      expect(dialogos(navigator)).toHaveLength(0);
+      await act(async () => {
+        void view.dialogAlteracao();
+      });
+      await flush();
+      expect(navigator.top?.name).toBe('DialogEnderecoPrestador');
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
+  });
+
+  it('off line at the locality: no alert of its own; the filter waits for the no-internet card to close', async () => {
+    vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+    posicao({ kind: 'position', ...SE });
+    const { view, navigator } = await montar({ catalogoCarregado: false });
+    // The app shell's card stands for the no-internet card here.
+    const parar = ConnectionLost.subscribe(() => {
+      void navigator.push(
+        dialogRoute(<p>SEM INTERNET!</p>, { name: 'semInternet', barrierDismissible: false, back: 'ignore' }),
+      );
+    });
+    try {
+      stub.control.fail({ path: LOCALIDADE, mode: 'drop' });
+      let inicio: Promise<void> = Promise.resolve();
+      await act(async () => {
+        inicio = view.initView();
+      });
+      await vi.waitFor(() => expect(nomes(navigator)).toEqual(['hub', 'mapa', 'semInternet']));
+      await flush();
+      expect(textoTopo()).not.toContain(MSG_SEM_LOCALIZACAO);
+      act(() => {
+        navigator.pop();
+        ConnectionLost.acknowledge();
+      });
+      await act(() => inicio);
+      await vi.waitFor(() => expect(navigator.top?.name).toBe('DialogEnderecoPrestador'));
+      expect(stub.control.requests(FARMACIAS)).toHaveLength(0);
+    } finally {
+      parar();
+      ConnectionLost.resetForTests();
+    }
   });
 
   it('the answer of an older search never replaces a newer one', async () => {

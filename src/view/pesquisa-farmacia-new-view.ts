@@ -1,3 +1,4 @@
+import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
 import { listasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
@@ -344,9 +345,10 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     }
     if (this._descartado) return false;
     if (lugar === null || !comCidadeEUf(lugar)) {
-      // No place, or one without a city or a state: the search would have nothing to look in.
+      // No place, or one without a city or a state: the search would have nothing to look in. Off line the
+      // no-internet card tells it (the filter then waits for that card to close).
       this.fecharLocalizacao();
-      await this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
+      if (lugar !== null || !ConnectionLost.pending) await this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
       return false;
     }
     const uf = lugar.uf.trim().toUpperCase();
@@ -700,8 +702,9 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
 
   // ---- helpers ----
 
+  /** A search that yielded nothing. Off line the no-internet card has said it already: no second alert. */
   private _falhaBusca(): void {
-    if (!this.state.mounted) return;
+    if (!this.state.mounted || ConnectionLost.pending) return;
     const dialogs = this.dialogUtils;
     void dialogs.alertDialogWhatsDirect(
       MSG_ERRO_FARMACIAS,
