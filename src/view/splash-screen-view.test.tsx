@@ -1,14 +1,9 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
 import { RememberedSignIn, type SavedSignIn } from '../model/helpers/remembered-sign-in';
 import { InAppUpdate } from '../platform/app-update';
-import { Connectivity } from '../platform/connectivity';
-import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
@@ -22,33 +17,11 @@ import { ViewState } from '../ui/view-state';
 import type { EditionSettings } from './edition-settings';
 import { SplashScreenView } from './splash-screen-view';
 import type { UserHome } from '../records/user-home';
+import { ANA as MEMBER, ATE, stubBackend } from '../test/stub-env';
 
-const MEMBER = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
-
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAT_UPDATE = false;
-  ConstantConfig.WHATS = '+55 11 4000-0000';
-  ConstantConfig.N0800 = '08000000000';
-  AppInjector.resetForTests();
-  localStorage.clear();
-  SharedPreferences.reset();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
+const env = stubBackend({
+  services: [],
+  settings: { APPID: 143, NAT_UPDATE: false, WHATS: '+55 11 4000-0000', N0800: '08000000000' },
 });
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -85,9 +58,6 @@ async function start(props: EditionSettings = {}): Promise<Harness> {
   return { view, navigator };
 }
 
-/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 20_000 };
-
 /** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
 async function leftFor(h: Harness, name: string): Promise<void> {
   await waitFor(() => {
@@ -98,7 +68,7 @@ async function leftFor(h: Harness, name: string): Promise<void> {
 }
 
 async function signInRequests(): Promise<unknown[]> {
-  const response = await fetch(`${base}/__control/requests?path=/main/beneficiario/login`);
+  const response = await fetch(`${env.base}/__control/requests?path=/main/beneficiario/login`);
   return (await response.json()) as unknown[];
 }
 
@@ -162,10 +132,7 @@ describe('silent sign-in', () => {
 
   it.each([401, 404, 500])('a refusal with %i forgets them too', async (status) => {
     await remember({});
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'status', status }),
-    });
+    await env.control('fail', { path: '/main/beneficiario/login', mode: 'status', status });
     const h = await start();
     await leftFor(h, 'login');
     expect((await remembered()).cpf).toBeNull();
@@ -181,10 +148,7 @@ describe('silent sign-in', () => {
 
   it('a malformed answer does not leave the member on the splash and keeps the sign-in', async () => {
     await remember({});
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'malformed' }),
-    });
+    await env.control('fail', { path: '/main/beneficiario/login', mode: 'malformed' });
     const h = await start();
     await leftFor(h, 'login');
     expect((await remembered()).cpf).toBe(MEMBER.cpf);
@@ -325,7 +289,9 @@ describe('service-centre numbers', () => {
     const h = await start();
     // The start-up has run its course once the sign-in screen is up.
     await leftFor(h, 'login');
-    const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+    const response = await fetch(
+      `${env.base}/__control/requests?path=/main/canal-contato/central-atendimento`,
+    );
     expect(await response.json()).toEqual([]);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
   });
@@ -334,14 +300,13 @@ describe('service-centre numbers', () => {
     ['an empty list', []],
     ['a record without numbers', [{ idClienteContrato: 1 }]],
   ])('%s keeps the configured numbers', async (_label, value) => {
-    await fetch(`${base}/__control/fixture`, {
-      method: 'POST',
-      body: JSON.stringify({ name: 'centralAtendimento', value }),
-    });
+    await env.control('fixture', { name: 'centralAtendimento', value });
     const h = await start({ whats0800Dinamic: true });
     await leftFor(h, 'login');
     await waitFor(async () => {
-      const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+      const response = await fetch(
+        `${env.base}/__control/requests?path=/main/canal-contato/central-atendimento`,
+      );
       expect(await response.json()).toHaveLength(1);
     }, ATE);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
