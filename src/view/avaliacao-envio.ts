@@ -1,8 +1,8 @@
-import type { IPesquisaService } from '../api/pesquisa/pesquisa-service';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { debugPrint } from '../platform/debug';
 import type { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
 import type { NavigatorState } from '../ui/navigator';
-import { closeRoute, holdRoute } from '../ui/route-handle';
 import { describeError } from './describe-error';
 import { showDialogSucesso } from './dialogs';
 
@@ -40,13 +40,10 @@ export async function enviarNotas(
   notas: NotasAvaliacao,
 ): Promise<void> {
   if (notas.notaAtendimento === 0 || notas.notaIndicacao === 0) {
-    let alerta: ReturnType<typeof holdRoute> = null;
-    alerta = holdRoute(navigator, () =>
-      dialogs.alertDialog(MSG_AVALIACAO_INCOMPLETA, () => closeRoute(navigator, alerta)),
-    );
+    dialogs.hold(() => dialogs.alertDialog(MSG_AVALIACAO_INCOMPLETA, (alerta) => dialogs.dismiss(alerta)));
     return;
   }
-  const spinner = holdRoute(navigator, () => dialogs.showCircularProgress());
+  const spinner = dialogs.hold(() => dialogs.showCircularProgress());
   let resposta: string | null = null;
   try {
     resposta = await servico.enviarAvaliacao(
@@ -58,19 +55,66 @@ export async function enviarNotas(
     // An answer that is not a text counts as a failed send: the spinner closes all the same.
     debugPrint(`avaliação: ${describeError(error)}`);
   }
-  closeRoute(navigator, spinner);
+  dialogs.dismiss(spinner);
   if (resposta !== null) {
     showDialogSucesso({ navigator }, notas.cpfTitular);
     return;
   }
-  let alerta: ReturnType<typeof holdRoute> = null;
-  alerta = holdRoute(navigator, () =>
+  dialogs.hold(() =>
     dialogs.alertDialogWhatsDirect(
       MSG_ERRO_AVALIACAO,
-      () => closeRoute(navigator, alerta),
+      (alerta) => dialogs.dismiss(alerta),
       notas.nome,
       notas.cpf,
       ORIGEM_AVALIACAO,
     ),
   );
+}
+
+/** What a rating form is opened with: the support alert's patient, the titular, the triage protocol. */
+export interface AvaliacaoProps {
+  /** The patient's CPF and name, for the support alert. */
+  cpf?: string | null;
+  nome?: string | null;
+  /** The titular's CPF, handed to the success dialog. */
+  cpfTitular?: string | null;
+  /** The triage protocol, sent as "idAgendamentoVideo". */
+  idProt?: number | null;
+}
+
+/** The two five-star answers of a rating form and its "ENVIAR". */
+export abstract class AvaliacaoFormView<P extends AvaliacaoProps> extends IView<P> {
+  notaAtendimento = 0;
+  notaIndicacao = 0;
+  /** Set from the press until the answer is in: a double tap sends once. */
+  enviando = false;
+
+  avaliarAtendimento(nota: number): void {
+    this.notaAtendimento = nota;
+    debugPrint(`nota atendimento ${nota}`);
+  }
+
+  avaliarIndicacao(nota: number): void {
+    this.notaIndicacao = nota;
+    debugPrint(`nota indicação ${nota}`);
+  }
+
+  /** "ENVIAR". */
+  async nextPage(): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      const { cpf, nome, cpfTitular, idProt } = this.state.props;
+      await enviarNotas(this.navigator, this.dialogUtils, this.service(IPesquisaService), {
+        notaAtendimento: this.notaAtendimento,
+        notaIndicacao: this.notaIndicacao,
+        idProt: idProt ?? null,
+        nome: nome ?? null,
+        cpf: cpf ?? null,
+        cpfTitular: cpfTitular ?? null,
+      });
+    } finally {
+      this.enviando = false;
+    }
+  }
 }

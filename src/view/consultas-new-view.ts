@@ -1,7 +1,6 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
 import { listasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { IMedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
@@ -19,7 +18,7 @@ import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { RedeCredenciadaTesteViewModel } from '../records/rede-credenciada-teste-view-model';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
-import { DialogUtils, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import { type PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IViewAnim } from '../ui/i-view-anim';
 import { MapController } from '../ui/map/map-controller';
 import { pontoDe, type LatLng, type MapMoveEvent } from '../ui/map/map-types';
@@ -157,8 +156,6 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   carregandoPagina = false;
   /** The last page request failed: no spinner until the member reaches the end again. */
   falhaPagina = false;
-  medicosExamesService: IMedicosExamesService | null = null;
-  localidadeService: ILocalidadeService | null = null;
   estadosCidades = new Item();
   nomeEspecialidade = '';
   siglaEstado = '';
@@ -178,7 +175,6 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   cep: string | null = null;
   corIconeBusca = '#BDBDBD';
   corFundoBusca = 'transparent';
-  private _dialogUtils: DialogUtils | null = null;
   /** Text of the search field; searches never clear it. */
   readonly buscaController = new Observable('');
   latitude: string | null = null;
@@ -231,19 +227,13 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     return this._busca;
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get medicosExames(): IMedicosExamesService {
-    this.medicosExamesService ??= AppInjector.getDependency(IMedicosExamesService);
-    return this.medicosExamesService;
+    return this.service(IMedicosExamesService);
   }
 
   private get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   /** The shake's current swing, from 0 (elastic: it dips below 0 on the way) to 24. */
@@ -278,11 +268,8 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   // ---- start ----
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     this.iniciarDialog();
     this.dicaBusca = this.tipo === 1 ? 'Buscar por nome da Clínica' : 'Buscar por nome do Laboratório';
-    this.medicosExamesService = AppInjector.getDependency(IMedicosExamesService);
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
     try {
       this.data = await loadEstadosCidadesText();
       await this.listarEstados();
@@ -813,7 +800,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
       nomePrestador: rede.prestador,
       nomeEspecialidadeOuExameSelecionada: this.nomeEspecialidade,
     };
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogInfoConsulta', props), {
         name: 'DialogInfoConsulta',
         barrierDismissible: true,

@@ -1,5 +1,4 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
 import { IIuguService } from '../api/iugu/iugu-service';
 import { debugPrint } from '../platform/debug';
 import { randomHex128 } from '../platform/random';
@@ -7,11 +6,10 @@ import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { CartaoUsuarioViewModel } from '../records/cartao-usuario-view-model';
 import type { PagamentoRealizadoViewModel } from '../records/pagamento-realizado-view-model';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
-import { IView } from '../ui/i-view';
 import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
+import { EtapasView } from './etapas-view';
 import { centavosDe, telefoneDoCelular } from './pagamento-formatos';
 import { Screens } from './screen-table';
 
@@ -40,35 +38,6 @@ export const MSG_COBRANCA_INCERTA =
   'Não conseguimos confirmar o seu pagamento. Antes de tentar de novo, fale com a nossa central.';
 export const MSG_FALHA_CARTOES = 'Não foi possível carregar seus cartões.';
 
-/** Diameter, numeral size and border width of the two step circles. */
-export interface Indicadores {
-  tamanhoEtapa1: number;
-  fonteEtapa1: number;
-  bordaEtapa1: number;
-  tamanhoEtapa2: number;
-  fonteEtapa2: number;
-  bordaEtapa2: number;
-}
-
-const INDICADORES: Record<Etapa, Indicadores> = {
-  'Etapa 1': {
-    tamanhoEtapa1: 40,
-    fonteEtapa1: 21,
-    bordaEtapa1: 6,
-    tamanhoEtapa2: 28,
-    fonteEtapa2: 15,
-    bordaEtapa2: 4,
-  },
-  'Etapa 2': {
-    tamanhoEtapa1: 28,
-    fonteEtapa1: 15,
-    bordaEtapa1: 4,
-    tamanhoEtapa2: 40,
-    fonteEtapa2: 21,
-    bordaEtapa2: 6,
-  },
-};
-
 /** A charge the gateway approved whose record on the appointment has not gone through yet. */
 export interface CobrancaPendente {
   pagamento: PagamentoRealizadoViewModel;
@@ -83,13 +52,7 @@ const semTexto = (id: string | null | undefined): boolean =>
  * The in-app payment: step 1 chooses a saved card (or adds one), step 2 confirms; the card is charged once
  * and the charge recorded on the appointment, and a record that fails is retried alone.
  */
-export class FluxoPagamentoAgendamentoView
-  extends IView<FluxoPagamentoAgendamentoProps>
-  implements Indicadores
-{
-  iuguService: IIuguService | null = null;
-  agendamentoService: IAgendamentoService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
+export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgendamentoProps> {
   cartoes: CartaoUsuarioViewModel[] = [];
   carregando = true;
   /** The last listing failed (and the cards shown may be old): the screen says so and offers a retry. */
@@ -97,12 +60,6 @@ export class FluxoPagamentoAgendamentoView
   cartaoSelecionado = new CartaoUsuarioViewModel();
   idCartaoSelecionado = '';
   etapa: Etapa = 'Etapa 1';
-  tamanhoEtapa1 = 40;
-  fonteEtapa1 = 21;
-  bordaEtapa1 = 6;
-  tamanhoEtapa2 = 28;
-  fonteEtapa2 = 15;
-  bordaEtapa2 = 4;
   cobrancaPendente: CobrancaPendente | null = null;
   /** The charge (or record) now running, for whoever must wait for its end. */
   emCurso: Promise<void> | null = null;
@@ -112,19 +69,7 @@ export class FluxoPagamentoAgendamentoView
   private listagem = 0;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
-    this.iuguService = AppInjector.getDependency(IIuguService);
     void this.listarCartoes();
-  }
-
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
-
-  private get navigator() {
-    return this.state.context.navigator;
   }
 
   private get user(): UserHome {
@@ -132,13 +77,11 @@ export class FluxoPagamentoAgendamentoView
   }
 
   private iugu(): IIuguService {
-    this.iuguService ??= AppInjector.getDependency(IIuguService);
-    return this.iuguService;
+    return this.service(IIuguService);
   }
 
   private agendamentos(): IAgendamentoService {
-    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
-    return this.agendamentoService;
+    return this.service(IAgendamentoService);
   }
 
   // ---- step 1 ----
@@ -203,7 +146,7 @@ export class FluxoPagamentoAgendamentoView
 
   private irPara(etapa: Etapa): void {
     this.etapa = etapa;
-    Object.assign(this, INDICADORES[etapa]);
+    this.circuloAtual(etapa === 'Etapa 1' ? 1 : 2);
   }
 
   /** The on-screen arrow: step 2 goes back to step 1 (the charged card stays once a charge was made). */

@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { chaveCpf } from '../model/helpers/cpf-key';
@@ -10,16 +9,19 @@ import { CpfEntity } from '../model/infra/entity/cpf-entity';
 import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { TweenController } from '../ui/tween-controller';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
-import { androidStoreDetails, NewVersion } from '../ui/version-local';
-import type { VersionStatus } from '../ui/version-status';
 import { describeError } from './describe-error';
+import {
+  alertaAtualizacao,
+  alertaAtualizacaoRecusada,
+  mostrarVersaoInstalada,
+  statusNaLoja,
+} from './versao-loja';
 import type { ParceiroViewModel } from '../records/parceiro-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
@@ -70,17 +72,14 @@ export class LoginView extends IView<Record<string, never>> {
   contratoUnico = false;
   cpfDataBase = new CpfDataBase();
   user: UserHome = new UserHome();
-  userService: IUserService | null = null;
   etapa: Etapa = 'Etapa 1';
   voltouEtapa2 = false;
   voltouEtapa1 = false;
   cpfs: CpfEntity[] = [];
-  private _dialogUtils: DialogUtils | null = null;
   /** Text of the CPF field. */
   readonly cpfController = new Observable('');
   /** Text of the password field. */
   readonly senhaController = new Observable('');
-  prefs: SharedPreferences | null = null;
   parceiros: ParceiroViewModel[] = [];
   idClienteContrato: number | null = null;
   readonly versao = new Observable('');
@@ -94,9 +93,8 @@ export class LoginView extends IView<Record<string, never>> {
   private removerOuvinte: (() => void) | null = null;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     try {
-      this.prefs = await SharedPreferences.getInstance();
+      await this.preferences();
       try {
         this.cpfs = await this.cpfDataBase.getCpfs();
       } catch (error) {
@@ -105,7 +103,6 @@ export class LoginView extends IView<Record<string, never>> {
         this.cpfs = [];
       }
       await this.verificaSeAlguemJaLogou();
-      this.userService = AppInjector.getDependency(IUserService);
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
       else await this.verificaAtualizacao();
     } finally {
@@ -119,19 +116,8 @@ export class LoginView extends IView<Record<string, never>> {
     this.controller.dispose();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
-
   private get users(): IUserService {
-    this.userService ??= AppInjector.getDependency(IUserService);
-    return this.userService;
-  }
-
-  private async preferences(): Promise<SharedPreferences> {
-    this.prefs ??= await SharedPreferences.getInstance();
-    return this.prefs;
+    return this.service(IUserService);
   }
 
   /** OK of an alert: closes that alert only. */
@@ -140,7 +126,7 @@ export class LoginView extends IView<Record<string, never>> {
   /** The first-access explanation, while no CPF has ever signed in on this device. */
   async verificaSeAlguemJaLogou(): Promise<void> {
     if (this.cpfs.length > 0) return;
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogPrimeiroAcesso'), {
         name: 'primeiro-acesso',
         barrierDismissible: false,
@@ -154,35 +140,16 @@ export class LoginView extends IView<Record<string, never>> {
     return this.cpfs.some((row) => row.cpf === chave);
   }
 
-  private newVersion(): NewVersion {
-    const version = new NewVersion();
-    version.iosBundleId = ConstantConfig.IOSID;
-    version.androidAppId = ConstantConfig.ANDROIDID;
-    return version;
-  }
-
-  private async storeStatus(local: boolean): Promise<VersionStatus | null> {
-    try {
-      const version = this.newVersion();
-      return await (local ? version.getVersionLocal() : version.getVersionStatus());
-    } catch (error) {
-      debugPrint(`store version: ${describeError(error)}`);
-      return null;
-    }
-  }
-
   /** Fills the version label; an outdated app is stopped behind the update alert. Never navigates. */
   async verificaAtualizacao(noStatusLine = 'package nao encontrado na loja deste OS'): Promise<void> {
-    const status = await this.storeStatus(false);
+    const status = await statusNaLoja(false);
     if (!status) {
       debugPrint(noStatusLine);
       return;
     }
     this.versao.value = status.localVersion;
     if (status.outdated === true) {
-      await this.dialogUtils.showAlertUpdate(() => {
-        this._launchURL(status.storeLink).catch((error: unknown) => debugPrint(describeError(error)));
-      });
+      await alertaAtualizacao(this.dialogUtils, status);
     }
   }
 
@@ -202,14 +169,7 @@ export class LoginView extends IView<Record<string, never>> {
         const outcome = await InAppUpdate.performImmediateUpdate();
         debugPrint(`in-app update: ${outcome}`);
         if (outcome === 'refused') {
-          await this.dialogUtils.alertDialog(
-            'Para continuar usando o app é necessário estar na ultima versão!',
-            () => {
-              this._launchURL(androidStoreDetails(ConstantConfig.ANDROIDID)).catch((error: unknown) =>
-                debugPrint(describeError(error)),
-              );
-            },
-          );
+          await alertaAtualizacaoRecusada(this.dialogUtils);
           return;
         }
         await local();
@@ -222,17 +182,7 @@ export class LoginView extends IView<Record<string, never>> {
   }
 
   async verificarVersionLocalAndroid(): Promise<void> {
-    const status = await this.storeStatus(true);
-    if (!status) {
-      debugPrint('Erro ao verificar Versao do app');
-      return;
-    }
-    this.versao.value = status.localVersion;
-  }
-
-  async _launchURL(url: string): Promise<void> {
-    if (!(await UrlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await UrlLauncher.launch(url);
+    await mostrarVersaoInstalada(this.versao);
   }
 
   // ---- layout events ----
@@ -274,7 +224,7 @@ export class LoginView extends IView<Record<string, never>> {
   /** "Não consegui acessar": the service-centre dialog. */
   naoConseguiAcessar(): void {
     if (this.statusBotao !== 0) return;
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogAtendimento'), {
         name: 'atendimento',
         barrierDismissible: true,
@@ -442,13 +392,13 @@ export class LoginView extends IView<Record<string, never>> {
       .then((chave) => this.cpfDataBase.insertCPF(new CpfEntity(null, null, chave)))
       .catch((error: unknown) => debugPrint(`insertCPF: ${describeError(error)}`));
     this.state.setState(() => (this.statusBotao = 2));
-    void this.state.context.navigator.pushReplacement(
+    void this.navigator.pushReplacement(
       PageRoutes.fade(Screens.element('bemVindo', { user: this.user }), 'bem-vindo'),
     );
   }
 
   nextPageHome(): void {
-    void this.state.context.navigator.pushReplacement(
+    void this.navigator.pushReplacement(
       PageRoutes.fade(Screens.element('home', { user: this.user, page: 2 }), 'home'),
     );
   }

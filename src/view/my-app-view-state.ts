@@ -1,11 +1,7 @@
-import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { AppInjector } from '../api/injector';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { debugPrint } from '../platform/debug';
-import { DialogUtils } from '../ui/dialog-utils';
-import { IView } from '../ui/i-view';
-import { enviarNotas } from './avaliacao-envio';
+import { AvaliacaoFormView } from './avaliacao-envio';
 import { describeError } from './describe-error';
 import { salaValida } from './sala-url';
 
@@ -25,21 +21,12 @@ export interface MyAppViewProps {
 }
 
 /** The room in the system browser sheet (older iOS), then the rating or the closing message. */
-export class MyAppViewState extends IView<MyAppViewProps> {
-  notaAtendimento = 0;
-  notaIndicacao = 0;
-  teleconsultaService: ITeleconsultaService | null = null;
-  pesquisaService: IPesquisaService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
+export class MyAppViewState extends AvaliacaoFormView<MyAppViewProps> {
   /** True while the sheet covers the screen. */
   folhaAberta = false;
-  enviando = false;
   private _protocoloFechado = false;
 
   async initView(): Promise<void> {
-    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.pesquisaService = AppInjector.getDependency(IPesquisaService);
     await this.irTeleIos();
   }
 
@@ -67,7 +54,7 @@ export class MyAppViewState extends IView<MyAppViewProps> {
   async gerarprot(): Promise<void> {
     if (this._protocoloFechado) return;
     this._protocoloFechado = true;
-    const servico = this.teleconsultaService ?? AppInjector.getDependency(ITeleconsultaService);
+    const servico = this.service(ITeleconsultaService);
     const { idTitular, cpfTitular } = this.state.props;
     try {
       const resposta = await servico.protocoloFechado(idTitular ?? null, cpfTitular);
@@ -82,41 +69,9 @@ export class MyAppViewState extends IView<MyAppViewProps> {
     if (!this._protocoloFechado) void this.gerarprot();
   }
 
-  avaliarAtendimento(nota: number): void {
-    this.notaAtendimento = nota;
-  }
-
-  avaliarIndicacao(nota: number): void {
-    this.notaIndicacao = nota;
-  }
-
   /** "ENCERRAR" of the appointment mode: back to the history. */
   encerrar(): void {
     const { navigator, route } = this.state.context;
     if (route === null || navigator.top === route) navigator.pop();
-  }
-
-  /** "ENVIAR": as the rating screen sends. */
-  async nextPage(): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      const { cpf, nome, cpfTitular, idProt } = this.state.props;
-      await enviarNotas(
-        this.state.context.navigator,
-        this._dialogUtils ?? new DialogUtils(this.state.context),
-        this.pesquisaService ?? AppInjector.getDependency(IPesquisaService),
-        {
-          notaAtendimento: this.notaAtendimento,
-          notaIndicacao: this.notaIndicacao,
-          idProt: idProt ?? null,
-          nome,
-          cpf,
-          cpfTitular,
-        },
-      );
-    } finally {
-      this.enviando = false;
-    }
   }
 }

@@ -2,7 +2,6 @@ import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
 import { listasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -20,7 +19,7 @@ import type { LocalidadeViewModel } from '../records/localidade-view-model';
 import { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
-import { DialogUtils, type DialogHandle, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import { type DialogHandle, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IViewAnim } from '../ui/i-view-anim';
 import { MapController } from '../ui/map/map-controller';
 import type { LatLng, MapMoveEvent } from '../ui/map/map-types';
@@ -99,8 +98,6 @@ const comCidadeEUf = (lugar: LocalidadeViewModel): lugar is LugarLocalizado =>
  * and the map in step. Every pharmacy of an answer has a card; those with coordinates also have a pin.
  */
 export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps> {
-  epharmaService: IEpharmaService | null = null;
-  localidadeService: ILocalidadeService | null = null;
   readonly pulseKey = new GlobalKey<PulseLocationAnimDialogState>();
   readonly mapController = new MapController();
   readonly pageController = new PageController(0);
@@ -146,7 +143,6 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
   /** The catalogue's text once read (it ships with the app); a failed read is tried again at the next opening. */
   static catalogoLido: string | null = null;
 
-  private _dialogUtils: DialogUtils | null = null;
   private _localizacao: DialogHandle | null = null;
   private _localizacaoEncerrada = false;
   private _filtroAberto = false;
@@ -174,19 +170,13 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     return this.state.props.tipo;
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get epharma(): IEpharmaService {
-    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
-    return this.epharmaService;
+    return this.service(IEpharmaService);
   }
 
   private get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   /** The shake's current swing (elastic: it dips below 0 on the way). */
@@ -216,10 +206,7 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
   // ---- start ----
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     this.iniciarDialog();
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
-    this.epharmaService = AppInjector.getDependency(IEpharmaService);
     if (!(await this.carregarCatalogo())) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     if (this._descartado) return;
@@ -654,7 +641,7 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
       longitudeUsuario: this.longitude,
       user: this.user,
     };
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogInfoFarmacia', props), {
         name: 'DialogInfoFarmacia',
         barrierDismissible: true,
