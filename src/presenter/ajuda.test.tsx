@@ -14,7 +14,7 @@ import { Ajuda } from './ajuda';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
-import { ATE, stubBackend } from '../test/stub-env';
+import { ATE, holdNextRequest, stubBackend } from '../test/stub-env';
 
 const PATH = '/main2/ajuda';
 const ANA = new UserHome({ nome: 'Ana Souza Lima', cpf: '52998224725' });
@@ -180,8 +180,10 @@ describe('Ajuda: what the page shows', () => {
 
   it('shows the load icon inside the ring when the edition asks for it', async () => {
     ConstantConfig.ENABLELOADICON = true;
-    stub.control.fail({ path: PATH, mode: 'delay', delayMs: 500 });
+    const pedido = holdNextRequest(PATH);
     const { page } = await abrir({ carregado: false });
     expect(page.querySelector('img[src="assets/loadIcon.png"]')).not.toBeNull();
+    pedido.release();
+    await waitFor(() => expect(within(page).queryByText(CARREGANDO)).toBeNull(), ATE);
   });
 });

@@ -112,3 +112,26 @@ export function stubBackend(options: StubBackendOptions = {}): StubServerHandle 
   });
   return server;
 }
+
+/**
+ * Holds the app's next request to a path of the stub until `release()`; it then goes on to the stub as
+ * sent. For a state that lasts while a request runs: the test sees it, then lets the answer come.
+ */
+export function holdNextRequest(path: string): { readonly held: Promise<void>; release(): void } {
+  const send = globalThis.fetch;
+  let open = (): void => {};
+  const gate = new Promise<void>((resolve) => (open = resolve));
+  let arrived = (): void => {};
+  const held = new Promise<void>((resolve) => (arrived = resolve));
+  let waiting = true;
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    if (waiting && url.pathname === path) {
+      waiting = false;
+      arrived();
+      await gate;
+    }
+    return send.call(globalThis, input, init);
+  });
+  return { held, release: () => open() };
+}

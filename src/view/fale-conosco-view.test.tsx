@@ -11,7 +11,7 @@ import { flush } from '../test/navigator-harness';
 import { ESPERA_SUCESSO_MS, FaleConoscoView, type FaleConoscoProps } from './fale-conosco-view';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
-import { stubBackend } from '../test/stub-env';
+import { holdNextRequest, stubBackend } from '../test/stub-env';
 
 const PATH = '/main/fale-conosco';
 const USER = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725', celular: '11987654321' });
@@ -221,7 +221,7 @@ describe('enviarSolicitacao: the request', () => {
   });
 
   it('shows the progress dialog while the request runs', async () => {
-    stub.control.fail({ path: PATH, mode: 'delay', delayMs: 300 });
+    const pedido = holdNextRequest(PATH);
     const h = await abrir();
     preencher(h.view, { tipo: 'ELOGIO', mensagem: 'x' });
     let enviando: Promise<void> = Promise.resolve();
@@ -231,6 +231,8 @@ describe('enviarSolicitacao: the request', () => {
     await flush();
     expect(await screen.findByText('Criando solicitação')).toBeInTheDocument();
     expect(dialogos(h.navigator)).toHaveLength(1);
+    await pedido.held;
+    pedido.release();
     await act(() => enviando);
     await flush();
     expect(screen.queryByText('Criando solicitação')).toBeNull();

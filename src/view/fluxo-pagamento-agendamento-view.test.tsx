@@ -21,7 +21,7 @@ import {
   MSG_REGISTRO_PENDENTE,
   type FluxoPagamentoAgendamentoProps,
 } from './fluxo-pagamento-agendamento-view';
-import { ATE, stubBackend } from '../test/stub-env';
+import { ATE, holdNextRequest, stubBackend } from '../test/stub-env';
 
 const CARTOES = '/iugu/formas-pagamento';
 const COBRANCA = '/iugu/cobrancas';
@@ -144,10 +144,13 @@ describe('step 1: the saved cards', () => {
 
   it('a listing that finishes late does not replace a newer one', async () => {
     const { view } = await abrir();
-    stub.control.fail({ path: CARTOES, mode: 'delay', delayMs: 200 });
+    const primeira = holdNextRequest(CARTOES);
     const antiga = view.listarCartoes({ idBenefIugo: 'CUS-NINGUEM' });
+    await primeira.held;
     const nova = view.listarCartoes({ idBenefIugo: CARLA });
-    await act(() => Promise.all([antiga, nova]));
+    await act(() => nova);
+    primeira.release();
+    await act(() => antiga);
     expect(view.falhaListagem).toBe(false);
     expect(view.cartoes).toHaveLength(2);
   });

@@ -19,7 +19,7 @@ import {
   tituloMedicamento,
 } from './listar-medicamentos-view';
 import { Screens } from './screen-table';
-import { stubBackend } from '../test/stub-env';
+import { holdNextRequest, stubBackend } from '../test/stub-env';
 
 const MEDICAMENTOS = '/epharma/medicamento';
 const CPF = '529.982.247-25';
@@ -111,11 +111,12 @@ describe('searching', () => {
     await abrir();
     await pesquisar('nada disso');
     expect(screen.getByText(SEM_MEDICAMENTOS)).toBeInTheDocument();
-    stub.control.fail({ path: MEDICAMENTOS, mode: 'delay', delayMs: 50 });
+    const pedido = holdNextRequest(MEDICAMENTOS);
     fireEvent.change(campo(), { target: { value: 'losartana' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' })));
     expect(screen.queryByText(SEM_MEDICAMENTOS)).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Carregando' })).toBeInTheDocument();
+    pedido.release();
     await vi.waitFor(() => expect(cartoes()).toHaveLength(1));
   });
 
