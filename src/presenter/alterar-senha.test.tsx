@@ -36,8 +36,6 @@ const env = stubBackend({
 });
 const { stub } = env;
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 function membro(): UserHome {
   return new UserHome({
     id: 5001,
@@ -119,11 +117,13 @@ describe('password rules', () => {
   it('shakes the checklist out and back, resting at a left inset of 23', async () => {
     await abrir();
     await digitar('abc', 'abc');
+    // The shake runs on animation frames: step them 20 ms at a time, whatever the machine's pace.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await confirmar();
     const linha = () => screen.getByTestId('checklist').querySelector('li');
     const insets = new Set<string>();
     for (let i = 0; i < 40; i++) {
-      await act(() => sleep(20));
+      await act(() => vi.advanceTimersByTimeAsync(20));
       insets.add(linha()?.style.paddingLeft ?? '');
     }
     expect(insets.size).toBeGreaterThan(2);

@@ -24,8 +24,6 @@ const env = stubBackend({
   settings: { APPID: 143, NAT_UPDATE: false, WHATS: '+55 11 4000-0000', N0800: '08000000000' },
 });
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function remember(
   saved: Partial<Omit<SavedSignIn, 'cpf' | 'senha'>> & { senha?: string },
 ): Promise<void> {
@@ -56,6 +54,18 @@ async function start(props: EditionSettings = {}): Promise<Harness> {
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
   return { view, navigator };
+}
+
+/**
+ * Started with nothing remembered, on fake timers: yields once the splash has set off its 1 s + 200 ms
+ * towards the sign-in screen, which the test then runs on with `vi.advanceTimersByTimeAsync`.
+ */
+async function startedForLogin(): Promise<Harness> {
+  const irLogin = vi.spyOn(SplashScreenView.prototype, 'voidIrLogin');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const h = await start();
+  await vi.waitFor(() => expect(irLogin).toHaveBeenCalled(), ATE);
+  return h;
 }
 
 /** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
@@ -155,11 +165,12 @@ describe('silent sign-in', () => {
   });
 
   it('waits below a dialog that opened over the splash and leaves once it is closed', async () => {
-    const h = await start();
+    const h = await startedForLogin();
     void h.navigator.push(
       dialogRoute(<p>SEM INTERNET!</p>, { name: 'aviso', barrierDismissible: false, back: 'close' }),
     );
-    await act(() => sleep(1400));
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    vi.useRealTimers();
     expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash', 'aviso']);
     await act(async () => {
       h.navigator.pop();
@@ -182,14 +193,15 @@ function onAndroid(): void {
 
 describe('leaving the splash under a dialog', () => {
   it('steps aside when the no-internet card restarts the app above it', async () => {
-    const h = await start();
+    const h = await startedForLogin();
     const card = dialogRoute(<p>SEM INTERNET!</p>, {
       name: 'aviso',
       barrierDismissible: false,
       back: 'close',
     });
     void h.navigator.push(card);
-    await act(() => sleep(1300));
+    await act(() => vi.advanceTimersByTimeAsync(1300));
+    vi.useRealTimers();
     await act(async () => {
       void h.navigator.pushReplacement(PageRoutes.fade(<p>nova</p>, 'splash'));
     });
