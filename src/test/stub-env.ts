@@ -4,6 +4,7 @@ import { DEV_GATEWAY_ACCOUNT, DEV_KEYS } from '../../stub/backend';
 import { REGISTRATIONS } from '../app-configuration';
 import { IEstadosService, EstadosService } from '../api/estados-cidades/estados-service';
 import { AppInjector, type ServiceKey } from '../api/injector';
+import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { ConstantConfig } from '../config/constants';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { resetCpfKeyForTests } from '../model/helpers/cpf-key';
@@ -134,4 +135,30 @@ export function holdNextRequest(path: string): { readonly held: Promise<void>; r
     return send.call(globalThis, input, init);
   });
   return { held, release: () => open() };
+}
+
+/**
+ * The telemedicine service registered afresh before each test, its protocol closings kept: a room
+ * unmounted at the end of a test closes its protocol too, and the next test starts once that has landed.
+ * Call after `stubBackend`, whose registry reset comes first.
+ */
+export function keepProtocolClosings(): { landed(): Promise<unknown> } {
+  let pending: Promise<unknown>[] = [];
+  beforeEach(() => {
+    const service = new TeleconsultaService();
+    const close = service.protocoloFechado.bind(service);
+    service.protocoloFechado = (id, cpf) => {
+      const sending = close(id, cpf);
+      pending.push(sending.catch(() => null));
+      return sending;
+    };
+    AppInjector.registerDependency(ITeleconsultaService, service);
+  });
+  afterEach(async () => {
+    vi.useRealTimers();
+    cleanup();
+    await Promise.all(pending);
+    pending = [];
+  });
+  return { landed: () => Promise.all(pending) };
 }

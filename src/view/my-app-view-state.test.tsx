@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInjector } from '../api/injector';
+import { describe, expect, it, vi } from 'vitest';
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -10,12 +8,11 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import type { MyAppViewProps } from './my-app-view-state';
 import { Screens } from './screen-table';
-import { ATE, stubBackend } from '../test/stub-env';
+import { ATE, keepProtocolClosings, stubBackend } from '../test/stub-env';
 
 vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
 
 const FECHAMENTO = '/main2/protocolo-fechado';
-let emCurso: Promise<unknown>[] = [];
 
 const PROPS: MyAppViewProps = {
   cpf: '52998224725',
@@ -27,21 +24,7 @@ const PROPS: MyAppViewProps = {
 };
 
 const { stub } = stubBackend({ services: [IPesquisaService] });
-beforeEach(() => {
-  const servico = new TeleconsultaService();
-  const fechar = servico.protocoloFechado.bind(servico);
-  servico.protocoloFechado = (id, cpf) => {
-    const envio = fechar(id, cpf);
-    emCurso.push(envio.catch(() => null));
-    return envio;
-  };
-  AppInjector.registerDependency(ITeleconsultaService, servico);
-});
-afterEach(async () => {
-  cleanup();
-  await Promise.all(emCurso);
-  emCurso = [];
-});
+const protocolos = keepProtocolClosings();
 
 /** The system sheet, which cannot open here: the test decides when the member closes it. */
 function folhaFalsa() {
@@ -79,15 +62,15 @@ describe('the browser-sheet room', () => {
     expect(folha.open).toHaveBeenCalledTimes(1);
     expect(folha.open.mock.calls[0]?.[0]).toBe('https://sala.example/r/1');
     expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'true');
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(0);
 
     await folha.fechar();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos().map((r) => r.body)).toEqual(['{"pIdBeneficiario":5001,"pCPF":"52998224725"}']);
     expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'false');
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
   });
 
@@ -95,7 +78,7 @@ describe('the browser-sheet room', () => {
     vi.spyOn(BrowserSheet, 'open').mockRejectedValue(new Error('no sheet'));
     await abrir();
     await flush();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeEnabled();
   });

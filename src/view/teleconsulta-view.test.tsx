@@ -1,8 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppInjector } from '../api/injector';
+import { describe, expect, it, vi } from 'vitest';
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { DeviceInfo } from '../platform/device';
 import { RoomMedia } from '../platform/room-media';
 import { NavigatorState } from '../ui/navigator';
@@ -11,29 +9,12 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { Screens } from './screen-table';
 import { ESPERA_PAGINA_MS, type TeleConsultaProps } from './teleconsulta-view';
-import { ATE, stubBackend } from '../test/stub-env';
+import { ATE, keepProtocolClosings, stubBackend } from '../test/stub-env';
 
 const FECHAMENTO = '/main2/protocolo-fechado';
-/** Closings still on their way: a room unmounted at the end of a test closes its protocol too. */
-let emCurso: Promise<unknown>[] = [];
 
 const { stub } = stubBackend({ services: [IPesquisaService] });
-beforeEach(() => {
-  const servico = new TeleconsultaService();
-  const fechar = servico.protocoloFechado.bind(servico);
-  servico.protocoloFechado = (id, cpf) => {
-    const envio = fechar(id, cpf);
-    emCurso.push(envio.catch(() => null));
-    return envio;
-  };
-  AppInjector.registerDependency(ITeleconsultaService, servico);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  cleanup();
-  await Promise.all(emCurso);
-  emCurso = [];
-});
+const protocolos = keepProtocolClosings();
 
 const TRIAGEM: TeleConsultaProps = {
   url: 'https://sala.example/r/1',
@@ -103,7 +84,7 @@ describe('the room frame', () => {
     expect(screen.queryByLabelText('Carregando a sala')).toBeNull();
     vi.useRealTimers();
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
 
     await abrirSala({ url: 'https://sala.example/r/1?skipMediaPermissionPrompt' });
     expect(screen.queryByLabelText('Carregando a sala')).toBeNull();
@@ -131,7 +112,7 @@ describe('closing the protocol', () => {
     expect(fechamentos()[0]?.body).toBe('{"pIdBeneficiario":5001,"pCPF":"52998224725"}');
     expect(screen.getByTestId('avaliacao')).toBeInTheDocument();
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
   });
 
