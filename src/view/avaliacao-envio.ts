@@ -86,8 +86,6 @@ export interface AvaliacaoProps {
 export abstract class AvaliacaoFormView<P extends AvaliacaoProps> extends IView<P> {
   notaAtendimento = 0;
   notaIndicacao = 0;
-  /** Set from the press until the answer is in: a double tap sends once. */
-  enviando = false;
 
   avaliarAtendimento(nota: number): void {
     this.notaAtendimento = nota;
@@ -101,20 +99,16 @@ export abstract class AvaliacaoFormView<P extends AvaliacaoProps> extends IView<
 
   /** "ENVIAR". */
   async nextPage(): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      const { cpf, nome, cpfTitular, idProt } = this.state.props;
-      await enviarNotas(this.navigator, this.dialogUtils, this.service(IPesquisaService), {
+    const { cpf, nome, cpfTitular, idProt } = this.state.props;
+    await this.enviarUmaVez(() =>
+      enviarNotas(this.navigator, this.dialogUtils, this.service(IPesquisaService), {
         notaAtendimento: this.notaAtendimento,
         notaIndicacao: this.notaIndicacao,
         idProt: idProt ?? null,
         nome: nome ?? null,
         cpf: cpf ?? null,
         cpfTitular: cpfTitular ?? null,
-      });
-    } finally {
-      this.enviando = false;
-    }
+      }),
+    );
   }
 }

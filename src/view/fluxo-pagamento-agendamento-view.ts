@@ -6,7 +6,7 @@ import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { CartaoUsuarioViewModel } from '../records/cartao-usuario-view-model';
 import type { PagamentoRealizadoViewModel } from '../records/pagamento-realizado-view-model';
 import type { UserHome } from '../records/user-home';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
+import type { DialogHandle } from '../ui/dialog-utils';
 import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
 import { EtapasView } from './etapas-view';
@@ -63,7 +63,6 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
   cobrancaPendente: CobrancaPendente | null = null;
   /** The charge (or record) now running, for whoever must wait for its end. */
   emCurso: Promise<void> | null = null;
-  private enviando = false;
   private concluido = false;
   /** Only the newest listing is applied: one that finishes late must not bring back another customer's cards. */
   private listagem = 0;
@@ -177,15 +176,14 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
       this.emCurso = this.cobrancaDireta();
       return;
     }
-    const confirmacao = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.showAlertDialogActionNoYes(
-        'Atenção!',
-        'Deseja realmente realizar o pagamento?',
-        () => {
-          confirmacao.fechar();
-          this.emCurso = this.cobrancaDireta();
-        },
-      ),
+    const dialogs = this.dialogUtils;
+    const confirmacao = dialogs.showAlertDialogActionNoYes(
+      'Atenção!',
+      'Deseja realmente realizar o pagamento?',
+      () => {
+        dialogs.dismiss(confirmacao);
+        this.emCurso = this.cobrancaDireta();
+      },
     );
   }
 
@@ -195,14 +193,14 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
     this.enviando = true;
     let spinner: DialogHandle | null = null;
     try {
-      spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
+      spinner = this.dialogUtils.hold(() => this.dialogUtils.showCircularProgress());
       const pendente = this.cobrancaPendente ?? (await this.cobrar(spinner));
       if (pendente === null) return;
       await this.registrar(pendente, spinner);
     } catch (error) {
       debugPrint(`cobrancaDireta: ${describeError(error)}`);
       if (spinner === null) return;
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(
         this.cobrancaPendente ? `${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}` : MSG_ERRO_COBRANCA,
       );
@@ -212,12 +210,12 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
   }
 
   /** The charge; null (with its alert shown) when none was made or its outcome is unknown. */
-  private async cobrar(spinner: DialogHandle): Promise<CobrancaPendente | null> {
+  private async cobrar(spinner: DialogHandle | null): Promise<CobrancaPendente | null> {
     const { agendamento } = this.state.props;
     const user = this.user;
     const precoCentavos = centavosDe(agendamento.valorClinicaBrevant);
     if (precoCentavos === null) {
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(MSG_PRECO_INVALIDO);
       return null;
     }
@@ -252,15 +250,14 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
     } catch (error) {
       // A 200 that cannot be read: the card may have been charged, so no new charge is offered blindly.
       debugPrint(`cobranca: ${describeError(error)}`);
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(MSG_COBRANCA_INCERTA);
       return null;
     }
     if (pagamento === null) {
-      spinner.fechar();
-      const alerta = abrirComHandle(this.navigator, () =>
-        this.dialogUtils.alertDialog(MSG_ERRO_COBRANCA, () => alerta.fechar()),
-      );
+      this.dialogUtils.dismiss(spinner);
+      const dialogs = this.dialogUtils;
+      void dialogs.alertDialog(MSG_ERRO_COBRANCA, (alerta) => dialogs.dismiss(alerta));
       return null;
     }
     const pendente = { pagamento, idCartao };
@@ -271,7 +268,7 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
   }
 
   /** The record of a charge made; on failure the charge is kept, and only the record is tried again. */
-  private async registrar(pendente: CobrancaPendente, spinner: DialogHandle): Promise<void> {
+  private async registrar(pendente: CobrancaPendente, spinner: DialogHandle | null): Promise<void> {
     const { agendamento } = this.state.props;
     const resposta = await this.agendamentos()
       .realizarPagamento(
@@ -287,7 +284,7 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
         debugPrint(`registro do pagamento: ${describeError(error)}`);
         return null;
       });
-    spinner.fechar();
+    this.dialogUtils.dismiss(spinner);
     if (resposta !== 'Sucesso') {
       this.alertaSuporte(`${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}`);
       return;
@@ -311,14 +308,13 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
 
   private alertaSuporte(mensagem: string): void {
     const user = this.user;
-    const alerta = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.alertDialogWhatsDirect(
-        mensagem,
-        () => alerta.fechar(),
-        user.nome,
-        user.cpf,
-        ORIGEM_PAGAMENTO,
-      ),
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialogWhatsDirect(
+      mensagem,
+      (alerta) => dialogs.dismiss(alerta),
+      user.nome,
+      user.cpf,
+      ORIGEM_PAGAMENTO,
     );
   }
 

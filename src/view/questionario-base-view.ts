@@ -10,6 +10,7 @@ import { ScrollController } from '../ui/scroll-controller';
 import type { ViewState } from '../ui/view-state';
 import { abrirSala } from './abrir-sala';
 import { describeError } from './describe-error';
+import { irParaHome } from './ir-para-home';
 import { EtapasView } from './etapas-view';
 import { comPrazo, PRAZO_ESGOTADO } from './prazo';
 import { ALERTAS, type Alerta, type MensagensEtapas } from './questionario-mensagens';
@@ -95,8 +96,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   cadastroIniciado = false;
   cadastroConcluido = false;
   outroSintoma = false;
-  /** The answers are on their way (or went): the chain runs once. */
-  enviando = false;
   /** The protocol of the sent answers. */
   idProt: number | null = null;
   /** Symptoms of a kept draft, ticked again once the catalogue is in. */
@@ -540,10 +539,7 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
 
   /** Every route removed, the home screen with the member record on its home list. */
   protected irParaHome(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.slide(Screens.element('home', { user: this.props.user, page: 2 }), 'home'),
-      () => false,
-    );
+    irParaHome(this.navigator, { user: this.props.user, page: 2 }, 'slide');
   }
 
   /** The home screen without a record (it signs in again), fading in over the alert it replaces. */
