@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { resetFixtures } from '../../stub/fixture-store';
+import type { FailDirective, RecordedRequest } from '../../stub/control';
 import { createStubServer, type StubServer, type StubServerOptions } from '../../stub/server';
 
 export interface StubServerHandle {
@@ -9,6 +10,10 @@ export interface StubServerHandle {
   readonly base: string;
   /** Posts to the stub's test control over HTTP, as a browser test does: "fail", "fixture", "reset". */
   control(name: string, body?: unknown): Promise<Response>;
+  /** Makes the next call(s) of a path fail as told, in this process. */
+  fail(path: string, directive: Omit<FailDirective, 'path'>): void;
+  /** The last request that reached a path; fails the test when none did. */
+  lastRequest(path: string): RecordedRequest;
 }
 
 /**
@@ -34,5 +39,11 @@ export function stubServer(options: StubServerOptions = {}): StubServerHandle {
     },
     control: (name, body = {}) =>
       fetch(`${base}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) }),
+    fail: (path, directive) => stub.control.fail({ path, ...directive }),
+    lastRequest(path) {
+      const request = stub.control.requests(path).at(-1);
+      if (!request) throw new Error(`nothing was sent to ${path}`);
+      return request;
+    },
   };
 }

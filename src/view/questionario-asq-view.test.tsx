@@ -1,6 +1,5 @@
 import { cleanup, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FailDirective } from '../../stub/control';
 import { sintomas as sintomasDoStub } from '../../stub/fixtures/agendamentos';
 import { IAsqService } from '../api/asq/asq-service';
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
@@ -45,7 +44,7 @@ const QUESTIONARIO = '/main/telemedicina/questionario';
 const FECHAMENTO = '/main2/protocolo-fechado';
 
 const env = stubBackend({ services: [ITeleconsultaService, IAsqService, IPesquisaService] });
-const { stub } = env;
+const { stub, fail: falhar } = env;
 beforeEach(() => {
   RascunhoQuestionario.apagar();
   permitirCameraEMicrofone();
@@ -59,8 +58,6 @@ function propsDe(user: UserHome): QuestionarioAsqProps {
 }
 
 const abrir = (user: UserHome = alvaro()) => abrirLogica(QuestionarioAsqView, propsDe(user));
-const falhar = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
 
 /** The in-app room's address; the room then goes, closing its protocol before the next test. */
 async function ateASala(): Promise<string> {

@@ -41,7 +41,7 @@ const DADOS_SALA = '/main/telemedicina/dados-teletriagem';
 const FECHAMENTO = '/main2/protocolo-fechado';
 
 const env = stubBackend({ services: [ITeleconsultaService] });
-const { stub } = env;
+const { stub, fail: falhar } = env;
 beforeEach(() => {
   RascunhoQuestionario.apagar();
   permitirCameraEMicrofone();
@@ -55,8 +55,6 @@ function props(campos: Partial<QuestionarioProps> = {}): QuestionarioProps {
 }
 
 const abrir = (campos: Partial<QuestionarioProps> = {}) => abrirLogica(QuestionarioView, props(campos));
-const falhar = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
 
 /** The room opened by a test closes its protocol when it goes: let that land before the next test. */
 async function sairDaSala() {

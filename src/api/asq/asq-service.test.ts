@@ -15,17 +15,10 @@ const service = new AsqService();
 const CADASTRO = '/asq/apiprod/zor/asq';
 const SALA = '/asq/prd-v1/zor15/teletriagem';
 const VINCULO = '/asq/prd-v1/zor15/teletriagem/vinculo';
-const fail = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 let probe: ReturnType<typeof vi.spyOn>;
 
 const env = stubBackend();
-const { stub } = env;
+const { stub, fail, lastRequest: enviado } = env;
 beforeEach(() => {
   probe = vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
 });

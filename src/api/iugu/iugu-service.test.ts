@@ -13,13 +13,6 @@ import { stubBackend } from '../../test/stub-env';
 const service = new IuguService();
 const CARLA = MEMBRO_PAGAMENTOS.idBeneficiarioIugu;
 
-const fail = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 const chaves = (body: string) => Object.keys(JSON.parse(body) as object);
 
 const CARTAO: DadosCartao = {
@@ -58,7 +51,7 @@ function cobranca(overrides: Partial<CobrancaDireta> = {}): CobrancaDireta {
   };
 }
 
-const { stub } = stubBackend();
+const { stub, fail, lastRequest: enviado } = stubBackend();
 
 describe('card tokenisation', () => {
   it('posts the card to the gateway alone, with the empty key, the account id and the test flag', async () => {

@@ -19,11 +19,6 @@ import { stubBackend } from '../../test/stub-env';
 const SINTOMAS = '/main/medicos-exames/sintomas';
 const service = new TeleconsultaService();
 const fail = (directive: FailDirective) => stub.control.fail(directive);
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 const chaves = (body: string) => Object.keys(JSON.parse(body) as object);
 
 const RESPOSTAS: RespostasQuestionario = {
@@ -47,7 +42,7 @@ const RESPOSTAS: RespostasQuestionario = {
 };
 
 const env = stubBackend();
-const { stub } = env;
+const { stub, lastRequest: enviado } = env;
 
 describe('first supplier registration', () => {
   it('POSTs the two ids to the main back end and registers the patient', async () => {
