@@ -15,6 +15,8 @@ export default defineConfig({
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
   },
+  // The SQLite worker imports its engine and shares modules with the page: an ES module worker.
+  worker: { format: 'es' },
   server: { port: 5173, strictPort: false },
   test: {
     environment: 'jsdom',

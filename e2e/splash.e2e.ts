@@ -207,7 +207,7 @@ describe('what loads before the sign-in screen', () => {
     expect(loaded.load).not.toBeNull();
     expect(loaded.signIn).not.toBeNull();
     const engine = loaded.files.filter((file) =>
-      /\/assets\/(sqlite-web-[\w-]+\.js|sql-wasm-[\w-]+\.wasm)$/.test(file.path),
+      /\/assets\/(sqlite-worker-[\w-]+\.js|sql-wasm-[\w-]+\.wasm)$/.test(file.path),
     );
     expect(engine).toHaveLength(2);
     for (const file of engine) {

@@ -65,7 +65,11 @@ async function encryptionMode(sqlite: SQLiteConnection, name: string): Promise<'
   return 'encryption';
 }
 
-function pluginConnection(sqlite: SQLiteConnection, conn: SQLiteDBConnection, name: string): SqliteConnection {
+function pluginConnection(
+  sqlite: SQLiteConnection,
+  conn: SQLiteDBConnection,
+  name: string,
+): SqliteConnection {
   return {
     async execute(sql) {
       // Transactions are ours (begin/commit), so the plugin must not wrap each call in its own.

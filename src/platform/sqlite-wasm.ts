@@ -3,7 +3,7 @@ import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 /**
  * SQLite's WebAssembly for the browser (sql.js's file, emitted by the build under a hashed name). Fetching it
  * is kept apart from starting the engine: the splash asks for the file while it waits, and the engine is
- * compiled from it only when a store is first read.
+ * compiled from it (in its worker) only when a store is first read.
  */
 let prefetched: Promise<Response> | null = null;
 
@@ -29,15 +29,7 @@ export function takeSqliteWasm(): Promise<Response> {
   return early ? early.catch(() => fetchWasm()) : fetchWasm();
 }
 
-/**
- * Compiles and instantiates the module while its bytes arrive. A server that does not label the file
- * "application/wasm" makes streaming compilation refuse it, so such a response is read whole first.
- */
-export async function instantiateSqliteWasm(imports: WebAssembly.Imports): Promise<WebAssembly.Instance> {
-  const response = await takeSqliteWasm();
-  const type = response.headers.get('Content-Type') ?? '';
-  if (typeof WebAssembly.instantiateStreaming === 'function' && type.startsWith('application/wasm')) {
-    return (await WebAssembly.instantiateStreaming(response, imports)).instance;
-  }
-  return (await WebAssembly.instantiate(await response.arrayBuffer(), imports)).instance;
+/** The file's bytes, to hand to the worker that runs the engine (a transfer, not a copy). */
+export async function sqliteWasmBytes(): Promise<ArrayBuffer> {
+  return (await takeSqliteWasm()).arrayBuffer();
 }

@@ -1,10 +1,10 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import { sqlJsRows, sqlJsRun } from './sql-js-driver';
 import type { RunResult, SqliteConnection, SqliteDriver, SqlRow, SqlValue } from './sqlite';
-import { instantiateSqliteWasm } from './sqlite-wasm';
 
 /**
- * SQLite in the browser: sql.js (SQLite compiled to WebAssembly) holds each database in memory, and the
+ * SQLite in the browser, run in a worker (sqlite-worker.ts) so that neither the engine's start nor a statement
+ * holds the page's main thread: sql.js (SQLite compiled to WebAssembly) holds each database in memory, and the
  * database file is written to IndexedDB after every committed change and read back on open. A write that
  * IndexedDB refuses (storage full, private mode) fails the statement that made it, and the database in
  * memory goes back to what IndexedDB holds, so no later read sees a change that is not stored.
@@ -24,13 +24,13 @@ export interface SqliteFileStore {
 
 export interface WebSqliteOptions {
   files?: SqliteFileStore;
-  /** Starts the engine; the browser's fetches the build's WebAssembly file. */
-  engine?: () => Promise<SqlJsStatic>;
+  /** The started engine, awaited by every open. */
+  engine: () => Promise<SqlJsStatic>;
 }
 
-export function webSqliteDriver(options: WebSqliteOptions = {}): SqliteDriver {
+export function webSqliteDriver(options: WebSqliteOptions): SqliteDriver {
   const files = options.files ?? indexedDbFiles();
-  const engine = options.engine ?? startBrowserEngine;
+  const { engine } = options;
   return {
     async open(name) {
       const [SQL, stored] = await Promise.all([engine(), files.read(name)]);
@@ -148,7 +148,7 @@ function errorName(error: unknown): string {
   return String(error);
 }
 
-// ---- the engine in the browser ----
+// ---- the engine ----
 
 interface WasmRequest {
   imports: WebAssembly.Imports;
@@ -160,11 +160,13 @@ let wasmRequest: Promise<WasmRequest> | null = null;
 let wasmSupplied: Promise<void> | null = null;
 
 /**
- * sql.js starts its module once per page and keeps that promise, even one whose WebAssembly never came
- * (a fetch made off line): so the module gets its instance from here, and a failed fetch is tried again at
- * the next open instead of leaving the engine waiting for good.
+ * Starts sql.js with the module `instantiate` makes. sql.js starts its module once per realm and keeps that
+ * promise, even one whose WebAssembly never came (a fetch made off line): so the module gets its instance
+ * from here, and after a failure the next call supplies it again instead of leaving the engine waiting.
  */
-function startBrowserEngine(): Promise<SqlJsStatic> {
+export function startSqlJs(
+  instantiate: (imports: WebAssembly.Imports) => Promise<WebAssembly.Instance>,
+): Promise<SqlJsStatic> {
   if (engineScript === null || wasmRequest === null) {
     let give: (request: WasmRequest) => void = () => undefined;
     wasmRequest = new Promise((resolve) => (give = resolve));
@@ -178,7 +180,7 @@ function startBrowserEngine(): Promise<SqlJsStatic> {
   }
   const script = engineScript;
   wasmSupplied ??= wasmRequest
-    .then(async ({ imports, supply }) => supply(await instantiateSqliteWasm(imports)))
+    .then(async ({ imports, supply }) => supply(await instantiate(imports)))
     .catch((error: unknown) => {
       wasmSupplied = null;
       throw error;
@@ -197,7 +199,8 @@ const EARLIER_STORE = 'databases';
 function done<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new DOMException('IndexedDB request failed', 'UnknownError'));
+    request.onerror = () =>
+      reject(request.error ?? new DOMException('IndexedDB request failed', 'UnknownError'));
   });
 }
 
@@ -214,7 +217,8 @@ function committed(tx: IDBTransaction): Promise<void> {
 /** A stored file's bytes; tested by internal slot, not `instanceof`, which fails for a value of another realm. */
 function asBytes(value: unknown): Uint8Array | null {
   if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]') return new Uint8Array(value as ArrayBuffer);
+  if (Object.prototype.toString.call(value) === '[object ArrayBuffer]')
+    return new Uint8Array(value as ArrayBuffer);
   return null;
 }
 

@@ -7,9 +7,9 @@ import { SQLITE_TIME_LIMIT_MS, withTimeLimit } from './time-limit';
  * text. A database is opened once per process: a second open of the same name yields the same promise.
  *
  * Drivers: on the phone @capacitor-community/sqlite, every file encrypted (sqlite-native.ts); in the browser
- * sql.js with each file kept in IndexedDB and written after every committed change (sqlite-web.ts); in unit
- * tests sql.js in memory (sql-js-driver.ts). The platform's driver and its engine load on the first open, so
- * nothing of SQLite is fetched or run until a store is first read.
+ * sql.js in a worker, each file kept in IndexedDB and written after every committed change (sqlite-web.ts,
+ * sqlite-web-driver.ts); in unit tests sql.js in memory (sql-js-driver.ts). The platform's driver and its
+ * engine load on the first open, so nothing of SQLite runs until a store is first read.
  */
 
 /** A value bound to a statement's "?" placeholders. */
@@ -72,7 +72,7 @@ export const SQLITE_SECRET_KEY = 'sqlite-secret';
 export function platformSqliteDriver(): SqliteDriver {
   return DeviceInfo.isNative()
     ? lazyDriver(() => import('./sqlite-native').then((m) => m.nativeSqliteDriver()))
-    : lazyDriver(() => import('./sqlite-web').then((m) => m.webSqliteDriver()));
+    : lazyDriver(() => import('./sqlite-web-driver').then((m) => m.workerSqliteDriver()));
 }
 
 function lazyDriver(load: () => Promise<SqliteDriver>): SqliteDriver {
@@ -184,4 +184,3 @@ function wrap(name: string, connection: SqliteConnection): SqliteDatabase {
 function plainName(name: string): string {
   return name.endsWith('.db') ? name.slice(0, -3) : name;
 }
-
