@@ -133,8 +133,16 @@ async function load(browser, decoder, url) {
     const figures = await page.evaluate(collectFigures);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    // A worker's heap (the app's SQLite runs in one) is not in the page's: added, so the figure stays the
+    // page's whole JavaScript memory.
+    let workersHeap = 0;
+    for (const worker of page.workers()) {
+      const session = await context.newCDPSession(worker);
+      await session.send('HeapProfiler.collectGarbage');
+      workersHeap += (await session.send('Runtime.getHeapUsage')).usedSize;
+    }
     const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
-    return { ...figures, drawn, heap: heap.usedSize, errors, consoleLines };
+    return { ...figures, drawn, heap: heap.usedSize + workersHeap, errors, consoleLines };
   } finally {
     await context.close();
   }
@@ -162,7 +170,7 @@ const METRICS = [
   { key: 'tbt', label: 'total blocking time (after first paint)', unit: 'ms', target: '<= 30 ms' },
   { key: 'blockingFromStart', label: 'blocking time from navigation', unit: 'ms' },
   { key: 'shiftBeforeSignIn', label: 'layout shift before the sign-in screen', unit: '', target: '0' },
-  { key: 'heap', label: 'JS heap after GC', unit: 'MB' },
+  { key: 'heap', label: 'JS heap after GC (page and its workers)', unit: 'MB' },
   { key: 'jsTotal', label: 'JavaScript in the whole run', unit: 'kB' },
   { key: 'wasm', label: 'WebAssembly in the whole run', unit: 'kB' },
 ];
