@@ -105,13 +105,10 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   falhaNaBusca: 'falha' | 'naoEncontrado' | null = null;
   agendamento = new AgendamentoViewModel();
   valores: ValoresDetalhe = valoresDoDetalhe(new AgendamentoViewModel(), false);
-  /** Set from the first tap of a request until it has ended: a double tap sends once. */
-  enviando = false;
 
   get user(): UserHome {
     return this.state.props.user;
   }
-
 
   private get agendamentos(): IAgendamentoService {
     return this.service(IAgendamentoService);
@@ -277,9 +274,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async realizarPagamentoLocal(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const spinner = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.showCircularProgress(),
-    );
+    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
     let resposta: string | null = null;
     try {
       resposta = await this.agendamentos.realizarPagamento(

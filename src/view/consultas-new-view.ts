@@ -227,7 +227,6 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     return this._busca;
   }
 
-
   private get medicosExames(): IMedicosExamesService {
     return this.service(IMedicosExamesService);
   }

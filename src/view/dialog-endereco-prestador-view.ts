@@ -189,7 +189,6 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
     return this.state.props.pesquisaFarmacia ?? false;
   }
 
-
   get camposBusca(): CamposBusca {
     return {
       pesquisaFarmacia: this.farmacia,
@@ -211,8 +210,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
     return this.idCategoria !== null;
   }
 
-  async initView(): Promise<void> {
-  }
+  async initView(): Promise<void> {}
 
   private get localidade(): ILocalidadeService {
     return this.service(ILocalidadeService);

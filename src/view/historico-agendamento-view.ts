@@ -116,7 +116,6 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
     return this.state.props.user;
   }
 
-
   private get agendamentosApi(): IAgendamentoService {
     return this.service(IAgendamentoService);
   }
@@ -221,9 +220,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.showCircularProgress(),
-    );
+    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
     try {
       let arquivos = null;
       try {
@@ -277,9 +274,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.showCircularProgress(),
-    );
+    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
     try {
       const chave = this.user.cpf === null ? null : await chaveCpf(this.user.cpf).catch(() => null);
       const lidas = await this.lerPrescricoesSalvas(chave);

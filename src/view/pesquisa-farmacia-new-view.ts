@@ -170,7 +170,6 @@ export class PesquisaFarmaciaNewView extends IViewAnim<PesquisaFarmaciaNewProps>
     return this.state.props.tipo;
   }
 
-
   private get epharma(): IEpharmaService {
     return this.service(IEpharmaService);
   }
