@@ -97,8 +97,8 @@ export class LoginView extends IView<Record<string, never>> {
   async initView(): Promise<void> {
     try {
       await this.preferences();
-      // The saved CPFs come from SQLite, whose engine starts on this first read (in the browser its
-      // WebAssembly is compiled now): the button area does not wait for them. The first-access dialog opens
+      // The saved CPFs come from SQLite, whose engine starts on this first read (in the browser it is
+      // compiled in its worker now): the button area does not wait for them. The first-access dialog opens
       // when they are in, and a sign-in waits for them before it compares the CPF.
       this.cpfsLidos = this.lerCpfs();
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
