@@ -160,6 +160,8 @@ export class LoginView extends IView<Record<string, never>> {
     }
     this.versao.value = status.localVersion;
     if (status.outdated === true) {
+      // Above the first-access explanation, as when the saved CPFs were read first.
+      await this.cpfsLidos;
       await alertaAtualizacao(this.dialogUtils, status);
     }
   }
@@ -180,6 +182,7 @@ export class LoginView extends IView<Record<string, never>> {
         const outcome = await InAppUpdate.performImmediateUpdate();
         debugPrint(`in-app update: ${outcome}`);
         if (outcome === 'refused') {
+          await this.cpfsLidos;
           await alertaAtualizacaoRecusada(this.dialogUtils);
           return;
         }
