@@ -19,7 +19,6 @@ import {
   distanciaTexto,
   enderecoCartao,
   linhaLocalizacao,
-  ZOOM_MAPA,
   type ConsultasNewProps,
 } from '../view/consultas-new-view';
 import { iconeCentro, iconePin } from './consultas-new-marcadores';
@@ -77,7 +76,6 @@ function Mapa({ view }: { view: ConsultasNewView }) {
   return (
     <MapaBusca.Mapa
       view={view}
-      zoom={ZOOM_MAPA}
       pins={view.markers}
       selecionado={(m) => view.selecionado(m)}
       icone={(m, selecionado) => iconePin(selecionado, view.animado(m))}
@@ -138,7 +136,11 @@ function Pager({ view }: { view: ConsultasNewView }) {
               <CartaoComTremor view={view} rede={rede} indice={i} />
             </div>
             <div style={{ width: '15%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <CircularProgress aria-label="Carregando mais" size={24} sx={{ color: MainStyle.primaryColor }} />
+              <CircularProgress
+                aria-label="Carregando mais"
+                size={24}
+                sx={{ color: MainStyle.primaryColor }}
+              />
             </div>
           </>
         ) : (
@@ -152,7 +154,11 @@ function Pager({ view }: { view: ConsultasNewView }) {
 }
 
 function CartaoComTremor(props: { view: ConsultasNewView; rede: RedeCredenciada; indice: number }) {
-  return <MapaBusca.ComTremor view={props.view}>{(tremor) => <CartaoRede {...props} tremor={tremor} />}</MapaBusca.ComTremor>;
+  return (
+    <MapaBusca.ComTremor view={props.view}>
+      {(tremor) => <CartaoRede {...props} tremor={tremor} />}
+    </MapaBusca.ComTremor>
+  );
 }
 
 /** The open sheet's list; its end asks for the next page. */

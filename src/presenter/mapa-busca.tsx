@@ -24,6 +24,7 @@ import { MainStyle } from '../ui/style/main-style';
 import type { TweenController } from '../ui/tween-controller';
 import { useScreenSize } from '../ui/use-screen-size';
 import { useTween } from '../ui/use-tween';
+import { ZOOM_MAPA } from '../view/mapa-busca-view';
 
 /*
  * The layout both map searches share (the accredited network and the pharmacies): the screen frame, the
@@ -141,7 +142,6 @@ export interface PinMapa {
  */
 export function Mapa<M extends PinMapa>({
   view,
-  zoom,
   pins,
   selecionado,
   icone,
@@ -151,7 +151,6 @@ export function Mapa<M extends PinMapa>({
   rotulo,
 }: {
   view: MapaBuscaLogica;
-  zoom: number;
   pins: readonly M[];
   selecionado: (pin: M) => boolean;
   icone: (pin: M, selecionado: boolean) => MapIcon;
@@ -179,7 +178,7 @@ export function Mapa<M extends PinMapa>({
     <AppMap
       controller={view.mapController}
       center={centro}
-      zoom={zoom}
+      zoom={ZOOM_MAPA}
       markers={markers}
       userMarker={{ ...centroMarcador, position: centro }}
       onMarkerTap={aoTocarPin}
@@ -412,7 +411,13 @@ export function Cartao({
       ]}
     >
       <div
-        style={{ width: '35%', display: 'flex', alignItems: 'center', justifyContent: 'center', ...logoStyle }}
+        style={{
+          width: '35%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...logoStyle,
+        }}
       >
         <img src="assets/logo-splash-screen.png" alt="" style={{ objectFit: 'contain', ...imagemStyle }} />
       </div>

@@ -16,7 +16,6 @@ import {
   MSG_SEM_COORDENADAS,
   PesquisaFarmaciaNewView,
   SEM_RESULTADO_FARMACIA,
-  ZOOM_MAPA,
   type PesquisaFarmaciaNewProps,
 } from '../view/pesquisa-farmacia-new-view';
 import * as MapaBusca from './mapa-busca';
@@ -91,7 +90,6 @@ function Mapa({ view }: { view: PesquisaFarmaciaNewView }) {
   return (
     <MapaBusca.Mapa
       view={view}
-      zoom={ZOOM_MAPA}
       pins={view.markers}
       selecionado={(m) => m.indice === view.selectedIndex}
       icone={(_m, selecionado) => _LocationMarker(selecionado, view.animateSelected)}

@@ -21,7 +21,6 @@ import { flush, renderScreens } from '../test/navigator-harness';
 import type { NavigatorState } from '../ui/navigator';
 import { ViewState } from '../ui/view-state';
 import {
-  ALTURA_PAINEL,
   avisoObrigatorio,
   ConsultasNewView,
   distanciaTexto,
@@ -34,6 +33,7 @@ import {
   MSG_FALHA_BUSCA,
   textoWhatsSemResultado,
 } from './consultas-new-view';
+import { ALTURA_PAINEL } from './mapa-busca-view';
 
 const stub = createStubServer();
 const LUGAR = '/main/medicos-exames/rede-credenciada';

@@ -24,14 +24,12 @@ import { dialogRoute } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
 import { ERRO_POSICAO } from './dialog-endereco-prestador-view';
 import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
+import { ALTURA_PAINEL, MSG_FALHA_CATALOGO, MSG_SEM_LOCALIZACAO } from './mapa-busca-view';
 import {
-  ALTURA_PAINEL,
   enderecoCartaoFarmacia,
   FECHAR_LOCALIZACAO_MS,
   linhaLocalFarmacia,
   MSG_ERRO_FARMACIAS,
-  MSG_FALHA_CATALOGO,
-  MSG_SEM_LOCALIZACAO,
   PesquisaFarmaciaNewView,
   textoWhatsFarmacia,
   type PesquisaFarmaciaNewProps,
