@@ -1,5 +1,4 @@
 import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { CategoriaEspecialidadeViewModel } from '../records/categoria-especialidade-view-model';
 import { IView } from './i-view';
@@ -30,7 +29,6 @@ export function ordenarCategorias(
 
 /** The category list page: every category of the type in one call, sorted by name. */
 export class CollectionListCategoriaEspecialidadesState extends IView<CollectionListCategoriaEspecialidadesProps> {
-  especialidadeService: IEspecialidadeService | null = null;
   lista: CategoriaEspecialidadeViewModel[] = [];
   carregando = true;
   /** The load failed: a notice with a way on and a way back replaces the spinner. */
@@ -54,8 +52,8 @@ export class CollectionListCategoriaEspecialidadesState extends IView<Collection
     });
     let lista: CategoriaEspecialidadeViewModel[] | null;
     try {
-      this.especialidadeService ??= AppInjector.getDependency(IEspecialidadeService);
-      lista = await this.especialidadeService.listarCategoriaEspecialidade(this.state.props.tipoSolicitacao);
+      this.service(IEspecialidadeService);
+      lista = await this.service(IEspecialidadeService).listarCategoriaEspecialidade(this.state.props.tipoSolicitacao);
     } catch (error) {
       debugPrint(`categorias: resposta ilegível (${error instanceof Error ? error.name : 'erro'})`);
       lista = null;

@@ -1,5 +1,4 @@
 import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { EspecialidadeViewModel } from '../records/especialidade-view-model';
 import type { EspecialidadesTesteViewModel } from '../records/especialidades-teste-view-model';
@@ -33,7 +32,6 @@ export function falhaAoCarregar(tipoSolicitacao: number): string {
  * back as it was. Every load that fails ends in a notice with a way on and a way back.
  */
 export class CollectionListEspecialidadesState extends IView<CollectionListEspecialidadesProps> {
-  especialidadeService: IEspecialidadeService | null = null;
   lista: EspecialidadeViewModel[] = [];
   listaBackup: EspecialidadeViewModel[] = [];
   offsetLista = 0;
@@ -74,9 +72,8 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
     if (route) route.options.willPop = () => this.willPopCallback();
   }
 
-  private get service(): IEspecialidadeService {
-    this.especialidadeService ??= AppInjector.getDependency(IEspecialidadeService);
-    return this.especialidadeService;
+  private get especialidades(): IEspecialidadeService {
+    return this.service(IEspecialidadeService);
   }
 
   /** The category sent with every request: its id as text, or empty. */
@@ -109,7 +106,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
       this.falha = null;
     });
     const pagina = await this._pedir(() =>
-      this.service.listarEspecialidades(tipoSolicitacao, 0, this.categoria),
+      this.especialidades.listarEspecialidades(tipoSolicitacao, 0, this.categoria),
     );
     if (pagina === null) {
       this._primeira = 'falhou';
@@ -174,8 +171,8 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
     this.state.setState(() => (this.carregandoPagina = true));
     const pagina = await this._pedir(() =>
       busca
-        ? this.service.listarEspecialidadesBusca(tipoSolicitacao, offset, this.textoBusca, this.categoria)
-        : this.service.listarEspecialidades(tipoSolicitacao, offset, this.categoria),
+        ? this.especialidades.listarEspecialidadesBusca(tipoSolicitacao, offset, this.textoBusca, this.categoria)
+        : this.especialidades.listarEspecialidades(tipoSolicitacao, offset, this.categoria),
     );
     if (busca && geracao !== this._geracao) return;
     if (pagina === null) {
@@ -250,7 +247,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
       this.modoBusca = true;
     });
     const pagina = await this._pedir(() =>
-      this.service.listarEspecialidadesBusca(tipoSolicitacao, 0, texto, this.categoria),
+      this.especialidades.listarEspecialidadesBusca(tipoSolicitacao, 0, texto, this.categoria),
     );
     if (geracao !== this._geracao) return;
     this.state.setState(() => {

@@ -127,6 +127,18 @@ export class DialogUtils {
     return this._context.navigator;
   }
 
+  /**
+   * Runs an asynchronous show operation and yields, at once, the handle of the route it pushed (null when it
+   * pushed nothing, its failure then being ignored): for a flow that must be able to close the dialog before
+   * the operation's promise settles.
+   */
+  hold(show: () => Promise<DialogHandle>): DialogHandle | null {
+    const before = this.navigator.top;
+    show().catch(() => undefined);
+    const after = this.navigator.top;
+    return after !== undefined && after !== before ? after : null;
+  }
+
   /** A dialog for a screen that has gone would land on whatever screen is showing now. */
   private push(route: AppRoute): DialogHandle {
     if (!this._context.mounted)
@@ -295,9 +307,9 @@ export class DialogUtils {
    * Closes the dialog of this handle wherever it stands on the stack (with its exit transition when it is
    * on top); a dialog already closed is left alone, so a second tap or a late close does nothing.
    */
-  dismiss(dialog: DialogHandle, result?: unknown): void {
+  dismiss(dialog: DialogHandle | null, result?: unknown): void {
     const navigator = this.navigator;
-    if (!navigator.routes.includes(dialog)) return;
+    if (dialog === null || !navigator.routes.includes(dialog)) return;
     if (navigator.top === dialog) navigator.pop(result);
     else navigator.removeRoute(dialog, result);
   }

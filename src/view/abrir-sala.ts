@@ -2,7 +2,6 @@ import { debugPrint } from '../platform/debug';
 import { DeviceInfo, type PlatformName } from '../platform/device';
 import { DialogUtils } from '../ui/dialog-utils';
 import type { BuildContext } from '../ui/navigator-view';
-import { closeRoute, holdRoute } from '../ui/route-handle';
 import { Utils } from '../ui/utils';
 import type { UserHome } from '../records/user-home';
 import { describeError } from './describe-error';
@@ -32,14 +31,14 @@ export async function escolherSala(context: BuildContext): Promise<TipoSala> {
   const plataforma = DeviceInfo.platform();
   if (plataforma !== 'ios') return tipoSalaPara(plataforma, null);
   const dialogs = new DialogUtils(context);
-  const spinner = holdRoute(context.navigator, () => dialogs.showCircularProgress());
+  const spinner = dialogs.hold(() => dialogs.showCircularProgress());
   let versao: number | null = null;
   try {
     versao = await new Utils().doubleVersionIos();
   } catch (error) {
     debugPrint(`versão do iOS: ${describeError(error)}`);
   }
-  closeRoute(context.navigator, spinner);
+  dialogs.dismiss(spinner);
   return tipoSalaPara(plataforma, versao);
 }
 

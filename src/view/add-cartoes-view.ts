@@ -1,10 +1,7 @@
-import { AppInjector } from '../api/injector';
 import { IIuguService } from '../api/iugu/iugu-service';
 import { SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
-import { SharedPreferences } from '../platform/preferences';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import type { ViewState } from '../ui/view-state';
@@ -57,9 +54,6 @@ function idCliente(id: string | null | undefined): string | null {
  * and closes with the back end's answer.
  */
 export class AddCartoesView extends IView<AddCartoesProps> {
-  iuguService: IIuguService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
-  prefs: SharedPreferences | null = null;
   numeroCartao = '';
   validadeCartao = '';
   nomeCartao = '';
@@ -78,23 +72,13 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.iuguService = AppInjector.getDependency(IIuguService);
-    this.prefs = await SharedPreferences.getInstance();
+    await this.preferences();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
-  private get navigator() {
-    return this.state.context.navigator;
-  }
 
   private servico(): IIuguService {
-    this.iuguService ??= AppInjector.getDependency(IIuguService);
-    return this.iuguService;
+    return this.service(IIuguService);
   }
 
   /** The form's report: the four texts and whether the CVV has focus, in one rebuild. */
@@ -162,7 +146,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   }
 
   private async registrar(): Promise<boolean> {
-    const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+    const prefs = await this.preferences();
     this.prefs = prefs;
     const notas = prefs.getString(SignInKeys.nomeParceiro);
     if (!this.validacao()) return false;

@@ -1,11 +1,8 @@
 import { IAjudaService } from '../api/ajuda/ajuda-service';
 import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
 import { SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
-import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
 import type { AjudaViewModel } from '../records/ajuda-view-model';
@@ -21,35 +18,25 @@ export const ID_CLIENTE_AJUDA_FIXA = 549;
 
 /** The help page's logic: loads the topics once. */
 export class AjudaView extends IView<AjudaProps> {
-  ajudaService: IAjudaService | null = null;
   perguntas: AjudaViewModel[] = [];
   /** A topic list has been received (an empty one too). */
   carregado = false;
   /** The last load got no list: the page offers to try again instead of a spinner that never ends. */
   falhou = false;
-  private _dialogUtils: DialogUtils | null = null;
   /** The int preference "idCliente". */
   codCliente: number | null = null;
-  prefs: SharedPreferences | null = null;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.prefs = await SharedPreferences.getInstance();
+    await this.preferences();
     await this.getCod();
-    this.ajudaService = AppInjector.getDependency(IAjudaService);
     // Not awaited: an error of the load ends the load alone; the page keeps its loading text.
     void this.listarPerguntas().catch((error: unknown) => debugPrint(`ajuda: ${describeError(error)}`));
   }
 
   async getCod(): Promise<void> {
-    this.prefs ??= await SharedPreferences.getInstance();
-    this.codCliente = this.prefs.getInt(SignInKeys.idCliente);
+    this.codCliente = (await this.preferences()).getInt(SignInKeys.idCliente);
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   /** "Tentar novamente" of a page whose load failed. */
   tentarNovamente(): void {
@@ -62,7 +49,7 @@ export class AjudaView extends IView<AjudaProps> {
       this.state.setState(() => (this.falhou = true));
       throw new Error('ajuda: no stored client id');
     }
-    const service = this.ajudaService ?? AppInjector.getDependency(IAjudaService);
+    const service = this.service(IAjudaService);
     if (this.falhou) this.state.setState(() => (this.falhou = false));
     let perguntas: AjudaViewModel[] | null;
     try {

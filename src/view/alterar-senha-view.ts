@@ -1,10 +1,9 @@
 import { IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
@@ -43,7 +42,6 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
   readonly novaSenhaController = new Observable('');
   /** Text of the confirmation. */
   readonly confirmarSenhaController = new Observable('');
-  alterarSenhaService: IAlterarSenhaService | null = null;
   ocultarNovaSenha = true;
   ocultarConfirmacao = true;
   /** Set by an attempt with the field empty; stays set for the life of the screen. */
@@ -58,10 +56,8 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
   maior8 = false;
   semPontoTracoEspaco = false;
   corChecklist: string = MainStyle.secondaryColor;
-  private _dialogUtils: DialogUtils | null = null;
   /** 300 ms out and, at once, 300 ms back: one shake of the checklist. */
   readonly controller = new TweenController(300);
-  prefs: SharedPreferences | null = null;
   idClienteContrato: number | null = null;
 
   private readonly removerOuvinte: () => void;
@@ -76,10 +72,8 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
   }
 
   async initView(): Promise<void> {
-    this.prefs = await SharedPreferences.getInstance();
+    await this.preferences();
     this.getCod();
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.alterarSenhaService = AppInjector.getDependency(IAlterarSenhaService);
   }
 
   override dispose(): void {
@@ -87,10 +81,6 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
     this.controller.dispose();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   /** The shake's sideways offset now. */
   get offsetAnimation(): number {
@@ -236,19 +226,14 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
    * (home, this one) one back press away.
    */
   private irParaLogin(): void {
-    void this.state.context.navigator.pushAndRemoveUntil(
+    void this.navigator.pushAndRemoveUntil(
       PageRoutes.fade(Screens.element('login'), 'login'),
       () => false,
     );
   }
 
   private servico(): IAlterarSenhaService {
-    this.alterarSenhaService ??= AppInjector.getDependency(IAlterarSenhaService);
-    return this.alterarSenhaService;
+    return this.service(IAlterarSenhaService);
   }
 
-  private async preferences(): Promise<SharedPreferences> {
-    this.prefs ??= await SharedPreferences.getInstance();
-    return this.prefs;
-  }
 }

@@ -2,7 +2,6 @@ import type { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { debugPrint } from '../platform/debug';
 import type { DialogUtils } from '../ui/dialog-utils';
 import type { NavigatorState } from '../ui/navigator';
-import { closeRoute, holdRoute } from '../ui/route-handle';
 import { describeError } from './describe-error';
 import { showDialogSucesso } from './dialogs';
 
@@ -40,13 +39,10 @@ export async function enviarNotas(
   notas: NotasAvaliacao,
 ): Promise<void> {
   if (notas.notaAtendimento === 0 || notas.notaIndicacao === 0) {
-    let alerta: ReturnType<typeof holdRoute> = null;
-    alerta = holdRoute(navigator, () =>
-      dialogs.alertDialog(MSG_AVALIACAO_INCOMPLETA, () => closeRoute(navigator, alerta)),
-    );
+    dialogs.hold(() => dialogs.alertDialog(MSG_AVALIACAO_INCOMPLETA, (alerta) => dialogs.dismiss(alerta)));
     return;
   }
-  const spinner = holdRoute(navigator, () => dialogs.showCircularProgress());
+  const spinner = dialogs.hold(() => dialogs.showCircularProgress());
   let resposta: string | null = null;
   try {
     resposta = await servico.enviarAvaliacao(
@@ -58,16 +54,15 @@ export async function enviarNotas(
     // An answer that is not a text counts as a failed send: the spinner closes all the same.
     debugPrint(`avaliação: ${describeError(error)}`);
   }
-  closeRoute(navigator, spinner);
+  dialogs.dismiss(spinner);
   if (resposta !== null) {
     showDialogSucesso({ navigator }, notas.cpfTitular);
     return;
   }
-  let alerta: ReturnType<typeof holdRoute> = null;
-  alerta = holdRoute(navigator, () =>
+  dialogs.hold(() =>
     dialogs.alertDialogWhatsDirect(
       MSG_ERRO_AVALIACAO,
-      () => closeRoute(navigator, alerta),
+      (alerta) => dialogs.dismiss(alerta),
       notas.nome,
       notas.cpf,
       ORIGEM_AVALIACAO,

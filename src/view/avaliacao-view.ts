@@ -1,6 +1,4 @@
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
-import { AppInjector } from '../api/injector';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { debugPrint } from '../platform/debug';
 import { enviarNotas } from './avaliacao-envio';
@@ -19,14 +17,10 @@ export interface AvaliacaoProps {
 export class AvaliacaoView extends IView<AvaliacaoProps> {
   notaAtendimento = 0;
   notaIndicacao = 0;
-  pesquisaService: IPesquisaService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   /** Set from the press until the answer is in: a double tap sends once. */
   enviando = false;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.pesquisaService = AppInjector.getDependency(IPesquisaService);
   }
 
   avaliarAtendimento(nota: number): void {
@@ -46,9 +40,9 @@ export class AvaliacaoView extends IView<AvaliacaoProps> {
     try {
       const { cpf, nome, cpfTitular, idProt } = this.state.props;
       await enviarNotas(
-        this.state.context.navigator,
-        this._dialogUtils ?? new DialogUtils(this.state.context),
-        this.pesquisaService ?? AppInjector.getDependency(IPesquisaService),
+        this.navigator,
+        this.dialogUtils,
+        this.service(IPesquisaService),
         {
           notaAtendimento: this.notaAtendimento,
           notaIndicacao: this.notaIndicacao,

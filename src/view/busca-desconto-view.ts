@@ -1,9 +1,8 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService } from '../api/epharma/epharma-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
@@ -28,13 +27,11 @@ export const ORIGEM_ATIVACAO = 'ATIVAR DESCONTO';
  * leads to the pharmacy map and the medicine search. It closes with whether the benefit is active.
  */
 export class BuscaDescontoView extends IView<BuscaDescontoProps> {
-  epharmaService: IEpharmaService | null = null;
   beneficioAtivo = true;
   /** An activation is on its way: a second tap (or a late "Sim") sends nothing more. */
   private _ativando = false;
   private _fechado = false;
   private _sucesso: DialogHandle | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(state: ViewState<BuscaDescontoProps>) {
@@ -52,20 +49,13 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
     return this._ativando;
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get epharma(): IEpharmaService {
-    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
-    return this.epharmaService;
+    return this.service(IEpharmaService);
   }
 
   async initView(): Promise<void> {
     if (this.state.props.ativarBeneficio) this.state.setState(() => (this.beneficioAtivo = false));
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.epharmaService = AppInjector.getDependency(IEpharmaService);
   }
 
   /** "Ativar Benefício": asks first; "Não" or a tap beside the card sends nothing. */

@@ -1,5 +1,4 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
@@ -9,7 +8,6 @@ import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
 import { RouteHandle } from '../ui/route-handle';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
 import { Colors } from '../ui/style/color';
@@ -99,9 +97,6 @@ export function encodeFullUri(url: string): string {
 
 /** The appointment detail: rows, prices, directions, and the choice of how to pay. */
 export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
-  agendamentoService: IAgendamentoService | null = null;
-  localidadeService: ILocalidadeService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   position: { latitude: number; longitude: number } | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
@@ -117,25 +112,16 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
     return this.state.props.user;
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get agendamentos(): IAgendamentoService {
-    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
-    return this.agendamentoService;
+    return this.service(IAgendamentoService);
   }
 
   private get localidades(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
-    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
     await this.verificarPermissaoDeLocation();
     void this.preencherCampos();
   }
@@ -239,7 +225,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async urlUberake(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const carregando = RouteHandle.hold(this.state.context.navigator, () => this.dialogUtils.showUberLoad());
+    const carregando = RouteHandle.hold(this.navigator, () => this.dialogUtils.showUberLoad());
     try {
       let resposta: string | null = null;
       try {
@@ -279,7 +265,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
 
   /** "Pagar no local": asks first. */
   dialogConfirmacaoNoLocal(): void {
-    const confirmacao = RouteHandle.hold(this.state.context.navigator, () =>
+    const confirmacao = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
         confirmacao.close();
         void this.realizarPagamentoLocal();
@@ -291,7 +277,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async realizarPagamentoLocal(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     let resposta: string | null = null;
@@ -333,7 +319,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   }
 
   private alertaWhats(mensagem: string, origem: string): void {
-    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.alertDialogWhatsDirect(
         mensagem,
         () => alerta.close(),

@@ -1,6 +1,5 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
-import { AppInjector } from '../api/injector';
 import { IMedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -120,7 +119,6 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   carregandoPagina = false;
   /** The last page request failed: no spinner until the member reaches the end again. */
   falhaPagina = false;
-  medicosExamesService: IMedicosExamesService | null = null;
   estadosCidades = new Item();
   nomeEspecialidade = '';
   siglaEstado = '';
@@ -175,8 +173,7 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   }
 
   private get medicosExames(): IMedicosExamesService {
-    this.medicosExamesService ??= AppInjector.getDependency(IMedicosExamesService);
-    return this.medicosExamesService;
+    return this.service(IMedicosExamesService);
   }
 
   /** The search centre, when its texts read as coordinates. */
@@ -202,9 +199,8 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   // ---- start ----
 
   async initView(): Promise<void> {
-    this.iniciar();
+    this.iniciarDialog();
     this.dicaBusca = this.tipo === 1 ? 'Buscar por nome da Clínica' : 'Buscar por nome do Laboratório';
-    this.medicosExamesService = AppInjector.getDependency(IMedicosExamesService);
     if (!(await this.carregarListas(loadEstadosCidadesText, false)) || this._descartado) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     await this.verificarPermissaoDeLocation();

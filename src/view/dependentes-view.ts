@@ -1,4 +1,3 @@
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import type { DependenteViewModel } from '../records/dependente-view-model';
 import type { UserHome } from '../records/user-home';
@@ -14,7 +13,6 @@ export const PLANO_SEM_DEPENDENTE = 'Atenção, plano não contempla dependente.
 
 /** The dependants page's logic: the list and whether another dependant may be added, from the record. */
 export class DependentesView extends IView<DependentesProps> {
-  private _dialogUtils: DialogUtils | null = null;
   listaDependentes: DependenteViewModel[] = [];
   podeIncluir = false;
 
@@ -23,8 +21,7 @@ export class DependentesView extends IView<DependentesProps> {
   }
 
   async initView(): Promise<void> {
-    const dialogs = new DialogUtils(this.state.context);
-    this._dialogUtils = dialogs;
+    const dialogs = this.dialogUtils;
     const { quantidadeDependentes: quantidade, quantidadeLimiteDependentes: limite } = this.user;
     if (limite === 0) {
       setTimeout(() => {
@@ -54,7 +51,4 @@ export class DependentesView extends IView<DependentesProps> {
     );
   }
 
-  get dialogUtils(): DialogUtils | null {
-    return this._dialogUtils;
-  }
 }

@@ -1,6 +1,5 @@
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
 import { IEstadosService, cepSemMascara } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import { DeviceLocation } from '../platform/location';
@@ -20,7 +19,7 @@ import {
   placeholderEspecialidade,
   type CollectionEspecialidadesState,
 } from '../ui/collection-especialidades';
-import { DialogUtils, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import { type PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { GlobalKey } from '../ui/navigator';
@@ -178,10 +177,6 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
   readonly especialidadeKey = new GlobalKey<CollectionEspecialidadesState>();
   readonly localizacaoKey = new GlobalKey<PulseLocationAnimDialogState>();
 
-  localidadeService: ILocalidadeService | null = null;
-  estadosService: IEstadosService | null = null;
-  epharmaService: IEpharmaService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   private _fechado = false;
 
   constructor(state: ConstructorParameters<typeof IView<DialogEnderecoPrestadorProps>>[0]) {
@@ -194,10 +189,6 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
     return this.state.props.pesquisaFarmacia ?? false;
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   get camposBusca(): CamposBusca {
     return {
@@ -221,24 +212,18 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
   }
 
   async initView(): Promise<void> {
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
-    this.estadosService = AppInjector.getDependency(IEstadosService);
-    this.epharmaService = AppInjector.getDependency(IEpharmaService);
   }
 
   private get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   private get estadosCep(): IEstadosService {
-    this.estadosService ??= AppInjector.getDependency(IEstadosService);
-    return this.estadosService;
+    return this.service(IEstadosService);
   }
 
   private get epharma(): IEpharmaService {
-    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
-    return this.epharmaService;
+    return this.service(IEpharmaService);
   }
 
   // ---- opening ----

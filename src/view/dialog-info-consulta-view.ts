@@ -1,5 +1,4 @@
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { BuildSettings } from '../config/build-settings';
 import { debugPrint } from '../platform/debug';
@@ -8,7 +7,7 @@ import { UrlLauncher } from '../platform/launcher';
 import { LinksUber } from '../records/links-uber';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { dialogRoute } from '../ui/routes';
 import type { DialogPrecoProps } from './dialog-preco-view';
@@ -62,8 +61,6 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
   acessibilidade = '';
   estacionamento = '';
   realizaExame = '';
-  localidadeService: ILocalidadeService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   /** A ride link is being fetched: a second tap waits for it. */
   private _buscandoUber = false;
 
@@ -79,18 +76,11 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   /** The directions button. */
@@ -193,7 +183,7 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
       nomePrestador: p.nomePrestador,
       idEspecialidade: p.idEspecialidade,
     };
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogPreco', props), {
         name: 'DialogPreco',
         barrierDismissible: true,

@@ -1,5 +1,4 @@
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -8,7 +7,7 @@ import { UrlLauncher } from '../platform/launcher';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
 import {
@@ -55,8 +54,6 @@ export function linhasFarmacia(farmacia: FarmaciaViewModel): LinhaFarmacia[] {
  * ride app's link to the pharmacy.
  */
 export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
-  localidadeService: ILocalidadeService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   /** A ride link is being fetched: a second tap waits for it. */
   private _buscandoUber = false;
 
@@ -64,19 +61,12 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
     return linhasFarmacia(this.state.props.farmacia);
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
   }
 
   /** The route address this dialog opens; nothing when the pharmacy has neither coordinates nor address. */

@@ -79,7 +79,7 @@ export class DialogPrecoView extends IView<DialogPrecoProps> {
       nomeEspecialidadeOuExameSelecionada: p.nomeEspecialidadeOuExameSelecionada,
       nomePrestador: p.nomePrestador,
     };
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       PageRoutes.slide(Screens.element('selecionarPaciente', props), 'SelecionarPaciente'),
     );
   }

@@ -2,8 +2,7 @@ import { debugPrint } from '../platform/debug';
 import { DocumentPicker } from '../platform/document-picker';
 import { MediaPicker, type PickedFileRef, type PickedPhotoRef } from '../platform/media';
 import type { GuiaViewModel } from '../records/guia-view-model';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
-import { DialogUtils } from '../ui/dialog-utils';
+import type { DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { describeError } from './describe-error';
 import { mensagemArquivoGrande, montarGuia, tamanhoAceito } from './anexo-arquivo';
@@ -25,17 +24,11 @@ const ARQUIVO_ILEGIVEL =
 export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
   /** The result list: at most one attachment per opening. */
   readonly anexos: GuiaViewModel[] = [];
-  private _dialogUtils: DialogUtils | null = null;
   /** A pick is under way: a second tap starts nothing. */
   private _ocupado = false;
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     this.permission();
   }
 
@@ -46,13 +39,12 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
 
   /** The close button: the list as it stands (empty). */
   fechar(): void {
-    const { navigator, route } = this.state.context;
-    if (route) new DialogHandle(navigator, route).fechar(this.anexos);
+    this.dialogUtils.dismiss(this.state.context.route, this.anexos);
   }
 
-  private spinner(): DialogHandle {
+  private spinner(): DialogHandle | null {
     const dialogs = this.dialogUtils;
-    return abrirComHandle(this.state.context.navigator, () => dialogs.showCircularProgress());
+    return dialogs.hold(() => dialogs.showCircularProgress());
   }
 
   /** "Usar câmera": spinner, the rear camera at quality 70, then the photo as an attachment. */
@@ -64,7 +56,7 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       const foto = await MediaPicker.pickPhotoRef('camera');
       await this.adicionar(foto, spinner);
     } finally {
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this._ocupado = false;
     }
   }
@@ -84,7 +76,7 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       await this.adicionar(documento, espera.spinner);
     } finally {
       clearTimeout(timer);
-      espera.spinner?.fechar();
+      this.dialogUtils.dismiss(espera.spinner);
       this._ocupado = false;
     }
   }
@@ -92,12 +84,12 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
   /** Reads a picked file into the list and closes the dialog; nothing picked closes it empty. */
   private async adicionar(arquivo: PickedFileRef | PickedPhotoRef | null, spinner: DialogHandle | null) {
     if (arquivo === null) {
-      spinner?.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.fechar();
       return;
     }
     if (!tamanhoAceito(arquivo.size)) {
-      spinner?.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alerta(mensagemArquivoGrande(arquivo.size));
       return;
     }
@@ -106,21 +98,19 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       base64 = await arquivo.readBase64();
     } catch (error) {
       debugPrint(`anexo: ${describeError(error)}`);
-      spinner?.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alerta(ARQUIVO_ILEGIVEL);
       return;
     }
     const foto = 'webPath' in arquivo ? { webPath: arquivo.webPath } : null;
     this.anexos.push(montarGuia(arquivo.name, arquivo.size, base64, foto));
-    spinner?.fechar();
+    this.dialogUtils.dismiss(spinner);
     this.fechar();
   }
 
   private alerta(mensagem: string): void {
     if (!this.state.mounted) return;
     const dialogs = this.dialogUtils;
-    const alerta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-      dialogs.alertDialog(mensagem, () => alerta.fechar()),
-    );
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
   }
 }

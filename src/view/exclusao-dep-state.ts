@@ -1,9 +1,7 @@
 import { IDependenteService } from '../api/dependente/dependente-service';
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { describeError } from './describe-error';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
 import { Screens } from './screen-table';
@@ -19,17 +17,9 @@ export const ESPERA_SUCESSO_INATIVACAO_MS = 2500;
 
 /** The inactivation dialog's logic: "SIM" sends the inactivation and, after a success, goes home. */
 export class ExclusaoDepState extends IView<ExclusaoDepProps> {
-  dependenteService: IDependenteService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.dependenteService = AppInjector.getDependency(IDependenteService);
   }
 
   /** An inactivation is on its way: "SIM" sends nothing more until it has been answered. */
@@ -49,7 +39,7 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
 
   private async enviar(): Promise<void> {
     const dialogs = this.dialogUtils;
-    const service = this.dependenteService ?? AppInjector.getDependency(IDependenteService);
+    const service = this.service(IDependenteService);
     const confirmacao = this.state.context.route;
     const spinner = await dialogs.showCircularProgress();
     let resposta: string | null;
@@ -63,7 +53,7 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
     dialogs.dismiss(spinner);
     if (resposta === SUCESSO_INATIVACAO) {
       dialogs.showAlertSucessAnim('Finalizado!', 'Dependente inativado\ncom sucesso!');
-      const navigator = this.state.context.navigator;
+      const navigator = this.navigator;
       setTimeout(() => {
         // Without a record the home screen signs in again: the dependant is gone from the fresh list.
         void navigator.pushAndRemoveUntil(

@@ -2,10 +2,9 @@ import { ICanalContatoService } from '../api/canal-contato/canal-contato-service
 import { ConnectionLost } from '../api/connection-lost';
 import { ConstantConfig } from '../config/constants';
 import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
-import { DialogUtils, type ProgressDialogState } from '../ui/dialog-utils';
+import { type ProgressDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -84,10 +83,8 @@ function compararTexto(a: string, b: string): number {
 export class FaleConoscoView extends IView<FaleConoscoProps> {
   /** Name of the chosen request type. */
   tipoSolicitacaoSelecionado: string | null = null;
-  faleConoscoService: IFaleConoscoService | null = null;
   nomesTiposSolicitacao: string[] = [];
   tiposSolicitacao: SolicitacaoTipoViewModel[] = [];
-  canalContatoService: ICanalContatoService | null = null;
   canaisContato: CanalContatoViewModel[] = [];
   /** List position of the chosen channel. */
   indiceCanalContato: number | null = null;
@@ -111,7 +108,6 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly mensagemController = new Observable('');
   readonly areaAfetadaController = new Observable('');
   readonly celularController = new Observable('');
-  private _dialogUtils: DialogUtils | null = null;
   readonly progressDialogKey = new GlobalKey<ProgressDialogState>();
   readonly emailController = new Observable('');
   readonly telefoneController = new Observable('');
@@ -125,19 +121,12 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     return this.state.props.user;
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   async initView(): Promise<void> {
     this.celularController.value = this.user.celular ?? '';
     this.emailController.value = this.user.email ?? '';
     this.telefoneController.value = this.user.telefoneFixo ?? '';
     this.whatsappController.value = this.user.whatsapp ?? '';
-    this.canalContatoService = AppInjector.getDependency(ICanalContatoService);
-    this.faleConoscoService = AppInjector.getDependency(IFaleConoscoService);
-    this._dialogUtils = new DialogUtils(this.state.context);
     this.preencherCampos();
     // Side by side, neither awaited; a failed load keeps its section's loading indicator.
     const tipos = this.listarTipoSolicitacoes().catch((error: unknown) =>
@@ -155,7 +144,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   }
 
   async listarTipoSolicitacoes(): Promise<void> {
-    const service = this.faleConoscoService ?? AppInjector.getDependency(IFaleConoscoService);
+    const service = this.service(IFaleConoscoService);
     const tipos = await service.listarSolitacoesTipo();
     if (tipos === null) return;
     tipos.sort((a, b) => compararTexto(a.nomeTipoSolicitacao ?? '', b.nomeTipoSolicitacao ?? ''));
@@ -166,7 +155,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   }
 
   async listarCanaisContato(): Promise<void> {
-    const service = this.canalContatoService ?? AppInjector.getDependency(ICanalContatoService);
+    const service = this.service(ICanalContatoService);
     const canais = await service.canalContato();
     if (canais === null) return;
     this.state.setState(() => {
@@ -293,7 +282,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
         idTipo = tipo.idTipoSolicitacao;
     }
     const idCanal = this.idsCanalContato[0] ?? null;
-    const service = this.faleConoscoService ?? AppInjector.getDependency(IFaleConoscoService);
+    const service = this.service(IFaleConoscoService);
     let resposta: FaleConoscoViewModel | null;
     try {
       resposta = await service.enviarSolicitacaoFaleConosco(
@@ -313,7 +302,7 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     dialogs.dismiss(progresso);
     if (resposta !== null) {
       dialogs.showAlertSucessAnim('Finalizado!', resposta.mensagem ?? 'Solicitação criada com sucesso!');
-      const navigator = this.state.context.navigator;
+      const navigator = this.navigator;
       setTimeout(() => {
         // Opened without a record, the home screen signs in again; no route is left below it.
         void navigator.pushAndRemoveUntil(

@@ -1,5 +1,4 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
 import { IIuguService } from '../api/iugu/iugu-service';
 import { debugPrint } from '../platform/debug';
 import { randomHex128 } from '../platform/random';
@@ -7,7 +6,6 @@ import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { CartaoUsuarioViewModel } from '../records/cartao-usuario-view-model';
 import type { PagamentoRealizadoViewModel } from '../records/pagamento-realizado-view-model';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import { PageRoutes } from '../ui/routes';
@@ -87,9 +85,6 @@ export class FluxoPagamentoAgendamentoView
   extends IView<FluxoPagamentoAgendamentoProps>
   implements Indicadores
 {
-  iuguService: IIuguService | null = null;
-  agendamentoService: IAgendamentoService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   cartoes: CartaoUsuarioViewModel[] = [];
   carregando = true;
   /** The last listing failed (and the cards shown may be old): the screen says so and offers a retry. */
@@ -112,33 +107,21 @@ export class FluxoPagamentoAgendamentoView
   private listagem = 0;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
-    this.iuguService = AppInjector.getDependency(IIuguService);
     void this.listarCartoes();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
-  private get navigator() {
-    return this.state.context.navigator;
-  }
 
   private get user(): UserHome {
     return this.state.props.user;
   }
 
   private iugu(): IIuguService {
-    this.iuguService ??= AppInjector.getDependency(IIuguService);
-    return this.iuguService;
+    return this.service(IIuguService);
   }
 
   private agendamentos(): IAgendamentoService {
-    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
-    return this.agendamentoService;
+    return this.service(IAgendamentoService);
   }
 
   // ---- step 1 ----

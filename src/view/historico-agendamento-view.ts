@@ -1,5 +1,4 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
 import { IPrescricaoService } from '../api/prescricao/prescricao-service';
 import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
@@ -10,7 +9,6 @@ import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import type { PrescricaoViewModel } from '../records/prescricao-view-model';
 import type { UserHome } from '../records/user-home';
 import { RouteHandle } from '../ui/route-handle';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { dialogRoute, PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
@@ -100,9 +98,6 @@ export function abreDetalhe(a: AgendamentoViewModel): boolean {
 
 /** The appointment history: list, filter, the card buttons and the way into a new request. */
 export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
-  agendamentoService: IAgendamentoService | null = null;
-  prescricaoService: IPrescricaoService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   position: { latitude: number; longitude: number } | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
@@ -121,25 +116,16 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
     return this.state.props.user;
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get agendamentosApi(): IAgendamentoService {
-    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
-    return this.agendamentoService;
+    return this.service(IAgendamentoService);
   }
 
   private get prescricoesApi(): IPrescricaoService {
-    this.prescricaoService ??= AppInjector.getDependency(IPrescricaoService);
-    return this.prescricaoService;
+    return this.service(IPrescricaoService);
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
-    this.prescricaoService = AppInjector.getDependency(IPrescricaoService);
     await this.verificarPermissaoDeLocation();
     void this.buscarListaAgendamentos();
   }
@@ -223,7 +209,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   /** "SOLICITAR AGENDAMENTO": patient selection for a new request, without provider or speciality. */
   solicitarGendamento(): void {
     // Named, as the screen that stands for patient selection until it lands reads its route's name.
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       PageRoutes.fade(
         Screens.element('selecionarPaciente', { user: this.user, solicitacaoAgendamento: true }),
         'selecionarPaciente',
@@ -235,7 +221,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     try {
@@ -291,7 +277,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+    const spinner = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.showCircularProgress(),
     );
     try {
@@ -347,7 +333,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
 
   /** The PDF viewer over the screen; a tap beside it closes it. */
   async launchURL(url: string): Promise<void> {
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('pdf', { url }), { name: 'pdf', barrierDismissible: true, back: 'close' }),
     );
   }
@@ -373,7 +359,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   }
 
   private abrirSelecao(props: Parameters<typeof Screens.element<'dialogSelecaoPrescricao'>>[1]): void {
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogSelecaoPrescricao', props), {
         name: 'SelecaoPrescricao',
         barrierDismissible: true,
@@ -383,7 +369,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }

@@ -1,11 +1,8 @@
-import { AppInjector } from '../api/injector';
 import { IIuguService } from '../api/iugu/iugu-service';
 import { debugPrint } from '../platform/debug';
 import type { PagamentoViewModel } from '../records/pagamento-view-model';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
-import { abrirComHandle } from '../ui/dialog-handle';
 import { describeError } from './describe-error';
 import { faturaDoGateway } from './detalhe-fatura-view';
 import { dataIsoParaBr } from './formatos';
@@ -43,22 +40,15 @@ export function linhaDe(pagamento: PagamentoViewModel): LinhaPagamento {
 
 /** The payment history page of the home screen: the member's invoices, each opening its page. */
 export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
-  iuguService: IIuguService | null = null;
   carregando = true;
   /** The last load failed: the page says so and offers another try. */
   falhou = false;
   pagamentos: PagamentoViewModel[] = [];
-  private _dialogUtils: DialogUtils | null = null;
 
   async initView(): Promise<void> {
-    this.iuguService = AppInjector.getDependency(IIuguService);
     void this.listarPagamentos();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   get linhas(): LinhaPagamento[] {
     return this.pagamentos.map(linhaDe);
@@ -79,8 +69,8 @@ export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
       this.carregando = true;
       this.falhou = false;
     });
-    this.iuguService ??= AppInjector.getDependency(IIuguService);
-    const lista = await this.iuguService.historicoDePagamento(id).catch((error: unknown) => {
+    this.service(IIuguService);
+    const lista = await this.service(IIuguService).historicoDePagamento(id).catch((error: unknown) => {
       debugPrint(`faturas: ${describeError(error)}`);
       return null;
     });
@@ -94,9 +84,8 @@ export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
   /** Opens the invoice's page; only the gateway's own pages are opened. */
   detalhe(endereco: string | null): void {
     if (!faturaDoGateway(endereco) || endereco === null) {
-      const alerta = abrirComHandle(this.state.context.navigator, () =>
-        this.dialogUtils.alertDialog(MSG_FATURA_INDISPONIVEL, () => alerta.fechar()),
-      );
+      const dialogs = this.dialogUtils;
+      void dialogs.alertDialog(MSG_FATURA_INDISPONIVEL, (alerta) => dialogs.dismiss(alerta));
       return;
     }
     void this.navigate(Screens.element('detalheFatura', { enderecoFatura: endereco }));

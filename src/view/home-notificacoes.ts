@@ -1,6 +1,5 @@
 import { type ReactNode } from 'react';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
-import { AppInjector } from '../api/injector';
 import { chaveCpf } from '../model/helpers/cpf-key';
 import type { NotificationDataBase } from '../model/helpers/notification-database';
 import { NotificationEntity } from '../model/infra/entity/notification-entity';
@@ -25,8 +24,8 @@ export interface HomeNotificacoesHost {
   qtdNaoLidas: number;
   /** Set while the synchronisation runs: the bell shows a spinner. */
   readonly carregandoNotificacoes: Observable<boolean>;
-  /** Set in the start step; the registry's instance when still unset. */
-  notificacaoService: INotificacaoService | null;
+  /** The notifications service (the registry's, on the home screen). */
+  readonly notificacaoService: INotificacaoService;
   readonly notificationDataBase: NotificationDataBase;
   /** `IView.navigateFade`: pushes a page with the fade and yields when it is closed. */
   navigateFade<T = unknown>(page: ReactNode): Promise<T | undefined>;
@@ -54,7 +53,7 @@ function chaveDoMembro(host: HomeNotificacoesHost): Promise<string> {
  */
 export async function listarNotificacoes(host: HomeNotificacoesHost): Promise<void> {
   try {
-    const service = host.notificacaoService ?? AppInjector.getDependency(INotificacaoService);
+    const service = host.notificacaoService;
     const cpf = cpfDoMembro(host);
     const itens = await service.listaNoticacao(cpf, host.idCliente, host.user.idClienteContrato);
     if (itens === null || itens.length === 0) return;

@@ -1,7 +1,6 @@
 import { ConstantConfig } from '../config/constants';
-import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { INotificacaoService } from '../api/notificacao/notificacao-service';
+import { ConnectionLost } from '../api/connection-lost';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { chaveCpf } from '../model/helpers/cpf-key';
@@ -12,9 +11,8 @@ import type { NotificationEntity } from '../model/infra/entity/notification-enti
 import { base64ToBytes } from '../platform/base64';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
-import { SharedPreferences } from '../platform/preferences';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageController } from '../ui/page-controller';
@@ -81,21 +79,17 @@ function logFalha(step: string): (error: unknown) => void {
 /** The home screen: the hub every signed-in flow returns to. */
 export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   readonly paginaBanner = new Observable(0);
-  private _dialogUtils: DialogUtils | null = null;
   pageController: PageController | null = null;
   numero0800 = ConstantConfig.N0800;
   fotoBytes: Uint8Array | null = null;
   readonly temFoto = new Observable(false);
   fotoBase64: string | null = '';
-  notificacaoService: INotificacaoService | null = null;
   user = new UserHome();
   readonly cpfDataBase = new CpfDataBase();
   cpfs: CpfEntity[] = [];
   notificacoes: NotificationEntity[] = [];
   telemedicinaAtiva = false;
-  userService: IUserService | null = null;
   idCliente: number | null = null;
-  prefs: SharedPreferences | null = null;
   readonly bannersProntos = new Observable(false);
   readonly menuPronto = new Observable(false);
   readonly usuarioCarregado = new Observable(false);
@@ -118,6 +112,10 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   menuItens: MenuItemViewModel[] = [];
   menuCompleto = false;
   readonly notificationDataBase = new NotificationDataBase();
+
+  get notificacaoService(): INotificacaoService {
+    return this.service(INotificacaoService);
+  }
   readonly bannerController = new PageController(0);
   readonly bannersPadrao = ['assets/custom.png', 'assets/banner1.png'];
   readonly bannersDinamicos: string[] = [];
@@ -135,25 +133,17 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   private enviandoLGPD = false;
   private redirecionando = false;
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get users(): IUserService {
-    this.userService ??= AppInjector.getDependency(IUserService);
-    return this.userService;
+    return this.service(IUserService);
   }
 
-  private get navigator() {
-    return this.state.context.navigator;
-  }
 
   // ---- start ----
 
   async initView(): Promise<void> {
     try {
-      this.prefs = await SharedPreferences.getInstance();
+      await this.preferences();
     } catch (error) {
       // Without preferences the screen still shows the member it was given; a replay finds nothing.
       logFalha('prefs')(error);
@@ -166,9 +156,6 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       logFalha('cpfs')(error);
       this.cpfs = [];
     }
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.notificacaoService = AppInjector.getDependency(INotificacaoService);
-    this.userService = AppInjector.getDependency(IUserService);
 
     const user = this.state.props.user;
     if (user === null || user === undefined) {
@@ -212,7 +199,7 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
     let saved: Awaited<ReturnType<typeof RememberedSignIn.read>> | null = null;
     try {
-      const prefs = this.prefs ?? (await SharedPreferences.getInstance());
+      const prefs = await this.preferences();
       saved = await RememberedSignIn.read(prefs);
     } catch (error) {
       logFalha('remembered sign-in')(error);

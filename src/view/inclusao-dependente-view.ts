@@ -4,10 +4,8 @@ import { ConnectionLost } from '../api/connection-lost';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { IDependenteService, type DependenteDados } from '../api/dependente/dependente-service';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector, type ServiceKey } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { Curves } from '../ui/curves';
-import { DialogUtils } from '../ui/dialog-utils';
 import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
@@ -133,10 +131,6 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   bairroObrigatorio = false;
   corBordaSexo = BORDA_CINZA;
   corTituloReside = MainStyle.secondaryColor;
-  dependenteService: IDependenteService | null = null;
-  canalContatoService: ICanalContatoService | null = null;
-  estadosService: IEstadosService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
 
   get user(): UserHome {
     return this.state.props.user;
@@ -146,18 +140,9 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     return this.state.props.dependente ?? null;
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
-
-  private service<T>(current: T | null, key: ServiceKey<T>): T {
-    return current ?? AppInjector.getDependency(key);
-  }
 
   async initView(): Promise<void> {
     this.scrollController = new ScrollController();
-    this._dialogUtils = new DialogUtils(this.state.context);
     this.itensSexo = [HINT_SEXO, 'Masculino', 'Feminino'];
     this.itensEstadoCivil = [HINT_ESTADO_CIVIL, 'Casado', 'Divorciado', 'Solteiro', 'Viúvo'];
     const dependente = this.dependente;
@@ -166,9 +151,6 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     } else {
       this.preencherEdicao(dependente);
     }
-    this.dependenteService = AppInjector.getDependency(IDependenteService);
-    this.canalContatoService = AppInjector.getDependency(ICanalContatoService);
-    this.estadosService = AppInjector.getDependency(IEstadosService);
     this.state.setState();
     this.listarGrauParentesco().catch((error: unknown) =>
       debugPrint(`dependente: graus de parentesco (${describeError(error)})`),
@@ -202,7 +184,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   }
 
   async listarGrauParentesco(): Promise<void> {
-    const canais = this.service(this.canalContatoService, ICanalContatoService);
+    const canais = this.service(ICanalContatoService);
     const graus = await canais.grauParentesco();
     if (graus === null) return;
     this.state.setState(() => {
@@ -368,7 +350,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     const spinner = await dialogs.showCircularProgress();
     let endereco: CepViewModel | null;
     try {
-      endereco = await this.service(this.estadosService, IEstadosService).buscarDadosViaCep(cep);
+      endereco = await this.service(IEstadosService).buscarDadosViaCep(cep);
     } catch (error) {
       // An answer that cannot be read counts as an address not found; the spinner closes all the same.
       debugPrint(`dependente: resposta do CEP ilegível (${describeError(error)})`);
@@ -398,7 +380,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       // Only digits make a code; anything else leaves the form without one rather than a wrong one.
       this.ibgeUF = /^\d+$/.test(ibge) ? Number(ibge) : null;
     });
-    focusAfterRoute(this.state.context.navigator, spinner, () => this.numeroFocus.current);
+    focusAfterRoute(this.navigator, spinner, () => this.numeroFocus.current);
   }
 
   // ---- the address question ----
@@ -565,7 +547,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     const dialogs = this.dialogUtils;
     const dependente = this.dependente;
     const spinner = await dialogs.showCircularProgress();
-    const servico = this.service(this.dependenteService, IDependenteService);
+    const servico = this.service(IDependenteService);
     let resposta: RetornoDependenteViewModel | null;
     try {
       if (dependente === null) {
@@ -589,7 +571,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       } else {
         dialogs.showAlertSucessAnim('Alterado!', 'Dependente alterado\ncom sucesso!');
       }
-      const navigator = this.state.context.navigator;
+      const navigator = this.navigator;
       setTimeout(() => {
         // Without a record the home screen signs in again and so lists the changed dependants.
         void navigator.pushAndRemoveUntil(
@@ -626,7 +608,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       await dialogs.alertDialog(ERRO_INATIVACAO_DEP, (alerta) => dialogs.dismiss(alerta));
       return;
     }
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('exclusaoDep', { idDependente: dependente.id }), {
         name: 'exclusao-dep',
         barrierDismissible: true,

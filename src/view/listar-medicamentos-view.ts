@@ -1,10 +1,9 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { MedicamentosViewModel } from '../records/medicamentos-view-model';
 import type { UserHome } from '../records/user-home';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { describeError } from './describe-error';
@@ -49,21 +48,14 @@ export function tituloMedicamento(medicamento: MedicamentosViewModel): string {
  * spinner; a failure keeps what was shown and what was typed.
  */
 export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
-  epharmaService: IEpharmaService | null = null;
   readonly filtroController = new Observable('');
   medicamentos: MedicamentosViewModel[] = [];
   pesquisou = false;
   private _pesquisando = false;
-  private _dialogUtils: DialogUtils | null = null;
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get epharma(): IEpharmaService {
-    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
-    return this.epharmaService;
+    return this.service(IEpharmaService);
   }
 
   get pesquisando(): boolean {
@@ -71,8 +63,6 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
   }
 
   async initView(): Promise<void> {
-    this.epharmaService = AppInjector.getDependency(IEpharmaService);
-    this._dialogUtils = new DialogUtils(this.state.context);
   }
 
   /** The "Pesquisar" button and the field's submit action. */

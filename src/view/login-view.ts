@@ -1,7 +1,6 @@
 import { createRef } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { chaveCpf } from '../model/helpers/cpf-key';
@@ -13,7 +12,7 @@ import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { TweenController } from '../ui/tween-controller';
-import { DialogUtils, type DialogHandle } from '../ui/dialog-utils';
+import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
@@ -70,17 +69,14 @@ export class LoginView extends IView<Record<string, never>> {
   contratoUnico = false;
   cpfDataBase = new CpfDataBase();
   user: UserHome = new UserHome();
-  userService: IUserService | null = null;
   etapa: Etapa = 'Etapa 1';
   voltouEtapa2 = false;
   voltouEtapa1 = false;
   cpfs: CpfEntity[] = [];
-  private _dialogUtils: DialogUtils | null = null;
   /** Text of the CPF field. */
   readonly cpfController = new Observable('');
   /** Text of the password field. */
   readonly senhaController = new Observable('');
-  prefs: SharedPreferences | null = null;
   parceiros: ParceiroViewModel[] = [];
   idClienteContrato: number | null = null;
   readonly versao = new Observable('');
@@ -94,9 +90,8 @@ export class LoginView extends IView<Record<string, never>> {
   private removerOuvinte: (() => void) | null = null;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     try {
-      this.prefs = await SharedPreferences.getInstance();
+      await this.preferences();
       try {
         this.cpfs = await this.cpfDataBase.getCpfs();
       } catch (error) {
@@ -105,7 +100,6 @@ export class LoginView extends IView<Record<string, never>> {
         this.cpfs = [];
       }
       await this.verificaSeAlguemJaLogou();
-      this.userService = AppInjector.getDependency(IUserService);
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
       else await this.verificaAtualizacao();
     } finally {
@@ -119,20 +113,11 @@ export class LoginView extends IView<Record<string, never>> {
     this.controller.dispose();
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get users(): IUserService {
-    this.userService ??= AppInjector.getDependency(IUserService);
-    return this.userService;
+    return this.service(IUserService);
   }
 
-  private async preferences(): Promise<SharedPreferences> {
-    this.prefs ??= await SharedPreferences.getInstance();
-    return this.prefs;
-  }
 
   /** OK of an alert: closes that alert only. */
   private readonly fechar = (alerta: DialogHandle): void => this.dialogUtils.dismiss(alerta);
@@ -140,7 +125,7 @@ export class LoginView extends IView<Record<string, never>> {
   /** The first-access explanation, while no CPF has ever signed in on this device. */
   async verificaSeAlguemJaLogou(): Promise<void> {
     if (this.cpfs.length > 0) return;
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogPrimeiroAcesso'), {
         name: 'primeiro-acesso',
         barrierDismissible: false,
@@ -274,7 +259,7 @@ export class LoginView extends IView<Record<string, never>> {
   /** "Não consegui acessar": the service-centre dialog. */
   naoConseguiAcessar(): void {
     if (this.statusBotao !== 0) return;
-    void this.state.context.navigator.push(
+    void this.navigator.push(
       dialogRoute(Screens.element('dialogAtendimento'), {
         name: 'atendimento',
         barrierDismissible: true,
@@ -442,13 +427,13 @@ export class LoginView extends IView<Record<string, never>> {
       .then((chave) => this.cpfDataBase.insertCPF(new CpfEntity(null, null, chave)))
       .catch((error: unknown) => debugPrint(`insertCPF: ${describeError(error)}`));
     this.state.setState(() => (this.statusBotao = 2));
-    void this.state.context.navigator.pushReplacement(
+    void this.navigator.pushReplacement(
       PageRoutes.fade(Screens.element('bemVindo', { user: this.user }), 'bem-vindo'),
     );
   }
 
   nextPageHome(): void {
-    void this.state.context.navigator.pushReplacement(
+    void this.navigator.pushReplacement(
       PageRoutes.fade(Screens.element('home', { user: this.user, page: 2 }), 'home'),
     );
   }

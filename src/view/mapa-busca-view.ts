@@ -1,5 +1,4 @@
 import { listasDoCatalogo, type ListasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
-import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -13,7 +12,7 @@ import { parseJsonObject } from '../records/json-reader';
 import type { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
-import { DialogUtils, type DialogHandle, type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import type { DialogHandle, PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IViewAnim } from '../ui/i-view-anim';
 import { MapController } from '../ui/map/map-controller';
 import type { LatLng, MapMoveEvent } from '../ui/map/map-types';
@@ -65,7 +64,6 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
   readonly animationControllerBottom = new TweenController(PAINEL_MS);
   controllerMov: TweenController | null = null;
   readonly pulseKey = new GlobalKey<PulseLocationAnimDialogState>();
-  localidadeService: ILocalidadeService | null = null;
   data = '';
   estados: Estados[] = [];
   nomesEstados: string[] = [];
@@ -84,7 +82,6 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
   /** Grows with every search: an older answer is dropped. */
   protected _geracao = 0;
   protected _filtroAberto = false;
-  private _dialogUtils: DialogUtils | null = null;
   private _localizacao: DialogHandle | null = null;
   private _localizacaoEncerrada = false;
   private readonly _movimentos = new Set<TweenController>();
@@ -127,14 +124,8 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
     return this.state.props.tipo;
   }
 
-  protected get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
-
   protected get localidade(): ILocalidadeService {
-    this.localidadeService ??= AppInjector.getDependency(ILocalidadeService);
-    return this.localidadeService;
+    return this.service(ILocalidadeService);
   }
 
   /** The shake's current swing, from 0 (elastic: it dips below 0 on the way) to 24. */
@@ -148,29 +139,19 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
 
   // ---- start ----
 
-  /** Binds the dialogs and the locality service, and shows the locating dialog. */
-  protected iniciar(): void {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.iniciarDialog();
-    this.localidadeService = AppInjector.getDependency(ILocalidadeService);
-  }
-
   /** The locating dialog, on the next turn of the event loop; not at all when locating ended first. */
   iniciarDialog(): void {
     this._depois(0, () => {
       if (this._localizacaoEncerrada || !this.state.mounted) return;
-      void this.dialogUtils.showAnimationPulseLocation(this.pulseKey).then((dialogo) => {
-        this._localizacao = dialogo;
-        // Locating may have ended in the meantime.
-        if (this._localizacaoEncerrada) this.dialogUtils.dismiss(dialogo);
-      });
+      const dialogs = this.dialogUtils;
+      this._localizacao = dialogs.hold(() => dialogs.showAnimationPulseLocation(this.pulseKey));
     });
   }
 
   /** Closes the locating dialog through its own handle, or keeps it from opening. */
   fecharLocalizacao(): void {
     this._localizacaoEncerrada = true;
-    if (this._localizacao) this.dialogUtils.dismiss(this._localizacao);
+    this.dialogUtils.dismiss(this._localizacao);
   }
 
   /**
@@ -365,9 +346,7 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
 
   /** A dialog over the map that a tap beside it or back closes. */
   protected abrirSobreOMapa(dialogo: Parameters<typeof dialogRoute>[0], name: string): void {
-    void this.state.context.navigator.push(
-      dialogRoute(dialogo, { name, barrierDismissible: true, back: 'close' }),
-    );
+    void this.navigator.push(dialogRoute(dialogo, { name, barrierDismissible: true, back: 'close' }));
   }
 
   /** Opens the support chat with this text; `origem` names the screen in the debug line of a failure. */

@@ -1,9 +1,7 @@
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { AppInjector } from '../api/injector';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { debugPrint } from '../platform/debug';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { enviarNotas } from './avaliacao-envio';
 import { describeError } from './describe-error';
@@ -28,18 +26,12 @@ export interface MyAppViewProps {
 export class MyAppViewState extends IView<MyAppViewProps> {
   notaAtendimento = 0;
   notaIndicacao = 0;
-  teleconsultaService: ITeleconsultaService | null = null;
-  pesquisaService: IPesquisaService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   /** True while the sheet covers the screen. */
   folhaAberta = false;
   enviando = false;
   private _protocoloFechado = false;
 
   async initView(): Promise<void> {
-    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.pesquisaService = AppInjector.getDependency(IPesquisaService);
     await this.irTeleIos();
   }
 
@@ -67,7 +59,7 @@ export class MyAppViewState extends IView<MyAppViewProps> {
   async gerarprot(): Promise<void> {
     if (this._protocoloFechado) return;
     this._protocoloFechado = true;
-    const servico = this.teleconsultaService ?? AppInjector.getDependency(ITeleconsultaService);
+    const servico = this.service(ITeleconsultaService);
     const { idTitular, cpfTitular } = this.state.props;
     try {
       const resposta = await servico.protocoloFechado(idTitular ?? null, cpfTitular);
@@ -103,9 +95,9 @@ export class MyAppViewState extends IView<MyAppViewProps> {
     try {
       const { cpf, nome, cpfTitular, idProt } = this.state.props;
       await enviarNotas(
-        this.state.context.navigator,
-        this._dialogUtils ?? new DialogUtils(this.state.context),
-        this.pesquisaService ?? AppInjector.getDependency(IPesquisaService),
+        this.navigator,
+        this.dialogUtils,
+        this.service(IPesquisaService),
         {
           notaAtendimento: this.notaAtendimento,
           notaIndicacao: this.notaIndicacao,

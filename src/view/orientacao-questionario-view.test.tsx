@@ -133,12 +133,8 @@ describe('the teleconsultation entry', () => {
     await tocar('CONTINUAR AQUI PELO APP');
     await tocar('SIM');
     expect(nomes(navigator).at(-1)).toBe(destino);
-    if (destino === 'selecionarPaciente') {
-      expect(screen.getByTestId('questionario-indisponivel')).toHaveAttribute('data-destino', destino);
-    } else {
-      const tela = screen.getByTestId(destino === 'questionario' ? 'questionario' : 'questionario-asq');
-      expect(tela).toHaveAttribute('data-etapa', 'Etapa 1');
-    }
+    const tela = screen.getByTestId(destino === 'questionario' ? 'questionario' : 'questionario-asq');
+    expect(tela).toHaveAttribute('data-etapa', 'Etapa 1');
   });
 
   it('"SIM" with dependants opens patient selection in telemedicine mode', async () => {

@@ -6,10 +6,8 @@ import {
 } from '../api/estados-cidades/estados-cidades-asset';
 import { ConnectionLost } from '../api/connection-lost';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
 import { IUserService, type AlterarDadosArgs } from '../api/user/user-service';
 import { debugPrint } from '../platform/debug';
-import { DialogUtils } from '../ui/dialog-utils';
 import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
@@ -62,9 +60,6 @@ function idObrigatorio(valor: number | null, campo: string): number {
 export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   /** Text of the states-and-cities asset. */
   data = '';
-  userService: IUserService | null = null;
-  estadosService: IEstadosService | null = null;
-  private _dialogUtils: DialogUtils | null = null;
 
   readonly tipoPlanoController = new Observable('');
   readonly dataAdesaoController = new Observable('');
@@ -108,25 +103,16 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     return this.state.props.user;
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get estados(): IEstadosService {
-    this.estadosService ??= AppInjector.getDependency(IEstadosService);
-    return this.estadosService;
+    return this.service(IEstadosService);
   }
 
   private get users(): IUserService {
-    this.userService ??= AppInjector.getDependency(IUserService);
-    return this.userService;
+    return this.service(IUserService);
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.estadosService = AppInjector.getDependency(IEstadosService);
-    this.userService = AppInjector.getDependency(IUserService);
     try {
       this.data = await this.carregarCatalogo();
       await this.listarCidades();
@@ -271,7 +257,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
       this.bairroController.value = endereco.bairro ?? '';
       this.codigoIbge = codigoIbgeDe(endereco.ibge ?? '');
       this.state.setState();
-      focusAfterRoute(this.state.context.navigator, spinner, () => this.focoNumero.current);
+      focusAfterRoute(this.navigator, spinner, () => this.focoNumero.current);
       return;
     }
     this.state.setState(() => {
@@ -372,7 +358,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     dialogs.dismiss(spinner);
     if (resposta === SUCESSO_ALTERACAO) {
       dialogs.showAlertSucessAnim('Editado!', 'Dados editados\ncom sucesso!');
-      const navigator = this.state.context.navigator;
+      const navigator = this.navigator;
       setTimeout(() => {
         // Without a record the home screen signs in again and so shows the changed data.
         void navigator.pushAndRemoveUntil(

@@ -1,7 +1,6 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { IEpharmaService, PLANO_EPHARMA } from '../api/epharma/epharma-service';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
-import { AppInjector } from '../api/injector';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
@@ -78,7 +77,6 @@ const comCidadeEUf = (lugar: LocalidadeViewModel): lugar is LugarLocalizado =>
  * and the map in step. Every pharmacy of an answer has a card; those with coordinates also have a pin.
  */
 export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewProps> {
-  epharmaService: IEpharmaService | null = null;
   markers: MarcadorFarmacia[] = [];
   farmacias: FarmaciaViewModel[] = [];
   selectedIndex = 0;
@@ -127,8 +125,7 @@ export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewPr
   }
 
   private get epharma(): IEpharmaService {
-    this.epharmaService ??= AppInjector.getDependency(IEpharmaService);
-    return this.epharmaService;
+    return this.service(IEpharmaService);
   }
 
   /** The reference point (the member's position or the filter's place), when its texts read as one. */
@@ -149,8 +146,7 @@ export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewPr
   // ---- start ----
 
   async initView(): Promise<void> {
-    this.iniciar();
-    this.epharmaService = AppInjector.getDependency(IEpharmaService);
+    this.iniciarDialog();
     if (!(await this.carregarCatalogo())) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     if (this._descartado) return;

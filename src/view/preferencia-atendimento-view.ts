@@ -41,7 +41,7 @@ export class PreferenciaAtendimentoView extends IView<PreferenciaAtendimentoProp
   /** "CONTINUAR AQUI PELO APP": the teleconsultation entry, above this screen. */
   nextPage(): void {
     const tela = Screens.element('orientacaoQuestionario', { user: this.state.props.user });
-    void this.state.context.navigator.push(PageRoutes.fade(tela, 'orientacaoQuestionario'));
+    void this.navigator.push(PageRoutes.fade(tela, 'orientacaoQuestionario'));
   }
 
   /** The toll-free button: the dialler, when the phone has one. */

@@ -1,5 +1,4 @@
 import { dataHoraAsq, IAsqService } from '../api/asq/asq-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import type { Sintomas } from '../records/sintomas';
 import { ALERTAS, MENSAGENS_ASQ } from './questionario-mensagens';
@@ -18,7 +17,6 @@ export const VINCULO_ASQ_OK = 'Registro inserido com sucesso!';
  * the patient.
  */
 export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqProps> {
-  asqService: IAsqService | null = null;
 
   protected readonly mensagens = MENSAGENS_ASQ;
 
@@ -27,12 +25,10 @@ export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqPro
   }
 
   protected override buscarServicos(): void {
-    this.asqService = AppInjector.getDependency(IAsqService);
   }
 
   private get asq(): IAsqService {
-    this.asqService ??= AppInjector.getDependency(IAsqService);
-    return this.asqService;
+    return this.service(IAsqService);
   }
 
   protected aoPassarEtapa1(): void {

@@ -1,10 +1,8 @@
-import { AppInjector } from '../api/injector';
 import { ITeleconsultaService, type RespostasQuestionario } from '../api/teleconsulta/teleconsulta-service';
 import { debugPrint } from '../platform/debug';
 import type { Sintomas } from '../records/sintomas';
 import { Curves } from '../ui/curves';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
-import { DialogUtils } from '../ui/dialog-utils';
+import type { DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -106,7 +104,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   faixasEtarias: string[] = [];
   idSintomasSelecionados: number[] = [];
   etapa: EtapaQuestionario = 'Etapa 1';
-  teleconsultaService: ITeleconsultaService | null = null;
   cadastroIniciado = false;
   cadastroConcluido = false;
   outroSintoma = false;
@@ -114,7 +111,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   enviando = false;
   /** The protocol of the sent answers. */
   idProt: number | null = null;
-  protected _dialogUtils: DialogUtils | null = null;
   /** Symptoms of a kept draft, ticked again once the catalogue is in. */
   private _sintomasDoRascunho: number[] = [];
   private _carregandoSintomas = false;
@@ -152,21 +148,13 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
     return pacienteDe(this.props);
   }
 
-  protected get dialogs(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
-
   protected get servico(): ITeleconsultaService {
-    this.teleconsultaService ??= AppInjector.getDependency(ITeleconsultaService);
-    return this.teleconsultaService;
+    return this.service(ITeleconsultaService);
   }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     debugPrint(`dataInicio: ${this.dataInicio.toISOString()}`);
     debugPrint(`dataFinal: ${this.dataFinal.toISOString()}`);
-    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
     this.buscarServicos();
     await this.listarSintomas();
   }
@@ -308,10 +296,8 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
 
   /** A plain alert whose "OK" closes that alert only. */
   private recusar(mensagem: string): false {
-    const dialogs = this.dialogs;
-    const alerta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-      dialogs.alertDialog(mensagem, () => alerta.fechar()),
-    );
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
     return false;
   }
 
@@ -557,25 +543,21 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
       return;
     }
     const { user } = this.props;
-    const dialogs = this.dialogs;
-    try {
-      const handle: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-        dialogs.alertDialogWhatsDirect(
-          alerta.mensagem,
-          () => (destino === 'homeComUsuario' ? this.irParaHome() : this.retornarHome(handle)),
-          user.nome,
-          user.cpf,
-          alerta.origem,
-        ),
-      );
-    } catch (error) {
-      debugPrint(`${alerta.origem}: alerta não mostrado (${describeError(error)})`);
-    }
+    const dialogs = this.dialogUtils;
+    dialogs
+      .alertDialogWhatsDirect(
+        alerta.mensagem,
+        (handle) => (destino === 'homeComUsuario' ? this.irParaHome() : this.retornarHome(handle)),
+        user.nome,
+        user.cpf,
+        alerta.origem,
+      )
+      .catch((error: unknown) => debugPrint(`${alerta.origem}: alerta não mostrado (${describeError(error)})`));
   }
 
   /** Every route removed, the home screen with the member record on its home list. */
   protected irParaHome(): void {
-    void this.state.context.navigator.pushAndRemoveUntil(
+    void this.navigator.pushAndRemoveUntil(
       PageRoutes.slide(Screens.element('home', { user: this.props.user, page: 2 }), 'home'),
       () => false,
     );
@@ -584,13 +566,12 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   /** The home screen without a record (it signs in again), fading in over the alert it replaces. */
   retornarHome(alerta?: DialogHandle): void {
     const home = PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home');
-    this.substituir(alerta?.route ?? this.state.context.navigator.top ?? null, home);
+    this.substituir(alerta ?? this.navigator.top ?? null, home);
   }
 
   /** The questionnaire closed with true: the screen that opened it closes too. */
   protected fecharComTrue(): void {
-    const { navigator, route } = this.state.context;
-    if (route) new DialogHandle<boolean>(navigator, route as AppRoute<boolean>).fechar(true);
+    this.dialogUtils.dismiss(this.state.context.route, true);
   }
 
   /** The questionnaire replaced by the home screen without a record, fading in. */
@@ -601,7 +582,7 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
 
   /** Replaces `antiga` by `nova`: in place when it is on top, else it goes and `nova` comes on top. */
   private substituir(antiga: AppRoute | null, nova: AppRoute): void {
-    const navigator = this.state.context.navigator;
+    const navigator = this.navigator;
     if (antiga !== null && navigator.top === antiga) {
       void navigator.pushReplacement(nova);
       return;

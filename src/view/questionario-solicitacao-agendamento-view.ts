@@ -1,7 +1,6 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { loadEstadosCidadesText, valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
-import { AppInjector } from '../api/injector';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { debugPrint } from '../platform/debug';
 import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
@@ -16,8 +15,7 @@ import type { ProtocoloAgendamentoViewModel } from '../records/protocolo-agendam
 import type { Sintomas } from '../records/sintomas';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
-import { DialogUtils, type ProgressDialogState } from '../ui/dialog-utils';
+import { type ProgressDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -247,9 +245,6 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   scrollController = new ScrollController();
   readonly progressDialogKey = new GlobalKey<ProgressDialogState>();
-  teleconsultaService: ITeleconsultaService | null = null;
-  canalContatoService: ICanalContatoService | null = null;
-  agendamentoService: IAgendamentoService | null = null;
   /** Ticked boxes of step 2, by day id and by period code. */
   readonly diasMarcados = new Set<number>();
   readonly periodosMarcados = new Set<string>();
@@ -261,7 +256,6 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   enviando = false;
   /** Sent with success: the home screen follows. */
   enviado = false;
-  private _dialogUtils: DialogUtils | null = null;
 
   private get props(): SolicitacaoAgendamentoProps {
     return this.state.props;
@@ -271,14 +265,9 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     return this.props.redeCredenciada ?? null;
   }
 
-  private get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get agendamentos(): IAgendamentoService {
-    this.agendamentoService ??= AppInjector.getDependency(IAgendamentoService);
-    return this.agendamentoService;
+    return this.service(IAgendamentoService);
   }
 
   async initView(): Promise<void> {
@@ -287,10 +276,6 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     this.emailController.value = user.email ?? '';
     this.telefoneController.value = user.telefoneFixo ?? '';
     this.whatsappController.value = user.whatsapp ?? '';
-    this._dialogUtils = new DialogUtils(this.state.context);
-    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
-    this.canalContatoService = AppInjector.getDependency(ICanalContatoService);
-    this.agendamentoService = AppInjector.getDependency(IAgendamentoService);
     // The system back asks before answers are lost; on the first step it leaves at once.
     const route = this.state.context.route;
     if (route) route.options.willPop = () => this.voltarDoSistema();
@@ -406,7 +391,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   // ---- symptoms and channels ----
 
   async listarSintomas(): Promise<void> {
-    const service = this.teleconsultaService ?? AppInjector.getDependency(ITeleconsultaService);
+    const service = this.service(ITeleconsultaService);
     const lista = await service.listaSintomas();
     if (lista === null) return;
     lista.sort((a, b) => compararTexto(a.sintoma ?? '', b.sintoma ?? ''));
@@ -416,7 +401,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   }
 
   async listarCanaisContato(): Promise<void> {
-    const service = this.canalContatoService ?? AppInjector.getDependency(ICanalContatoService);
+    const service = this.service(ICanalContatoService);
     const canais = await service.canalContato();
     if (canais === null) return;
     this.state.setState(() => {
@@ -638,9 +623,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   /** A plain alert whose "OK" closes that alert only. */
   private alerta(mensagem: string): void {
     const dialogs = this.dialogUtils;
-    const alerta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-      dialogs.alertDialog(mensagem, () => alerta.fechar()),
-    );
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
   }
 
   /** A location answer the member cannot change on the screen is matched without case or accents. */
@@ -778,20 +761,17 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** Closes the wizard, back to whatever opened it. */
   private sair(): void {
-    const { navigator, route } = this.state.context;
-    if (route) new DialogHandle(navigator, route).fechar();
+    this.dialogUtils.dismiss(this.state.context.route);
   }
 
   /** The system back: leaves from the first step; later it asks first, since the answers would be lost. */
   voltarDoSistema(): boolean {
     if (this.etapa === 'Etapa 1') return true;
     const dialogs = this.dialogUtils;
-    const pergunta: DialogHandle = abrirComHandle(this.state.context.navigator, () =>
-      dialogs.showAlertDialogActionNoYes('Atenção', MENSAGENS.sair, () => {
-        pergunta.fechar();
-        this.sair();
-      }),
-    );
+    const pergunta = dialogs.showAlertDialogActionNoYes('Atenção', MENSAGENS.sair, () => {
+      dialogs.dismiss(pergunta);
+      this.sair();
+    });
     return false;
   }
 
@@ -897,13 +877,17 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     if (this.enviando || this.enviado) return;
     this.enviando = true;
     const dialogs = this.dialogUtils;
-    const navigator = this.state.context.navigator;
+    const navigator = this.navigator;
     const { paciente } = this.props;
-    const progresso = abrirComHandle(navigator, () => dialogs.showProgressDialog(this.progressDialogKey));
+    const progresso = dialogs.hold(() => dialogs.showProgressDialog(this.progressDialogKey));
     const falhar = (mensagem: string, origem: string): void => {
-      progresso.fechar();
-      const alerta: DialogHandle = abrirComHandle(navigator, () =>
-        dialogs.alertDialogWhatsDirect(mensagem, () => alerta.fechar(), paciente.nome, paciente.cpf, origem),
+      dialogs.dismiss(progresso);
+      void dialogs.alertDialogWhatsDirect(
+        mensagem,
+        (alerta) => dialogs.dismiss(alerta),
+        paciente.nome,
+        paciente.cpf,
+        origem,
       );
     };
     try {
@@ -949,7 +933,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
       }
 
       this.enviado = true;
-      progresso.fechar();
+      dialogs.dismiss(progresso);
       dialogs.showAlertSucessAnim('Finalizado!', mensagemSucesso(protocolo.numeroProtocolo));
       const { user } = this.props;
       setTimeout(() => {

@@ -137,7 +137,7 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
   }
 
   protected voltarDaEspera(): void {
-    void this.state.context.navigator.pushAndRemoveUntil(
+    void this.navigator.pushAndRemoveUntil(
       PageRoutes.slide(Screens.element('home', { user: this.props.user, page: 2 }), 'home'),
       () => false,
     );
@@ -145,7 +145,7 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
 
   async willPopCallback(): Promise<boolean> {
     if (!this.props.cadastrarTopmed) {
-      void this.state.context.navigator.pushAndRemoveUntil(
+      void this.navigator.pushAndRemoveUntil(
         PageRoutes.slide(Screens.element('home', { user: null, page: 2 }), 'home'),
         () => false,
       );

@@ -3,7 +3,6 @@ import { debugPrint } from '../platform/debug';
 import { Files, type FileFolder } from '../platform/files';
 import type { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
 import { RouteHandle } from '../ui/route-handle';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { dialogRoute } from '../ui/routes';
 import { ArquivoBaixadoAlert } from '../ui/arquivo-baixado-alert';
@@ -83,17 +82,11 @@ const MIME_POR_EXTENSAO: Readonly<Record<string, string>> = {
 
 /** The chooser of prescriptions and attached documents, laid over the appointment history. */
 export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
-  private _dialogUtils: DialogUtils | null = null;
   /** Set from the first tap of a download until its dialog shows: a double tap saves once. */
   salvando = false;
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     void this.permissionsStorage();
   }
 
@@ -152,7 +145,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
         this.alerta(MSG_SEM_PERMISSAO);
         return null;
       }
-      const spinner = RouteHandle.hold(this.state.context.navigator, () =>
+      const spinner = RouteHandle.hold(this.navigator, () =>
         this.dialogUtils.showCircularProgress(),
       );
       let salvo;
@@ -191,7 +184,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.hold(this.state.context.navigator, () =>
+    const alerta = RouteHandle.hold(this.navigator, () =>
       this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
     );
   }

@@ -164,7 +164,7 @@ export class SelecionarPacienteView extends IView<SelecionarPacienteProps> {
       escolha.tela === 'questionarioAsq'
         ? Screens.element('questionarioAsq', escolha.props)
         : Screens.element('questionario', escolha.props);
-    await this.state.context.navigator.push(PageRoutes.fade(tela, escolha.tela));
+    await this.navigator.push(PageRoutes.fade(tela, escolha.tela));
   }
 
   /** The back arrow and the system back: true to the teleconsultation start, nothing otherwise. */

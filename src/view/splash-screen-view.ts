@@ -6,8 +6,6 @@ import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
-import { SharedPreferences } from '../platform/preferences';
-import { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -26,15 +24,12 @@ const SPLASH_ROUTE = 'splash';
 
 /** Start-up: applies the edition, registers the services, then decides where the member goes. */
 export class SplashScreenView extends IView<EditionSettings> {
-  prefs: SharedPreferences | null = null;
   /** The busy indicator at the bottom shows while true. */
   readonly carregando = new Observable(false);
-  userService: IUserService | null = null;
   cpfSalvo: string | null = null;
   senhaSalva: string | null = null;
   idClienteSalvo: number | null = null;
   idClienteContratoSalvo: number | null = null;
-  private _dialogUtils: DialogUtils | null = null;
   /** Version label at the bottom right. */
   readonly versao = new Observable('');
   readonly buildLabel = BUILD_LABEL;
@@ -42,13 +37,11 @@ export class SplashScreenView extends IView<EditionSettings> {
   private saiu = false;
 
   async initView(): Promise<void> {
-    this._dialogUtils = new DialogUtils(this.state.context);
     // The sign-in screen's module loads while the splash waits.
     Screens.preload('login');
     await this.setandoConfigApp();
     await AppInjector.registerAll();
-    this.prefs = await SharedPreferences.getInstance();
-    this.userService = AppInjector.getDependency(IUserService);
+    await this.preferences();
     if (this.state.props.whats0800Dinamic === true) {
       this.pegarContato0800Whats().catch((error: unknown) =>
         debugPrint(`contato 0800: ${describeError(error)}`),
@@ -67,20 +60,11 @@ export class SplashScreenView extends IView<EditionSettings> {
     copyEditionSettings(this.state.props);
   }
 
-  get dialogUtils(): DialogUtils {
-    this._dialogUtils ??= new DialogUtils(this.state.context);
-    return this._dialogUtils;
-  }
 
   private get users(): IUserService {
-    this.userService ??= AppInjector.getDependency(IUserService);
-    return this.userService;
+    return this.service(IUserService);
   }
 
-  private async preferences(): Promise<SharedPreferences> {
-    this.prefs ??= await SharedPreferences.getInstance();
-    return this.prefs;
-  }
 
   /** Takes the service-centre numbers the back end publishes; without an answer the edition's stay. */
   async pegarContato0800Whats(): Promise<void> {
@@ -249,7 +233,7 @@ export class SplashScreenView extends IView<EditionSettings> {
    */
   private sair(route: AppRoute): void {
     if (this.saiu) return;
-    const navigator = this.state.context.navigator;
+    const navigator = this.navigator;
     const own = this.state.context.route;
     const tryLeave = (): boolean => {
       if (this.saiu) return true;

@@ -1,5 +1,4 @@
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { AppInjector } from '../api/injector';
 import { debugPrint } from '../platform/debug';
 import { RoomMedia } from '../platform/room-media';
 import { IView } from '../ui/i-view';
@@ -30,7 +29,6 @@ export const ESPERA_PAGINA_MS = 10_000;
 /** The consultation room: the supplier's page in a frame, and the way out. */
 export class TeleConsultaView extends IView<TeleConsultaProps> {
   paginaCarregada = false;
-  teleconsultaService: ITeleconsultaService | null = null;
   /** Null while the device is asked; then whether the room may use the camera and the microphone. */
   midiaLiberada: boolean | null = null;
   private _espera: ReturnType<typeof setTimeout> | null = null;
@@ -60,7 +58,6 @@ export class TeleConsultaView extends IView<TeleConsultaProps> {
   }
 
   async initView(): Promise<void> {
-    this.teleconsultaService = AppInjector.getDependency(ITeleconsultaService);
     if (this.sala === null) {
       debugPrint('sala: endereço recusado');
       this.state.setState(() => (this.midiaLiberada = false));
@@ -99,7 +96,7 @@ export class TeleConsultaView extends IView<TeleConsultaProps> {
   async criarProt(): Promise<void> {
     if (this._protocoloFechado) return;
     this._protocoloFechado = true;
-    const servico = this.teleconsultaService ?? AppInjector.getDependency(ITeleconsultaService);
+    const servico = this.service(ITeleconsultaService);
     const { idTitular, cpfTitular } = this.state.props;
     try {
       const resposta = await servico.protocoloFechado(idTitular ?? null, cpfTitular ?? null);

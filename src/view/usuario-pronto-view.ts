@@ -18,7 +18,7 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
   /** "INICIAR ORIENTAÇÃO MÉDICA". */
   nextPage(): void {
     const tela = Screens.element('preferenciaAtendimento', { user: this.state.props.user });
-    void this.state.context.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
+    void this.navigator.push(PageRoutes.fade(tela, 'preferenciaAtendimento'));
   }
 
   /**
@@ -26,7 +26,7 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
    * so that back on home does not return to them.
    */
   irAhome(): void {
-    void this.state.context.navigator.pushAndRemoveUntil(
+    void this.navigator.pushAndRemoveUntil(
       PageRoutes.fade(Screens.element('home', { user: this.state.props.user, page: 2 }), 'home'),
       () => false,
     );
