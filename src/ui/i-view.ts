@@ -11,6 +11,8 @@ import type { ViewState } from './view-state';
  * preferences, so that no screen repeats how they are reached.
  */
 export abstract class IView<P> {
+  /** True from a send's press until the send has ended. */
+  enviando = false;
   /** The preferences once `preferences()` has resolved; reads on them are then immediate. */
   prefs: SharedPreferences | null = null;
   #dialogs: DialogUtils | null = null;
@@ -52,6 +54,20 @@ export abstract class IView<P> {
   async preferences(): Promise<SharedPreferences> {
     this.prefs ??= await SharedPreferences.getInstance();
     return this.prefs;
+  }
+
+  /**
+   * Runs `envio` unless a send is running. The flag is set before anything is awaited, so a double tap
+   * sends once; it is cleared however the send ends.
+   */
+  protected async enviarUmaVez(envio: () => Promise<void>): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    try {
+      await envio();
+    } finally {
+      this.enviando = false;
+    }
   }
 
   /** Pushes a page that slides in from the right; yields the value it is closed with. */

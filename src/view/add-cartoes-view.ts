@@ -3,7 +3,6 @@ import { SignInKeys } from '../model/helpers/remembered-sign-in';
 import { debugPrint } from '../platform/debug';
 import type { UserHome } from '../records/user-home';
 import { IView } from '../ui/i-view';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
 import { nomeDoTitular, validadeDoCartao } from './pagamento-formatos';
@@ -62,7 +61,6 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   padrao = false;
   /** A customer this screen created: a later attempt links to it instead of creating another. */
   clienteCriado: string | null = null;
-  private enviando = false;
   private fechada = false;
 
   constructor(state: ViewState<AddCartoesProps>) {
@@ -74,8 +72,6 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   async initView(): Promise<void> {
     await this.preferences();
   }
-
-
 
   private servico(): IIuguService {
     return this.service(IIuguService);
@@ -106,9 +102,8 @@ export class AddCartoesView extends IView<AddCartoesProps> {
 
   /** Shows an alert whose "OK" closes that alert. */
   private alerta(mensagem: string): void {
-    const alerta = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.alertDialog(mensagem, () => alerta.fechar()),
-    );
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
   }
 
   /** The checks in order; the first that fails shows its alert. */
@@ -155,7 +150,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
     if (validade === null || nome === null) return false;
 
     const user = this.state.props.user;
-    const spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const spinner = this.dialogUtils.hold(() => this.dialogUtils.showCircularProgress());
     const iugu = this.servico();
 
     const token = await iugu
@@ -173,7 +168,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
       });
     const tokenId = token?.id ?? '';
     if (tokenId === '') {
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alerta(MSG_CARTAO_INVALIDO);
       return false;
     }
@@ -188,7 +183,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
         });
       cliente = idCliente(criado?.id);
       if (cliente === null) {
-        spinner.fechar();
+        this.dialogUtils.dismiss(spinner);
         this.alerta(MSG_ERRO_CLIENTE);
         return false;
       }
@@ -203,16 +198,14 @@ export class AddCartoesView extends IView<AddCartoesProps> {
         debugPrint(`forma de pagamento: ${describeError(error)}`);
         return null;
       });
-    spinner.fechar();
+    this.dialogUtils.dismiss(spinner);
     if (resposta === null) {
       this.alerta(MSG_ERRO_VINCULO);
       return false;
     }
-    const sucesso = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.showAlertSucessAnim('Cadastrado!', 'Cartão cadastrado\ncom sucesso!'),
-    );
+    const sucesso = this.dialogUtils.showAlertSucessAnim('Cadastrado!', 'Cartão cadastrado\ncom sucesso!');
     setTimeout(() => {
-      sucesso.fechar();
+      this.dialogUtils.dismiss(sucesso);
       this.fechar(resposta);
     }, ESPERA_SUCESSO_CARTAO_MS);
     return true;
@@ -227,7 +220,6 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   private fechar(valor: string | undefined): void {
     if (this.fechada) return;
     this.fechada = true;
-    const { route } = this.state.context;
-    if (route) new DialogHandle(this.navigator, route).fechar(valor);
+    this.dialogUtils.dismiss(this.state.context.route, valor);
   }
 }

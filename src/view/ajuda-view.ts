@@ -37,7 +37,6 @@ export class AjudaView extends IView<AjudaProps> {
     this.codCliente = (await this.preferences()).getInt(SignInKeys.idCliente);
   }
 
-
   /** "Tentar novamente" of a page whose load failed. */
   tentarNovamente(): void {
     this.listarPerguntas().catch((error: unknown) => debugPrint(`ajuda: ${describeError(error)}`));

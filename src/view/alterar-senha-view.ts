@@ -81,7 +81,6 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
     this.controller.dispose();
   }
 
-
   /** The shake's sideways offset now. */
   get offsetAnimation(): number {
     return AMPLITUDE_SHAKE * elasticIn(this.controller.value);
@@ -226,14 +225,10 @@ export class AlterarSenhaView extends IView<AlterarSenhaProps> {
    * (home, this one) one back press away.
    */
   private irParaLogin(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(Screens.element('login'), 'login'),
-      () => false,
-    );
+    void this.navigator.pushAndRemoveUntil(PageRoutes.fade(Screens.element('login'), 'login'), () => false);
   }
 
   private servico(): IAlterarSenhaService {
     return this.service(IAlterarSenhaService);
   }
-
 }

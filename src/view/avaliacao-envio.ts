@@ -1,6 +1,7 @@
-import type { IPesquisaService } from '../api/pesquisa/pesquisa-service';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { debugPrint } from '../platform/debug';
 import type { DialogUtils } from '../ui/dialog-utils';
+import { IView } from '../ui/i-view';
 import type { NavigatorState } from '../ui/navigator';
 import { describeError } from './describe-error';
 import { showDialogSucesso } from './dialogs';
@@ -68,4 +69,46 @@ export async function enviarNotas(
       ORIGEM_AVALIACAO,
     ),
   );
+}
+
+/** What a rating form is opened with: the support alert's patient, the titular, the triage protocol. */
+export interface AvaliacaoProps {
+  /** The patient's CPF and name, for the support alert. */
+  cpf?: string | null;
+  nome?: string | null;
+  /** The titular's CPF, handed to the success dialog. */
+  cpfTitular?: string | null;
+  /** The triage protocol, sent as "idAgendamentoVideo". */
+  idProt?: number | null;
+}
+
+/** The two five-star answers of a rating form and its "ENVIAR". */
+export abstract class AvaliacaoFormView<P extends AvaliacaoProps> extends IView<P> {
+  notaAtendimento = 0;
+  notaIndicacao = 0;
+
+  avaliarAtendimento(nota: number): void {
+    this.notaAtendimento = nota;
+    debugPrint(`nota atendimento ${nota}`);
+  }
+
+  avaliarIndicacao(nota: number): void {
+    this.notaIndicacao = nota;
+    debugPrint(`nota indicação ${nota}`);
+  }
+
+  /** "ENVIAR". */
+  async nextPage(): Promise<void> {
+    const { cpf, nome, cpfTitular, idProt } = this.state.props;
+    await this.enviarUmaVez(() =>
+      enviarNotas(this.navigator, this.dialogUtils, this.service(IPesquisaService), {
+        notaAtendimento: this.notaAtendimento,
+        notaIndicacao: this.notaIndicacao,
+        idProt: idProt ?? null,
+        nome: nome ?? null,
+        cpf: cpf ?? null,
+        cpfTitular: cpfTitular ?? null,
+      }),
+    );
+  }
 }

@@ -49,7 +49,6 @@ export class BuscaDescontoView extends IView<BuscaDescontoProps> {
     return this._ativando;
   }
 
-
   private get epharma(): IEpharmaService {
     return this.service(IEpharmaService);
   }

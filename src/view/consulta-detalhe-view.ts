@@ -102,8 +102,6 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
   falhaNaBusca: 'falha' | 'naoEncontrado' | null = null;
   agendamento = new AgendamentoViewModel();
   valores: ValoresDetalhe = valoresDoDetalhe(new AgendamentoViewModel(), false);
-  /** Set from the first tap of a request until it has ended: a double tap sends once. */
-  enviando = false;
 
   private get agendamentos(): IAgendamentoService {
     return this.service(IAgendamentoService);

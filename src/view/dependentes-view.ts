@@ -50,5 +50,4 @@ export class DependentesView extends IView<DependentesProps> {
       Screens.element('inclusaoDependente', { user: this.user, dependente, titulo: 'EDIÇÃO DE DEPENDENTE' }),
     );
   }
-
 }

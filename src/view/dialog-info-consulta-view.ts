@@ -75,9 +75,7 @@ export class DialogInfoConsultaView extends IView<DialogInfoConsultaProps> {
     this.realizaExame = rede.realizaExame ?? '';
   }
 
-  async initView(): Promise<void> {
-  }
-
+  async initView(): Promise<void> {}
 
   private get localidade(): ILocalidadeService {
     return this.service(ILocalidadeService);

@@ -61,13 +61,11 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
     return linhasFarmacia(this.state.props.farmacia);
   }
 
-
   private get localidade(): ILocalidadeService {
     return this.service(ILocalidadeService);
   }
 
-  async initView(): Promise<void> {
-  }
+  async initView(): Promise<void> {}
 
   /** The route address this dialog opens; nothing when the pharmacy has neither coordinates nor address. */
   get urlRota(): string | null {

@@ -27,7 +27,6 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
   /** A pick is under way: a second tap starts nothing. */
   private _ocupado = false;
 
-
   async initView(): Promise<void> {
     this.permission();
   }

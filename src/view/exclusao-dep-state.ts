@@ -2,9 +2,8 @@ import { IDependenteService } from '../api/dependente/dependente-service';
 import { ConnectionLost } from '../api/connection-lost';
 import { debugPrint } from '../platform/debug';
 import { describeError } from './describe-error';
+import { sucessoEntaoHome } from './ir-para-home';
 import { IView } from '../ui/i-view';
-import { PageRoutes } from '../ui/routes';
-import { Screens } from './screen-table';
 
 export interface ExclusaoDepProps {
   idDependente: number;
@@ -17,24 +16,11 @@ export const ESPERA_SUCESSO_INATIVACAO_MS = 2500;
 
 /** The inactivation dialog's logic: "SIM" sends the inactivation and, after a success, goes home. */
 export class ExclusaoDepState extends IView<ExclusaoDepProps> {
-
-
-  async initView(): Promise<void> {
-  }
-
-  /** An inactivation is on its way: "SIM" sends nothing more until it has been answered. */
-  enviando = false;
+  async initView(): Promise<void> {}
 
   /** "SIM". */
   async inativar(): Promise<void> {
-    // Set before anything is awaited: a double tap sends once.
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      await this.enviar();
-    } finally {
-      this.enviando = false;
-    }
+    await this.enviarUmaVez(() => this.enviar());
   }
 
   private async enviar(): Promise<void> {
@@ -52,15 +38,14 @@ export class ExclusaoDepState extends IView<ExclusaoDepProps> {
     }
     dialogs.dismiss(spinner);
     if (resposta === SUCESSO_INATIVACAO) {
-      dialogs.showAlertSucessAnim('Finalizado!', 'Dependente inativado\ncom sucesso!');
-      const navigator = this.navigator;
-      setTimeout(() => {
-        // Without a record the home screen signs in again: the dependant is gone from the fresh list.
-        void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home'),
-          () => false,
-        );
-      }, ESPERA_SUCESSO_INATIVACAO_MS);
+      // Without a record the home screen signs in again: the dependant is gone from the fresh list.
+      sucessoEntaoHome(
+        dialogs,
+        this.navigator,
+        { titulo: 'Finalizado!', mensagem: 'Dependente inativado\ncom sucesso!' },
+        { user: null, page: 2 },
+        ESPERA_SUCESSO_INATIVACAO_MS,
+      );
       return;
     }
     // Off line the no-internet card says what happened; the confirmation stays, to be sent again.

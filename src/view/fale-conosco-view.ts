@@ -8,14 +8,13 @@ import { type ProgressDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
-import { PageRoutes } from '../ui/routes';
 import { whatsAppLink } from '../ui/whats-link';
 import { describeError } from './describe-error';
+import { sucessoEntaoHome } from './ir-para-home';
 import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
 import type { FaleConoscoViewModel } from '../records/fale-conosco-view-model';
 import type { SolicitacaoTipoViewModel } from '../records/solicitacao-tipo-view-model';
 import type { UserHome } from '../records/user-home';
-import { Screens } from './screen-table';
 
 export interface FaleConoscoProps {
   user: UserHome;
@@ -112,15 +111,12 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly emailController = new Observable('');
   readonly telefoneController = new Observable('');
   readonly whatsappController = new Observable('');
-  /** A request is on its way: "ENVIAR" sends nothing more until it has been answered. */
-  enviando = false;
   /** Settles once the two lists asked for at the start have been answered or have failed. */
   carregamento: Promise<void> = Promise.resolve();
 
   private get user(): UserHome {
     return this.state.props.user;
   }
-
 
   async initView(): Promise<void> {
     this.celularController.value = this.user.celular ?? '';
@@ -260,15 +256,8 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
 
   /** "ENVIAR": checks, sends behind the progress dialog, then the success card and home, or the support alert. */
   async enviarSolicitacao(): Promise<void> {
-    // Set before anything is awaited: a double tap sends one request.
-    if (this.enviando) return;
-    if (!this.validacao()) return;
-    this.enviando = true;
-    try {
-      await this.enviar();
-    } finally {
-      this.enviando = false;
-    }
+    if (this.enviando || !this.validacao()) return;
+    await this.enviarUmaVez(() => this.enviar());
   }
 
   private async enviar(): Promise<void> {
@@ -301,15 +290,13 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     }
     dialogs.dismiss(progresso);
     if (resposta !== null) {
-      dialogs.showAlertSucessAnim('Finalizado!', resposta.mensagem ?? 'Solicitação criada com sucesso!');
-      const navigator = this.navigator;
-      setTimeout(() => {
-        // Opened without a record, the home screen signs in again; no route is left below it.
-        void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(Screens.element('home', { user: null, page: 2 }), 'home'),
-          () => false,
-        );
-      }, ESPERA_SUCESSO_MS);
+      sucessoEntaoHome(
+        dialogs,
+        this.navigator,
+        { titulo: 'Finalizado!', mensagem: resposta.mensagem ?? 'Solicitação criada com sucesso!' },
+        { user: null, page: 2 },
+        ESPERA_SUCESSO_MS,
+      );
       return;
     }
     // Off line the no-internet card says what happened; the form keeps what was typed.

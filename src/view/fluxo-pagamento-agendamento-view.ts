@@ -6,10 +6,10 @@ import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { CartaoUsuarioViewModel } from '../records/cartao-usuario-view-model';
 import type { PagamentoRealizadoViewModel } from '../records/pagamento-realizado-view-model';
 import type { UserHome } from '../records/user-home';
-import { IView } from '../ui/i-view';
-import { abrirComHandle, DialogHandle } from '../ui/dialog-handle';
+import type { DialogHandle } from '../ui/dialog-utils';
 import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
+import { EtapasView } from './etapas-view';
 import { centavosDe, telefoneDoCelular } from './pagamento-formatos';
 import { Screens } from './screen-table';
 
@@ -38,35 +38,6 @@ export const MSG_COBRANCA_INCERTA =
   'Não conseguimos confirmar o seu pagamento. Antes de tentar de novo, fale com a nossa central.';
 export const MSG_FALHA_CARTOES = 'Não foi possível carregar seus cartões.';
 
-/** Diameter, numeral size and border width of the two step circles. */
-export interface Indicadores {
-  tamanhoEtapa1: number;
-  fonteEtapa1: number;
-  bordaEtapa1: number;
-  tamanhoEtapa2: number;
-  fonteEtapa2: number;
-  bordaEtapa2: number;
-}
-
-const INDICADORES: Record<Etapa, Indicadores> = {
-  'Etapa 1': {
-    tamanhoEtapa1: 40,
-    fonteEtapa1: 21,
-    bordaEtapa1: 6,
-    tamanhoEtapa2: 28,
-    fonteEtapa2: 15,
-    bordaEtapa2: 4,
-  },
-  'Etapa 2': {
-    tamanhoEtapa1: 28,
-    fonteEtapa1: 15,
-    bordaEtapa1: 4,
-    tamanhoEtapa2: 40,
-    fonteEtapa2: 21,
-    bordaEtapa2: 6,
-  },
-};
-
 /** A charge the gateway approved whose record on the appointment has not gone through yet. */
 export interface CobrancaPendente {
   pagamento: PagamentoRealizadoViewModel;
@@ -81,10 +52,7 @@ const semTexto = (id: string | null | undefined): boolean =>
  * The in-app payment: step 1 chooses a saved card (or adds one), step 2 confirms; the card is charged once
  * and the charge recorded on the appointment, and a record that fails is retried alone.
  */
-export class FluxoPagamentoAgendamentoView
-  extends IView<FluxoPagamentoAgendamentoProps>
-  implements Indicadores
-{
+export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgendamentoProps> {
   cartoes: CartaoUsuarioViewModel[] = [];
   carregando = true;
   /** The last listing failed (and the cards shown may be old): the screen says so and offers a retry. */
@@ -92,16 +60,9 @@ export class FluxoPagamentoAgendamentoView
   cartaoSelecionado = new CartaoUsuarioViewModel();
   idCartaoSelecionado = '';
   etapa: Etapa = 'Etapa 1';
-  tamanhoEtapa1 = 40;
-  fonteEtapa1 = 21;
-  bordaEtapa1 = 6;
-  tamanhoEtapa2 = 28;
-  fonteEtapa2 = 15;
-  bordaEtapa2 = 4;
   cobrancaPendente: CobrancaPendente | null = null;
   /** The charge (or record) now running, for whoever must wait for its end. */
   emCurso: Promise<void> | null = null;
-  private enviando = false;
   private concluido = false;
   /** Only the newest listing is applied: one that finishes late must not bring back another customer's cards. */
   private listagem = 0;
@@ -109,8 +70,6 @@ export class FluxoPagamentoAgendamentoView
   async initView(): Promise<void> {
     void this.listarCartoes();
   }
-
-
 
   private get user(): UserHome {
     return this.state.props.user;
@@ -186,7 +145,7 @@ export class FluxoPagamentoAgendamentoView
 
   private irPara(etapa: Etapa): void {
     this.etapa = etapa;
-    Object.assign(this, INDICADORES[etapa]);
+    this.circuloAtual(etapa === 'Etapa 1' ? 1 : 2);
   }
 
   /** The on-screen arrow: step 2 goes back to step 1 (the charged card stays once a charge was made). */
@@ -217,15 +176,14 @@ export class FluxoPagamentoAgendamentoView
       this.emCurso = this.cobrancaDireta();
       return;
     }
-    const confirmacao = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.showAlertDialogActionNoYes(
-        'Atenção!',
-        'Deseja realmente realizar o pagamento?',
-        () => {
-          confirmacao.fechar();
-          this.emCurso = this.cobrancaDireta();
-        },
-      ),
+    const dialogs = this.dialogUtils;
+    const confirmacao = dialogs.showAlertDialogActionNoYes(
+      'Atenção!',
+      'Deseja realmente realizar o pagamento?',
+      () => {
+        dialogs.dismiss(confirmacao);
+        this.emCurso = this.cobrancaDireta();
+      },
     );
   }
 
@@ -235,14 +193,14 @@ export class FluxoPagamentoAgendamentoView
     this.enviando = true;
     let spinner: DialogHandle | null = null;
     try {
-      spinner = abrirComHandle(this.navigator, () => this.dialogUtils.showCircularProgress());
+      spinner = this.dialogUtils.hold(() => this.dialogUtils.showCircularProgress());
       const pendente = this.cobrancaPendente ?? (await this.cobrar(spinner));
       if (pendente === null) return;
       await this.registrar(pendente, spinner);
     } catch (error) {
       debugPrint(`cobrancaDireta: ${describeError(error)}`);
       if (spinner === null) return;
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(
         this.cobrancaPendente ? `${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}` : MSG_ERRO_COBRANCA,
       );
@@ -252,12 +210,12 @@ export class FluxoPagamentoAgendamentoView
   }
 
   /** The charge; null (with its alert shown) when none was made or its outcome is unknown. */
-  private async cobrar(spinner: DialogHandle): Promise<CobrancaPendente | null> {
+  private async cobrar(spinner: DialogHandle | null): Promise<CobrancaPendente | null> {
     const { agendamento } = this.state.props;
     const user = this.user;
     const precoCentavos = centavosDe(agendamento.valorClinicaBrevant);
     if (precoCentavos === null) {
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(MSG_PRECO_INVALIDO);
       return null;
     }
@@ -292,15 +250,14 @@ export class FluxoPagamentoAgendamentoView
     } catch (error) {
       // A 200 that cannot be read: the card may have been charged, so no new charge is offered blindly.
       debugPrint(`cobranca: ${describeError(error)}`);
-      spinner.fechar();
+      this.dialogUtils.dismiss(spinner);
       this.alertaSuporte(MSG_COBRANCA_INCERTA);
       return null;
     }
     if (pagamento === null) {
-      spinner.fechar();
-      const alerta = abrirComHandle(this.navigator, () =>
-        this.dialogUtils.alertDialog(MSG_ERRO_COBRANCA, () => alerta.fechar()),
-      );
+      this.dialogUtils.dismiss(spinner);
+      const dialogs = this.dialogUtils;
+      void dialogs.alertDialog(MSG_ERRO_COBRANCA, (alerta) => dialogs.dismiss(alerta));
       return null;
     }
     const pendente = { pagamento, idCartao };
@@ -311,7 +268,7 @@ export class FluxoPagamentoAgendamentoView
   }
 
   /** The record of a charge made; on failure the charge is kept, and only the record is tried again. */
-  private async registrar(pendente: CobrancaPendente, spinner: DialogHandle): Promise<void> {
+  private async registrar(pendente: CobrancaPendente, spinner: DialogHandle | null): Promise<void> {
     const { agendamento } = this.state.props;
     const resposta = await this.agendamentos()
       .realizarPagamento(
@@ -327,7 +284,7 @@ export class FluxoPagamentoAgendamentoView
         debugPrint(`registro do pagamento: ${describeError(error)}`);
         return null;
       });
-    spinner.fechar();
+    this.dialogUtils.dismiss(spinner);
     if (resposta !== 'Sucesso') {
       this.alertaSuporte(`${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE}`);
       return;
@@ -351,14 +308,13 @@ export class FluxoPagamentoAgendamentoView
 
   private alertaSuporte(mensagem: string): void {
     const user = this.user;
-    const alerta = abrirComHandle(this.navigator, () =>
-      this.dialogUtils.alertDialogWhatsDirect(
-        mensagem,
-        () => alerta.fechar(),
-        user.nome,
-        user.cpf,
-        ORIGEM_PAGAMENTO,
-      ),
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialogWhatsDirect(
+      mensagem,
+      (alerta) => dialogs.dismiss(alerta),
+      user.nome,
+      user.cpf,
+      ORIGEM_PAGAMENTO,
     );
   }
 

@@ -49,7 +49,6 @@ export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
     void this.listarPagamentos();
   }
 
-
   get linhas(): LinhaPagamento[] {
     return this.pagamentos.map(linhaDe);
   }
@@ -70,10 +69,12 @@ export class HistoricoPagamentoView extends IView<HistoricoPagamentoProps> {
       this.falhou = false;
     });
     this.service(IIuguService);
-    const lista = await this.service(IIuguService).historicoDePagamento(id).catch((error: unknown) => {
-      debugPrint(`faturas: ${describeError(error)}`);
-      return null;
-    });
+    const lista = await this.service(IIuguService)
+      .historicoDePagamento(id)
+      .catch((error: unknown) => {
+        debugPrint(`faturas: ${describeError(error)}`);
+        return null;
+      });
     this.state.setState(() => {
       this.carregando = false;
       if (lista === null) this.falhou = true;

@@ -95,7 +95,9 @@ export async function listarNotificacoes(host: HomeNotificacoesHost): Promise<vo
 export async function openNotification(host: HomeNotificacoesHost): Promise<void> {
   const chave = await chaveDoMembro(host);
   host.notificacoes = await host.notificationDataBase.getNotificationsByCpf(chave);
-  await host.navigateFade(Screens.element('notificacao', { notificacoes: host.notificacoes, user: host.user }));
+  await host.navigateFade(
+    Screens.element('notificacao', { notificacoes: host.notificacoes, user: host.user }),
+  );
   host.qtdNaoLidas = 0;
   host.notificacoes = await host.notificationDataBase.getNotificationsByCpf(chave);
   host.qtdNaoLidas = host.notificacoes.filter((row) => row.visualized === 0).length;

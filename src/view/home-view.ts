@@ -133,11 +133,9 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
   private enviandoLGPD = false;
   private redirecionando = false;
 
-
   private get users(): IUserService {
     return this.service(IUserService);
   }
-
 
   // ---- start ----
 

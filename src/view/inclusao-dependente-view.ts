@@ -9,11 +9,12 @@ import { Curves } from '../ui/curves';
 import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
-import { dialogRoute, PageRoutes } from '../ui/routes';
+import { dialogRoute } from '../ui/routes';
 import { ScrollController } from '../ui/scroll-controller';
 import { ERRO_INATIVACAO_DEP } from './exclusao-dep-state';
 import { MainStyle } from '../ui/style/main-style';
 import { describeError } from './describe-error';
+import { sucessoEntaoHome } from './ir-para-home';
 import {
   dataExiste,
   dataIsoParaBr,
@@ -98,8 +99,6 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   readonly numeroFocus = createRef<HTMLInputElement>();
   /** The personal fields are editable (add mode). */
   inclusao = false;
-  /** A save is on its way: the button sends nothing more until it has been answered. */
-  enviando = false;
   itensSexo: string[] = [];
   sexoSelecionado: string | null = HINT_SEXO;
   itensEstadoCivil: string[] = [];
@@ -139,7 +138,6 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   get dependente(): DependenteViewModel | null {
     return this.state.props.dependente ?? null;
   }
-
 
   async initView(): Promise<void> {
     this.scrollController = new ScrollController();
@@ -533,14 +531,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   }
 
   async inclusaoDependente(): Promise<void> {
-    // Set before anything is awaited: a double tap sends once.
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      await this.enviar();
-    } finally {
-      this.enviando = false;
-    }
+    await this.enviarUmaVez(() => this.enviar());
   }
 
   private async enviar(): Promise<void> {
@@ -566,19 +557,12 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     }
     dialogs.dismiss(spinner);
     if (resposta !== null) {
-      if (dependente === null) {
-        dialogs.showAlertSucessAnim('Cadastrado!', 'Dependente cadastrado\ncom sucesso!');
-      } else {
-        dialogs.showAlertSucessAnim('Alterado!', 'Dependente alterado\ncom sucesso!');
-      }
-      const navigator = this.navigator;
-      setTimeout(() => {
-        // Without a record the home screen signs in again and so lists the changed dependants.
-        void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(Screens.element('home', { user: null, page: 1 }), 'home'),
-          () => false,
-        );
-      }, ESPERA_SUCESSO_DEPENDENTE_MS);
+      const aviso =
+        dependente === null
+          ? { titulo: 'Cadastrado!', mensagem: 'Dependente cadastrado\ncom sucesso!' }
+          : { titulo: 'Alterado!', mensagem: 'Dependente alterado\ncom sucesso!' };
+      // Without a record the home screen signs in again and so lists the changed dependants.
+      sucessoEntaoHome(dialogs, this.navigator, aviso, { user: null, page: 1 }, ESPERA_SUCESSO_DEPENDENTE_MS);
       return;
     }
     // Off line the no-internet card says what happened; the form keeps what was typed.

@@ -53,7 +53,6 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
   pesquisou = false;
   private _pesquisando = false;
 
-
   private get epharma(): IEpharmaService {
     return this.service(IEpharmaService);
   }
@@ -62,8 +61,7 @@ export class ListarMedicamentosView extends IView<ListarMedicamentosProps> {
     return this._pesquisando;
   }
 
-  async initView(): Promise<void> {
-  }
+  async initView(): Promise<void> {}
 
   /** The "Pesquisar" button and the field's submit action. */
   async listarMedicamentos(): Promise<void> {

@@ -9,16 +9,19 @@ import { CpfEntity } from '../model/infra/entity/cpf-entity';
 import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
 import { TweenController } from '../ui/tween-controller';
 import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { dialogRoute, PageRoutes } from '../ui/routes';
-import { androidStoreDetails, NewVersion } from '../ui/version-local';
-import type { VersionStatus } from '../ui/version-status';
 import { describeError } from './describe-error';
+import {
+  alertaAtualizacao,
+  alertaAtualizacaoRecusada,
+  mostrarVersaoInstalada,
+  statusNaLoja,
+} from './versao-loja';
 import type { ParceiroViewModel } from '../records/parceiro-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
@@ -113,11 +116,9 @@ export class LoginView extends IView<Record<string, never>> {
     this.controller.dispose();
   }
 
-
   private get users(): IUserService {
     return this.service(IUserService);
   }
-
 
   /** OK of an alert: closes that alert only. */
   private readonly fechar = (alerta: DialogHandle): void => this.dialogUtils.dismiss(alerta);
@@ -139,35 +140,16 @@ export class LoginView extends IView<Record<string, never>> {
     return this.cpfs.some((row) => row.cpf === chave);
   }
 
-  private newVersion(): NewVersion {
-    const version = new NewVersion();
-    version.iosBundleId = ConstantConfig.IOSID;
-    version.androidAppId = ConstantConfig.ANDROIDID;
-    return version;
-  }
-
-  private async storeStatus(local: boolean): Promise<VersionStatus | null> {
-    try {
-      const version = this.newVersion();
-      return await (local ? version.getVersionLocal() : version.getVersionStatus());
-    } catch (error) {
-      debugPrint(`store version: ${describeError(error)}`);
-      return null;
-    }
-  }
-
   /** Fills the version label; an outdated app is stopped behind the update alert. Never navigates. */
   async verificaAtualizacao(noStatusLine = 'package nao encontrado na loja deste OS'): Promise<void> {
-    const status = await this.storeStatus(false);
+    const status = await statusNaLoja(false);
     if (!status) {
       debugPrint(noStatusLine);
       return;
     }
     this.versao.value = status.localVersion;
     if (status.outdated === true) {
-      await this.dialogUtils.showAlertUpdate(() => {
-        this._launchURL(status.storeLink).catch((error: unknown) => debugPrint(describeError(error)));
-      });
+      await alertaAtualizacao(this.dialogUtils, status);
     }
   }
 
@@ -187,14 +169,7 @@ export class LoginView extends IView<Record<string, never>> {
         const outcome = await InAppUpdate.performImmediateUpdate();
         debugPrint(`in-app update: ${outcome}`);
         if (outcome === 'refused') {
-          await this.dialogUtils.alertDialog(
-            'Para continuar usando o app é necessário estar na ultima versão!',
-            () => {
-              this._launchURL(androidStoreDetails(ConstantConfig.ANDROIDID)).catch((error: unknown) =>
-                debugPrint(describeError(error)),
-              );
-            },
-          );
+          await alertaAtualizacaoRecusada(this.dialogUtils);
           return;
         }
         await local();
@@ -207,17 +182,7 @@ export class LoginView extends IView<Record<string, never>> {
   }
 
   async verificarVersionLocalAndroid(): Promise<void> {
-    const status = await this.storeStatus(true);
-    if (!status) {
-      debugPrint('Erro ao verificar Versao do app');
-      return;
-    }
-    this.versao.value = status.localVersion;
-  }
-
-  async _launchURL(url: string): Promise<void> {
-    if (!(await UrlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await UrlLauncher.launch(url);
+    await mostrarVersaoInstalada(this.versao);
   }
 
   // ---- layout events ----

@@ -1,9 +1,7 @@
-import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { debugPrint } from '../platform/debug';
-import { IView } from '../ui/i-view';
-import { enviarNotas } from './avaliacao-envio';
+import { AvaliacaoFormView } from './avaliacao-envio';
 import { describeError } from './describe-error';
 import { salaValida } from './sala-url';
 
@@ -23,12 +21,9 @@ export interface MyAppViewProps {
 }
 
 /** The room in the system browser sheet (older iOS), then the rating or the closing message. */
-export class MyAppViewState extends IView<MyAppViewProps> {
-  notaAtendimento = 0;
-  notaIndicacao = 0;
+export class MyAppViewState extends AvaliacaoFormView<MyAppViewProps> {
   /** True while the sheet covers the screen. */
   folhaAberta = false;
-  enviando = false;
   private _protocoloFechado = false;
 
   async initView(): Promise<void> {
@@ -74,41 +69,9 @@ export class MyAppViewState extends IView<MyAppViewProps> {
     if (!this._protocoloFechado) void this.gerarprot();
   }
 
-  avaliarAtendimento(nota: number): void {
-    this.notaAtendimento = nota;
-  }
-
-  avaliarIndicacao(nota: number): void {
-    this.notaIndicacao = nota;
-  }
-
   /** "ENCERRAR" of the appointment mode: back to the history. */
   encerrar(): void {
     const { navigator, route } = this.state.context;
     if (route === null || navigator.top === route) navigator.pop();
-  }
-
-  /** "ENVIAR": as the rating screen sends. */
-  async nextPage(): Promise<void> {
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      const { cpf, nome, cpfTitular, idProt } = this.state.props;
-      await enviarNotas(
-        this.navigator,
-        this.dialogUtils,
-        this.service(IPesquisaService),
-        {
-          notaAtendimento: this.notaAtendimento,
-          notaIndicacao: this.notaIndicacao,
-          idProt: idProt ?? null,
-          nome,
-          cpf,
-          cpfTitular,
-        },
-      );
-    } finally {
-      this.enviando = false;
-    }
   }
 }

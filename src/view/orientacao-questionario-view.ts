@@ -42,9 +42,7 @@ export class OrientacaoQuestionarioView extends IView<OrientacaoQuestionarioProp
     this.aguardando = true;
     try {
       const destino = destinoDoSim(this.state.props.user, ConstantConfig.ASK_TELEMED);
-      const resultado = await this.navigator.push(
-        PageRoutes.slide<boolean>(telaDo(destino), destino.tela),
-      );
+      const resultado = await this.navigator.push(PageRoutes.slide<boolean>(telaDo(destino), destino.tela));
       if (resultado === true) this.fechar();
     } finally {
       this.aguardando = false;

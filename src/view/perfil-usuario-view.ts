@@ -11,8 +11,8 @@ import { debugPrint } from '../platform/debug';
 import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
-import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
+import { sucessoEntaoHome } from './ir-para-home';
 import { dataIsoParaBr, formatarCep, formatarCpf } from './formatos';
 import type { CepViewModel } from '../records/cep-view-model';
 import { Cidades } from '../records/cidades';
@@ -20,7 +20,6 @@ import { Estados } from '../records/estados';
 import { Item } from '../records/item';
 import { parseJsonObject } from '../records/json-reader';
 import type { UserHome } from '../records/user-home';
-import { Screens } from './screen-table';
 
 export interface PerfilUsuarioProps {
   user: UserHome;
@@ -102,7 +101,6 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   get user(): UserHome {
     return this.state.props.user;
   }
-
 
   private get estados(): IEstadosService {
     return this.service(IEstadosService);
@@ -357,15 +355,14 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     }
     dialogs.dismiss(spinner);
     if (resposta === SUCESSO_ALTERACAO) {
-      dialogs.showAlertSucessAnim('Editado!', 'Dados editados\ncom sucesso!');
-      const navigator = this.navigator;
-      setTimeout(() => {
-        // Without a record the home screen signs in again and so shows the changed data.
-        void navigator.pushAndRemoveUntil(
-          PageRoutes.fade(Screens.element('home', { user: null, page: 0 }), 'home'),
-          () => false,
-        );
-      }, ESPERA_SUCESSO_PERFIL_MS);
+      // Without a record the home screen signs in again and so shows the changed data.
+      sucessoEntaoHome(
+        dialogs,
+        this.navigator,
+        { titulo: 'Editado!', mensagem: 'Dados editados\ncom sucesso!' },
+        { user: null, page: 0 },
+        ESPERA_SUCESSO_PERFIL_MS,
+      );
       return;
     }
     // Off line the no-internet card says what happened; the form keeps what was typed.

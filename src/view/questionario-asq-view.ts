@@ -17,15 +17,13 @@ export const VINCULO_ASQ_OK = 'Registro inserido com sucesso!';
  * the patient.
  */
 export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqProps> {
-
   protected readonly mensagens = MENSAGENS_ASQ;
 
   protected ordenarSintomas(lista: Sintomas[]): Sintomas[] {
     return lista;
   }
 
-  protected override buscarServicos(): void {
-  }
+  protected override buscarServicos(): void {}
 
   private get asq(): IAsqService {
     return this.service(IAsqService);

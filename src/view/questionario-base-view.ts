@@ -3,7 +3,6 @@ import { debugPrint } from '../platform/debug';
 import type { Sintomas } from '../records/sintomas';
 import { Curves } from '../ui/curves';
 import type { DialogHandle } from '../ui/dialog-utils';
-import { IView } from '../ui/i-view';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
@@ -11,6 +10,8 @@ import { ScrollController } from '../ui/scroll-controller';
 import type { ViewState } from '../ui/view-state';
 import { abrirSala } from './abrir-sala';
 import { describeError } from './describe-error';
+import { irParaHome } from './ir-para-home';
+import { EtapasView } from './etapas-view';
 import { comPrazo, PRAZO_ESGOTADO } from './prazo';
 import { ALERTAS, type Alerta, type MensagensEtapas } from './questionario-mensagens';
 import {
@@ -57,30 +58,18 @@ export function pacienteDe(props: QuestionarioAsqProps): Paciente {
 /** Where a support alert's "OK" leads. */
 export type DestinoAlerta = 'homeComUsuario' | 'homeSemRegistro';
 
-const CIRCULO_ATUAL = [40, 21, 6] as const;
-const CIRCULO = [28, 15, 4] as const;
-
 /**
  * The family of both triage questionnaires: the answers, the symptom catalogue, the checks of steps 1 to 3
  * with their alerts, the moves between steps, the sending and the support alerts of the chain that leads to
  * the room. Each supplier's class adds its registration, its room and its back rules.
  */
-export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> extends IView<P> {
+export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> extends EtapasView<P> {
   readonly scrollController = new ScrollController();
   faixaEtaria: string | null = null;
   readonly pesoController = new Observable('');
   readonly alturaController = new Observable('');
   readonly outrosSintomasController = new Observable('');
   readonly qualMedicamentoController = new Observable('');
-  tamanhoEtapa1 = 40;
-  fonteEtapa1 = 21;
-  bordaEtapa1 = 6;
-  tamanhoEtapa2 = 28;
-  fonteEtapa2 = 15;
-  bordaEtapa2 = 4;
-  tamanhoEtapa3 = 28;
-  fonteEtapa3 = 15;
-  bordaEtapa3 = 4;
   respostaFumante = '';
   respostaPressaoAlta = '';
   respostaCardiaco = '';
@@ -107,8 +96,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   cadastroIniciado = false;
   cadastroConcluido = false;
   outroSintoma = false;
-  /** The answers are on their way (or went): the chain runs once. */
-  enviando = false;
   /** The protocol of the sent answers. */
   idProt: number | null = null;
   /** Symptoms of a kept draft, ticked again once the catalogue is in. */
@@ -353,13 +340,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   /** The alert of a failed registration (first supplier). */
   protected avisarRegistroFalho(): void {}
 
-  private circuloAtual(etapa: 1 | 2 | 3): void {
-    const de = (n: 1 | 2 | 3) => (n === etapa ? CIRCULO_ATUAL : CIRCULO);
-    [this.tamanhoEtapa1, this.fonteEtapa1, this.bordaEtapa1] = de(1);
-    [this.tamanhoEtapa2, this.fonteEtapa2, this.bordaEtapa2] = de(2);
-    [this.tamanhoEtapa3, this.fonteEtapa3, this.bordaEtapa3] = de(3);
-  }
-
   /** Checks the current step and moves on; the screen rebuilds afterwards. */
   verificarEtapa(): void {
     switch (this.etapa) {
@@ -552,15 +532,14 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
         user.cpf,
         alerta.origem,
       )
-      .catch((error: unknown) => debugPrint(`${alerta.origem}: alerta não mostrado (${describeError(error)})`));
+      .catch((error: unknown) =>
+        debugPrint(`${alerta.origem}: alerta não mostrado (${describeError(error)})`),
+      );
   }
 
   /** Every route removed, the home screen with the member record on its home list. */
   protected irParaHome(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.slide(Screens.element('home', { user: this.props.user, page: 2 }), 'home'),
-      () => false,
-    );
+    irParaHome(this.navigator, { user: this.props.user, page: 2 }, 'slide');
   }
 
   /** The home screen without a record (it signs in again), fading in over the alert it replaces. */

@@ -19,13 +19,12 @@ import { type ProgressDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
-import { PageRoutes } from '../ui/routes';
 import { ScrollController } from '../ui/scroll-controller';
 import { juntarAnexos } from './anexo-arquivo';
 import { describeError } from './describe-error';
+import { sucessoEntaoHome } from './ir-para-home';
 import { dataIsoParaBr } from './formatos';
 import { showDialogUploadArquivo } from './dialogs';
-import { Screens } from './screen-table';
 
 /** What the wizard reads of the provider found on the network map. */
 export interface PrestadorSolicitacao {
@@ -252,8 +251,6 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The request the back end already created; a new send only re-sends the attachments. */
   protocoloCriado: ProtocoloAgendamentoViewModel | null = null;
-  /** A send is under way: a second tap sends nothing. */
-  enviando = false;
   /** Sent with success: the home screen follows. */
   enviado = false;
 
@@ -264,7 +261,6 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   private get prestador(): PrestadorSolicitacao | null {
     return this.props.redeCredenciada ?? null;
   }
-
 
   private get agendamentos(): IAgendamentoService {
     return this.service(IAgendamentoService);
@@ -934,14 +930,14 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
       this.enviado = true;
       dialogs.dismiss(progresso);
-      dialogs.showAlertSucessAnim('Finalizado!', mensagemSucesso(protocolo.numeroProtocolo));
-      const { user } = this.props;
-      setTimeout(() => {
-        void navigator.pushAndRemoveUntil(
-          PageRoutes.slide(Screens.element('home', { user, page: 2 }), 'home'),
-          () => false,
-        );
-      }, ESPERA_HOME_MS);
+      sucessoEntaoHome(
+        dialogs,
+        navigator,
+        { titulo: 'Finalizado!', mensagem: mensagemSucesso(protocolo.numeroProtocolo) },
+        { user: this.props.user, page: 2 },
+        ESPERA_HOME_MS,
+        'slide',
+      );
     } finally {
       this.enviando = false;
     }

@@ -1,12 +1,11 @@
 import { dataHoraTeletriagem } from '../api/teleconsulta/teleconsulta-service';
 import { debugPrint } from '../platform/debug';
 import type { Sintomas } from '../records/sintomas';
-import { PageRoutes } from '../ui/routes';
 import { ALERTAS, MENSAGENS_TOPMED, type Alerta } from './questionario-mensagens';
 import { QuestionarioBaseView } from './questionario-base-view';
 import { ordenarPorNome } from './questionario-regras';
 import { salaValida } from './sala-url';
-import { Screens } from './screen-table';
+import { irParaHome } from './ir-para-home';
 import type { QuestionarioProps } from './teleorientacao-destinos';
 
 export type { QuestionarioProps } from './teleorientacao-destinos';
@@ -137,18 +136,12 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
   }
 
   protected voltarDaEspera(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.slide(Screens.element('home', { user: this.props.user, page: 2 }), 'home'),
-      () => false,
-    );
+    irParaHome(this.navigator, { user: this.props.user, page: 2 }, 'slide');
   }
 
   async willPopCallback(): Promise<boolean> {
     if (!this.props.cadastrarTopmed) {
-      void this.navigator.pushAndRemoveUntil(
-        PageRoutes.slide(Screens.element('home', { user: null, page: 2 }), 'home'),
-        () => false,
-      );
+      irParaHome(this.navigator, { user: null, page: 2 }, 'slide');
       return false;
     }
     if (!this.cadastroIniciado) this.fecharComTrue();

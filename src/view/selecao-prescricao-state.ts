@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { debugPrint } from '../platform/debug';
 import { Files, type FileFolder } from '../platform/files';
 import type { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
-import { RouteHandle } from '../ui/route-handle';
 import { IView } from '../ui/i-view';
 import { dialogRoute } from '../ui/routes';
 import { ArquivoBaixadoAlert } from '../ui/arquivo-baixado-alert';
@@ -85,7 +84,6 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
   /** Set from the first tap of a download until its dialog shows: a double tap saves once. */
   salvando = false;
 
-
   async initView(): Promise<void> {
     void this.permissionsStorage();
   }
@@ -145,19 +143,17 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
         this.alerta(MSG_SEM_PERMISSAO);
         return null;
       }
-      const spinner = RouteHandle.hold(this.navigator, () =>
-        this.dialogUtils.showCircularProgress(),
-      );
+      const spinner = this.dialogUtils.hold(() => this.dialogUtils.showCircularProgress());
       let salvo;
       try {
         salvo = await Files.saveDownload(nome, conteudo, MIME_POR_EXTENSAO[extensao?.toLowerCase() ?? '']);
       } catch (error) {
         debugPrint(`arquivo nao salvo: ${describeError(error)}`);
-        spinner.close();
+        this.dialogUtils.dismiss(spinner);
         this.alerta(MSG_FALHA_SALVAR);
         return null;
       }
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       await this.alertDialogSucesss(`${nome} `, salvo.folder);
       debugPrint(`arquivo salvo: ${salvo.uri}`);
       return salvo.uri;
@@ -173,10 +169,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
       createElement(ArquivoBaixadoAlert, {
         texto: textoArquivoBaixado(pasta),
         nomeArquivo: nomeExibido,
-        onOk: () => {
-          if (navigator.top === route) navigator.pop();
-          else if (navigator.routes.includes(route)) navigator.removeRoute(route);
-        },
+        onOk: () => this.dialogUtils.dismiss(route),
       }),
       { name: 'arquivoBaixado', barrierDismissible: false, back: 'close' },
     );
@@ -184,8 +177,7 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
   }
 
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
-    );
+    const dialogs = this.dialogUtils;
+    void dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta));
   }
 }

@@ -5,14 +5,17 @@ import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
 import { IView } from '../ui/i-view';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
-import { androidStoreDetails, NewVersion } from '../ui/version-local';
-import type { VersionStatus } from '../ui/version-status';
 import { describeError } from './describe-error';
+import {
+  alertaAtualizacao,
+  alertaAtualizacaoRecusada,
+  mostrarVersaoInstalada,
+  statusNaLoja,
+} from './versao-loja';
 import { copyEditionSettings, type EditionSettings } from './edition-settings';
 import { Screens } from './screen-table';
 
@@ -60,11 +63,9 @@ export class SplashScreenView extends IView<EditionSettings> {
     copyEditionSettings(this.state.props);
   }
 
-
   private get users(): IUserService {
     return this.service(IUserService);
   }
-
 
   /** Takes the service-centre numbers the back end publishes; without an answer the edition's stay. */
   async pegarContato0800Whats(): Promise<void> {
@@ -96,27 +97,9 @@ export class SplashScreenView extends IView<EditionSettings> {
     else await this.verificaAtualizacaoNew();
   }
 
-  private newVersion(): NewVersion {
-    const version = new NewVersion();
-    version.iosBundleId = ConstantConfig.IOSID;
-    version.androidAppId = ConstantConfig.ANDROIDID;
-    return version;
-  }
-
-  /** A store that cannot be reached or read counts as no status. */
-  private async storeStatus(local: boolean): Promise<VersionStatus | null> {
-    try {
-      const version = this.newVersion();
-      return await (local ? version.getVersionLocal() : version.getVersionStatus());
-    } catch (error) {
-      debugPrint(`store version: ${describeError(error)}`);
-      return null;
-    }
-  }
-
   /** Update check through the store listing, then the silent sign-in. */
   async verificaAtualizacaoNew(noStatusLine?: string): Promise<void> {
-    const status = await this.storeStatus(false);
+    const status = await statusNaLoja(false);
     if (!status) {
       if (noStatusLine) debugPrint(noStatusLine);
       await this.verificarUsuario();
@@ -125,9 +108,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     this.versao.value = status.localVersion;
     if (status.outdated === true) {
       // The start stops behind this alert, which cannot be dismissed.
-      await this.dialogUtils.showAlertUpdate(() => {
-        this._launchURL(status.storeLink).catch((error: unknown) => debugPrint(describeError(error)));
-      });
+      await alertaAtualizacao(this.dialogUtils, status);
       return;
     }
     await this.verificarUsuario();
@@ -160,14 +141,7 @@ export class SplashScreenView extends IView<EditionSettings> {
         }
         debugPrint(`in-app update: ${outcome}`);
         if (outcome === 'refused') {
-          await this.dialogUtils.alertDialog(
-            'Para continuar usando o app é necessário estar na ultima versão!',
-            () => {
-              this._launchURL(androidStoreDetails(ConstantConfig.ANDROIDID)).catch((error: unknown) =>
-                debugPrint(describeError(error)),
-              );
-            },
-          );
+          await alertaAtualizacaoRecusada(this.dialogUtils);
           return;
         }
         await seguir();
@@ -180,12 +154,7 @@ export class SplashScreenView extends IView<EditionSettings> {
 
   /** Fills the version label with the installed version. */
   async verificarVersionLocalAndroid(): Promise<void> {
-    const status = await this.storeStatus(true);
-    if (!status) {
-      debugPrint('Erro ao verificar Versao do app');
-      return;
-    }
-    this.versao.value = status.localVersion;
+    await mostrarVersaoInstalada(this.versao);
   }
 
   /** Signs in again with the remembered credentials. */
@@ -254,10 +223,5 @@ export class SplashScreenView extends IView<EditionSettings> {
     const unsubscribe = navigator.subscribe(() => {
       if (tryLeave()) unsubscribe();
     });
-  }
-
-  async _launchURL(url: string): Promise<void> {
-    if (!(await UrlLauncher.canLaunch(url))) throw new Error(`Could not launch ${url}`);
-    await UrlLauncher.launch(url);
   }
 }

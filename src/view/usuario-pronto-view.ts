@@ -2,6 +2,7 @@ import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
 import type { UserHome } from '../records/user-home';
+import { irParaHome } from './ir-para-home';
 import { Screens } from './screen-table';
 
 export interface ProntoUsuarioProps {
@@ -26,9 +27,6 @@ export class ProntoUsuarioView extends IView<ProntoUsuarioProps> {
    * so that back on home does not return to them.
    */
   irAhome(): void {
-    void this.navigator.pushAndRemoveUntil(
-      PageRoutes.fade(Screens.element('home', { user: this.state.props.user, page: 2 }), 'home'),
-      () => false,
-    );
+    irParaHome(this.navigator, { user: this.state.props.user, page: 2 });
   }
 }
