@@ -15,7 +15,7 @@ import {
   MSG_INSTALAR_UBER_ANDROID,
   MSG_INSTALAR_UBER_IOS,
   ORIGEM_UBER,
-} from './dialog-info-consulta-view';
+} from './dialog-info-base-view';
 
 export { MSG_ERRO_UBER, MSG_INSTALAR_UBER_ANDROID, MSG_INSTALAR_UBER_IOS, ORIGEM_UBER };
 import { dataIsoParaBr } from './formatos';
