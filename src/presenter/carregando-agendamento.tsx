@@ -1,0 +1,30 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { ConstantConfig } from '../config/constants';
+import { MainStyle } from '../ui/style/main-style';
+
+/** The ring of the appointment screens while they load, around the edition's icon when it has one. */
+export function Carregando() {
+  if (ConstantConfig.ENABLELOADICON !== true) {
+    return <CircularProgress aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />;
+  }
+  return (
+    <div style={{ position: 'relative', width: 62, height: 62 }}>
+      <CircularProgress
+        aria-label="Carregando"
+        size={62}
+        sx={{ color: MainStyle.primaryColor, position: 'absolute', inset: 0 }}
+      />
+      <img
+        src="assets/loadIcon.png"
+        alt=""
+        style={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: 54,
+          transform: 'translate(-50%, -50%)',
+        }}
+      />
+    </div>
+  );
+}
