@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import type { CSSProperties } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { MainStyle } from '../ui/style/main-style';
 
@@ -28,3 +29,15 @@ export function Carregando() {
     </div>
   );
 }
+
+/** The body of an appointment screen that has nothing to show yet: its notice or ring, centred. */
+export const centroAgendamento: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 16,
+  padding: 24,
+  textAlign: 'center',
+};

@@ -8,7 +8,7 @@ import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
-import { Carregando } from './carregando-agendamento';
+import { Carregando, centroAgendamento } from './carregando-agendamento';
 import {
   ConsultaDetalheView,
   MSG_DETALHE_NAO_ENCONTRADO,
@@ -64,17 +64,7 @@ export function ConsultaDetalhe(props: ConsultaDetalheProps) {
 }
 
 function CarregandoDetalhe({ view }: { view: ConsultaDetalheView }) {
-  const centro: CSSProperties = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    textAlign: 'center',
-    color: MainStyle.secondaryColor,
-  };
+  const centro: CSSProperties = { ...centroAgendamento, color: MainStyle.secondaryColor };
   if (view.falhaNaBusca !== null) {
     const falha = view.falhaNaBusca === 'falha';
     return (

@@ -17,7 +17,7 @@ import { argb, Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
-import { Carregando } from './carregando-agendamento';
+import { Carregando, centroAgendamento } from './carregando-agendamento';
 import { dataIsoParaBr } from '../view/formatos';
 import {
   corDoStatus,
@@ -192,16 +192,7 @@ function corpo(view: HistoricoAgendamentoView): ReactNode {
       </ul>
     );
   }
-  const centro: CSSProperties = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    textAlign: 'center',
-  };
+  const centro = centroAgendamento;
   if (view.falhaNaLista) {
     return (
       <div role="alert" style={centro}>

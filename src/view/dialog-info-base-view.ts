@@ -110,6 +110,20 @@ export abstract class DialogInfoBaseView<P extends { user: UserHome }> extends I
     }
   }
 
+  /**
+   * Opens an outside address when the platform can. True when that step has ended (opened, or failed and
+   * written to the debug console); false when the platform cannot open it.
+   */
+  protected async abrirSePuder(url: string): Promise<boolean> {
+    try {
+      if (!(await UrlLauncher.canLaunch(url))) return false;
+      await UrlLauncher.launch(url);
+    } catch (error) {
+      debugPrint(`Could not launch (${describeError(error)})`);
+    }
+    return true;
+  }
+
   /** The close icon: this dialog, when it is on top. */
   fechar(): void {
     const { navigator, route } = this.state.context;

@@ -1,11 +1,9 @@
 import type { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import type { PlatformName } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
 import { dialogRoute } from '../ui/routes';
-import { describeError } from './describe-error';
 import { DialogInfoBaseView, lojaUber } from './dialog-info-base-view';
 import type { DialogPrecoProps } from './dialog-preco-view';
 import { Screens } from './screen-table';
@@ -73,16 +71,7 @@ export class DialogInfoConsultaView extends DialogInfoBaseView<DialogInfoConsult
       debugPrint('Could not launch: link ilegível');
       return;
     }
-    try {
-      if (await UrlLauncher.canLaunch(url)) {
-        await UrlLauncher.launch(url);
-        return;
-      }
-    } catch (error) {
-      debugPrint(`Could not launch (${describeError(error)})`);
-      return;
-    }
-    debugPrint(`Could not launch ${url}`);
+    if (!(await this.abrirSePuder(url))) debugPrint(`Could not launch ${url}`);
   }
 
   async _launchInBrowserUberInstall(plataforma: PlatformName): Promise<void> {

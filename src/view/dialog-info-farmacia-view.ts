@@ -2,10 +2,8 @@ import type { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import type { PlatformName } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
 import type { UserHome } from '../records/user-home';
-import { describeError } from './describe-error';
 import { DialogInfoBaseView, lojaUber } from './dialog-info-base-view';
 import { pedidoUberFarmacia, urlRotaFarmacia } from './rota-farmacia';
 
@@ -78,16 +76,7 @@ export class DialogInfoFarmaciaView extends DialogInfoBaseView<DialogInfoFarmaci
 
   /** Opens an outside address when the platform can; otherwise the step ends quietly. */
   private async _abrir(url: string): Promise<void> {
-    try {
-      if (await UrlLauncher.canLaunch(url)) {
-        await UrlLauncher.launch(url);
-        return;
-      }
-    } catch (error) {
-      debugPrint(`Could not launch (${describeError(error)})`);
-      return;
-    }
     // The route carries the member's position: only the failure is written.
-    debugPrint('Could not launch a rota');
+    if (!(await this.abrirSePuder(url))) debugPrint('Could not launch a rota');
   }
 }
