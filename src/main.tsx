@@ -2,6 +2,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppInjector } from './api/injector';
 import { installNoInternetCard } from './app-shell';
 import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
@@ -16,9 +17,15 @@ import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
-import './app-configuration';
 import { Screens } from './screens';
 import { preloadSignInFonts } from './ui/style/fonts';
+
+// The services, and the records only they read, load with the splash's first step instead of in the
+// first script.
+AppInjector.setRegistration(async () => {
+  const { AppConfiguration } = await import('./app-configuration');
+  await AppConfiguration.init();
+});
 
 const EDITION_PRIMARY = 0xffef4c6b;
 
