@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, stub, test, type App } from './fixtures';
+import { describe, expect, goBackSettled, stub, test, type App } from './fixtures';
 
 // Members of the stub's fixtures: one with the consent given, one still without it.
 const ANA = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
@@ -85,8 +85,7 @@ describe('account', () => {
     await top(app.page).locator('[data-testid="login"]').waitFor({ timeout: 6000 });
     expect(await rotas(app.page)).toEqual(['login']);
     // The browser's back finds nothing signed in behind it.
-    await app.page.goBack();
-    await app.page.waitForTimeout(500);
+    await goBackSettled(app.page);
     expect(await rotas(app.page)).toEqual(['login']);
     expect(await app.page.locator('[data-testid="home"]').count()).toBe(0);
     expect(await app.page.evaluate(() => localStorage.getItem('CapacitorStorage.lembrar'))).toBeNull();
@@ -153,8 +152,7 @@ describe('account', () => {
     await top(app.page).getByRole('button', { name: 'SIM' }).click();
     await top(app.page).locator('[data-testid="login"]').waitFor({ timeout: 6000 });
     expect(await rotas(app.page)).toEqual(['login']);
-    await app.page.goBack();
-    await app.page.waitForTimeout(500);
+    await goBackSettled(app.page);
     expect(await rotas(app.page)).toEqual(['login']);
     expect(await app.page.locator('[data-testid="home"]').count()).toBe(0);
     // A cold start asks for the sign-in again.

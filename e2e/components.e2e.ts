@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test } from './fixtures';
+import { describe, expect, goBackSettled, test } from './fixtures';
 import { openShowcase } from './showcase';
 
 const TOP = '.nav-layer:not([inert])';
@@ -56,11 +56,10 @@ describe('picker field and list', () => {
     const before = await stackNames(page);
     await page.locator(TOP).getByTestId('collection').click();
     await page.locator(`${TOP} [data-testid="collection-list"]`).waitFor();
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+    await goBackSettled(page);
     await expect
       .poll(() => page.locator(TOP).getByTestId('showcase-escolhas').textContent())
       .toBe('Buscar por Estado');
-    await page.waitForTimeout(400);
     expect(await stackNames(page)).toEqual(before);
     await page.locator(`${TOP} [data-testid="collection"]`).getByText('Buscar por Estado').waitFor();
   });
@@ -122,14 +121,19 @@ describe('PDF screens', () => {
     app,
   }) => {
     const page = await openShowcase(app, 'pdf');
-    // Held back a moment so that the loading view can be seen before the stub's error answer.
+    // Held back until the loading view has been seen, then let through to the stub's error answer.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     await page.route('**/prescricao/arquivo-inexistente.pdf', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await held;
       await route.continue();
     });
     const frame = await openPdf(page, 'PDF com endereço quebrado');
     await frame.getByText('Carregando prescrição...').waitFor();
     await frame.getByRole('progressbar').waitFor();
+    release();
     const alert = frame.getByRole('alert');
     await alert.waitFor({ timeout: 10_000 });
     expect(await alert.textContent()).toMatch(/^Falha ao baixar o arquivo \(HTTP 4\d\d\)\.$/);

@@ -45,8 +45,11 @@ describe('contact form', () => {
   test('a sent request shows its protocol on the success card, then home with nothing below', async ({
     app,
   }) => {
+    // The page's clock runs as the real one until the send, then only as the test moves it.
+    await app.page.clock.install();
     const page = await openPage(app, 'fale-conosco');
     await fillForm(page, 'Como incluo um dependente?');
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
     await top(page).getByRole('button', { name: 'ENVIAR' }).click();
 
     await page.getByText('Finalizado!').waitFor();
@@ -58,9 +61,13 @@ describe('contact form', () => {
         '"areaAfetadaReclamacao":""}',
     );
 
-    // 3.5 s after the card, the home screen replaces the whole stack.
-    await page.waitForTimeout(2500);
+    // 3.5 s after the card, the home screen replaces the whole stack: not a moment before.
+    const pilha = await stackNames(page);
+    await page.clock.runFor(3499);
     expect(await page.getByText('Finalizado!').count()).toBe(1);
+    expect(await stackNames(page)).toEqual(pilha);
+    await page.clock.runFor(1);
+    await page.clock.resume();
     await page.waitForFunction(
       () => {
         const routes = window.__e2e?.navigatorKey.currentState?.routes ?? [];

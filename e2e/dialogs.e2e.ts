@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test, type App } from './fixtures';
+import { describe, expect, goBackSettled, navigatorSettled, tapSettled, test, type App } from './fixtures';
 
 /**
  * Each kind of the dialog catalogue, opened over a test page: what it shows, whether a tap on the barrier
@@ -171,13 +171,11 @@ describe('dialog catalogue', () => {
     expect(await stackSize(page)).toBe(base + 1);
 
     // A tap on the barrier, in the top-left corner, away from the dialog's content.
-    await page.mouse.click(4, 4);
-    await page.waitForTimeout(350);
+    await tapSettled(page, () => page.mouse.click(4, 4));
     expect(await stackSize(page)).toBe(kind.barrierCloses ? base : base + 1);
 
     if (kind.barrierCloses) await openDialog(page, kind.open);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(350);
+    await goBackSettled(page);
     expect(await stackSize(page)).toBe(kind.backCloses ? base : base + 1);
     expect(app.pageErrors).toEqual([]);
   });
@@ -212,8 +210,9 @@ describe('dialog catalogue', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     expect(await page.evaluate(() => (window as unknown as { __sim?: number }).__sim)).toBe(1);
     expect(await stackSize(page)).toBe(base + 1);
-    await page.getByRole('button', { name: 'Não' }).click();
-    await page.waitForTimeout(300);
+    await tapSettled(page, () => page.getByRole('button', { name: 'Não' }).click());
+    await expect.poll(() => stackSize(page)).toBe(base);
+    await navigatorSettled(page);
     expect(await stackSize(page)).toBe(base);
   });
 });

@@ -82,6 +82,12 @@ export interface NavigatorLike {
 
 export interface E2eHooks {
   navigatorKey: { currentState: NavigatorLike | null; currentContext: unknown };
+  /** Back actions the navigator has finished answering since the page loaded. */
+  backPresses(): number;
+  /** Clicks dispatched to the end since the page loaded. */
+  taps(): number;
+  /** No back being answered, no screen module loading, no route entering or leaving. */
+  navigatorIdle(): boolean;
   PageRoutes: {
     slide(content: unknown, name?: string): unknown;
     fade(content: unknown, name?: string): unknown;
@@ -109,6 +115,39 @@ declare global {
   interface Window {
     __e2e?: E2eHooks;
   }
+}
+
+// ---- waiting for the app to have answered ----
+
+/** Waits until the navigator has nothing under way. */
+export async function navigatorSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__e2e?.navigatorIdle() === true);
+}
+
+/**
+ * The browser's back, then waits until the app has answered it (a guard asked, a route popped or kept)
+ * and the navigator has settled: what the stack shows then is what the back left.
+ */
+export async function goBackSettled(page: Page): Promise<void> {
+  const before = await page.evaluate(() => window.__e2e?.backPresses() ?? 0);
+  await page.goBack({ waitUntil: 'commit' }).catch(() => null);
+  await page.waitForFunction((count) => {
+    const e2e = window.__e2e;
+    return !!e2e && e2e.backPresses() > count && e2e.navigatorIdle();
+  }, before);
+}
+
+/**
+ * Runs one click, then waits until the page has dispatched it to the end and the navigator has settled:
+ * what the stack shows then is what the click left.
+ */
+export async function tapSettled(page: Page, click: () => Promise<void>): Promise<void> {
+  const before = await page.evaluate(() => window.__e2e?.taps() ?? 0);
+  await click();
+  await page.waitForFunction((count) => {
+    const e2e = window.__e2e;
+    return !!e2e && e2e.taps() > count && e2e.navigatorIdle();
+  }, before);
 }
 
 // ---- one browser per file, one context per test ----

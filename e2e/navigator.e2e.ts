@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test, type App } from './fixtures';
+import { describe, expect, goBackSettled, test, type App } from './fixtures';
 
 const TOP = '.nav-layer:not([inert])';
 
@@ -104,8 +104,7 @@ describe('navigator', () => {
     });
     await onTop(page, 'Protegida');
     const before = await stackNames(page);
-    await page.goBack({ waitUntil: 'commit' }).catch(() => null);
-    await page.waitForTimeout(800);
+    await goBackSettled(page);
     await onTop(page, 'Protegida');
     expect(await stackNames(page)).toEqual(before);
     // Its own button still closes it.

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, stub, test } from './fixtures';
+import { describe, expect, navigatorSettled, stub, test } from './fixtures';
 import { signInToHome, top } from './sign-in-helpers';
 
 // The stub's member of one contract: the stub lists two confirmed appointments for her.
@@ -52,10 +52,16 @@ describe('notification bell', () => {
   test('no answer from the notifications: the bell shows no badge', async ({ app }) => {
     await stub.fail('/main/agendamento/notificacoes', 'status', { status: 500 });
     const { page } = app;
+    const answered = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/agendamento/notificacoes'),
+    );
     await app.openApp();
     await signInToHome(page, ANA);
+    expect((await answered).status()).toBe(500);
+    // The bell takes the spinner's place once the synchronisation has ended, with what it counted.
     await top(page).getByTestId('bell').waitFor();
-    await page.waitForTimeout(500);
+    await navigatorSettled(page);
+    expect(await top(page).getByLabel('Carregando notificações').count()).toBe(0);
     expect(await badge(page).count()).toBe(0);
   });
 });

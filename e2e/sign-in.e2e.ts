@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, stub, test } from './fixtures';
+import { describe, expect, navigatorSettled, stub, test } from './fixtures';
 import { dismissFirstAccess, login, signIn, top, typeCpf, waitForSaved } from './sign-in-helpers';
 
 // Members of the stub's fixtures.
@@ -76,8 +76,9 @@ describe('sign-in', () => {
     await app.page.reload();
     await login(app.page).waitFor({ timeout: 10_000 });
     await app.page.getByLabel('CPF', { exact: true }).waitFor();
-    // The first-access dialog would stand over the screen (making it inert) at once.
-    await app.page.waitForTimeout(300);
+    // The first-access dialog would stand over the screen (making it inert) once the saved CPFs are read.
+    await app.page.locator('[data-testid="login"][data-cpfs-verificados]').waitFor();
+    await navigatorSettled(app.page);
     expect(await app.page.getByText('Atenção!').count()).toBe(0);
     await signIn(app.page, UM_CONTRATO.cpf, UM_CONTRATO.senha);
     await app.page.locator('[data-testid="home"]').waitFor();

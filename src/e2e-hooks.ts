@@ -6,7 +6,7 @@ import { Service } from './api/service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
 import { NavigationService } from './ui/navigation-service';
-import { AppRoute } from './ui/navigator';
+import { AppRoute, NavigatorState } from './ui/navigator';
 import { useBuildContext } from './ui/navigator-view';
 import { dialogRoute, PageRoutes } from './ui/routes';
 import { Screens } from './view/screen-table';
@@ -75,6 +75,32 @@ export interface E2eAnswer {
   body: string;
 }
 
+/**
+ * Back actions the navigator has finished answering (guard asked, route popped or kept), and those it is
+ * still answering. The back handling calls `maybePop` on the navigator each time, so counting its
+ * settlements here tells a test that a back press was fully processed without changing the app.
+ */
+const backs = { handled: 0, pending: 0 };
+const maybePop = NavigatorState.prototype.maybePop;
+NavigatorState.prototype.maybePop = async function (this: NavigatorState): Promise<boolean> {
+  backs.pending++;
+  try {
+    return await maybePop.call(this);
+  } finally {
+    backs.pending--;
+    backs.handled++;
+  }
+};
+
+/**
+ * Clicks the page has finished dispatching: this listener is on the window, so it runs after the app's
+ * own handlers (React listens on its root, below the window) have answered the click.
+ */
+let taps = 0;
+window.addEventListener('click', () => {
+  taps++;
+});
+
 const showcase = new Map<string, () => ReactNode>();
 registerComponentsShowcase(showcase);
 registerContatoShowcase(showcase);
@@ -91,6 +117,20 @@ const hooks = {
     return build();
   },
   navigatorKey: NavigationService.navigatorKey,
+  /** Back actions the navigator has finished answering since the page loaded. */
+  backPresses: (): number => backs.handled,
+  /** Clicks dispatched to the end since the page loaded. */
+  taps: (): number => taps,
+  /**
+   * True when the navigator has nothing under way: no back being answered, no screen module loading, no
+   * route entering or leaving, nothing drawn but the live stack.
+   */
+  navigatorIdle(): boolean {
+    const navigator = NavigationService.navigatorKey.currentState;
+    if (!navigator || backs.pending > 0 || navigator.loadingScreen) return false;
+    const drawn = navigator.getSnapshot();
+    return drawn.length === navigator.routes.length && drawn.every((route) => route.status === 'idle');
+  },
   DialogUtils,
   PageRoutes,
   dialogRoute,

@@ -36,9 +36,11 @@ export function Login() {
   const view = useView(LoginView, NO_PROPS);
   debugPrint('builder dnv');
   const tecladoAberto = useObservable(keyboardOpenState());
+  const cpfsVerificados = useObservable(view.cpfsVerificados);
   return (
     <div
       data-testid="login"
+      data-cpfs-verificados={cpfsVerificados || undefined}
       style={{
         position: 'absolute',
         inset: 0,

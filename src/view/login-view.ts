@@ -78,6 +78,8 @@ export class LoginView extends IView<Record<string, never>> {
   cpfs: CpfEntity[] = [];
   /** Settles once `cpfs` holds the saved-CPF rows (none when they could not be read). */
   private cpfsLidos: Promise<void> = Promise.resolve();
+  /** True once the saved CPFs are read and the first-access explanation, when due, has been asked for. */
+  readonly cpfsVerificados = new Observable(false);
   /** Text of the CPF field. */
   readonly cpfController = new Observable('');
   /** Text of the password field. */
@@ -119,6 +121,7 @@ export class LoginView extends IView<Record<string, never>> {
       this.cpfs = [];
     }
     await this.verificaSeAlguemJaLogou();
+    this.cpfsVerificados.value = true;
   }
 
   override dispose(): void {
