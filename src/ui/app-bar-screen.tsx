@@ -61,6 +61,57 @@ export function AppBar({
   );
 }
 
+export interface InsetAppBarProps {
+  titulo: ReactNode;
+  aoVoltar: () => void;
+  /** Size and weight of the title (and anything else it differs in). */
+  tituloStyle: CSSProperties;
+  /** Room at both ends of the bar. */
+  recuo: 4 | 8;
+  /** Size of the back arrow in pixels; the icon's own size when absent. */
+  tamanhoSeta?: number;
+  /** Keeps its height in a column that is short of room. */
+  fixa?: boolean;
+  /** Buttons at the right end. */
+  acoes?: ReactNode;
+}
+
+/**
+ * The app bar that takes the status bar's inset itself: at least 56 high below it, the edition's colour, the
+ * back arrow and the title in white.
+ */
+export function InsetAppBar({
+  titulo,
+  aoVoltar,
+  tituloStyle,
+  recuo,
+  tamanhoSeta,
+  fixa = false,
+  acoes,
+}: InsetAppBarProps) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        minHeight: 56,
+        padding: `0 ${recuo}px`,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: MainStyle.primaryColor,
+        color: Colors.white,
+        ...(fixa ? { flex: 'none' } : {}),
+      }}
+    >
+      <IconButton aria-label="Voltar" onClick={aoVoltar} sx={{ color: Colors.white }}>
+        <ArrowBack sx={tamanhoSeta === undefined ? undefined : { fontSize: tamanhoSeta }} />
+      </IconButton>
+      <h1 style={{ margin: 0, ...tituloStyle }}>{titulo}</h1>
+      {acoes}
+    </header>
+  );
+}
+
 export interface AppBarScreenProps extends AppBarProps, Omit<HTMLAttributes<HTMLDivElement>, 'title'> {
   /** The page's background. */
   fundo: string;
