@@ -56,6 +56,13 @@ export abstract class IView<P> {
     return this.prefs;
   }
 
+  /** Applies a load's answer and rebuilds the screen; no answer (null) leaves the screen as it is. */
+  protected async receber<T>(pedido: Promise<T | null>, aplicar: (valor: T) => void): Promise<void> {
+    const valor = await pedido;
+    if (valor === null) return;
+    this.state.setState(() => aplicar(valor));
+  }
+
   /**
    * Runs `envio` unless a send is running. The flag is set before anything is awaited, so a double tap
    * sends once; it is cleared however the send ends.

@@ -140,21 +140,15 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   }
 
   async listarTipoSolicitacoes(): Promise<void> {
-    const service = this.service(IFaleConoscoService);
-    const tipos = await service.listarSolitacoesTipo();
-    if (tipos === null) return;
-    tipos.sort((a, b) => compararTexto(a.nomeTipoSolicitacao ?? '', b.nomeTipoSolicitacao ?? ''));
-    this.state.setState(() => {
+    await this.receber(this.service(IFaleConoscoService).listarSolitacoesTipo(), (tipos) => {
+      tipos.sort((a, b) => compararTexto(a.nomeTipoSolicitacao ?? '', b.nomeTipoSolicitacao ?? ''));
       this.tiposSolicitacao = tipos;
       this.nomesTiposSolicitacao.push(...tipos.map((t) => t.nomeTipoSolicitacao ?? ''));
     });
   }
 
   async listarCanaisContato(): Promise<void> {
-    const service = this.service(ICanalContatoService);
-    const canais = await service.canalContato();
-    if (canais === null) return;
-    this.state.setState(() => {
+    await this.receber(this.service(ICanalContatoService).canalContato(), (canais) => {
       this.canaisContato = canais;
     });
   }

@@ -387,20 +387,13 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   // ---- symptoms and channels ----
 
   async listarSintomas(): Promise<void> {
-    const service = this.service(ITeleconsultaService);
-    const lista = await service.listaSintomas();
-    if (lista === null) return;
-    lista.sort((a, b) => compararTexto(a.sintoma ?? '', b.sintoma ?? ''));
-    this.state.setState(() => {
-      this.sintomas = lista;
+    await this.receber(this.service(ITeleconsultaService).listaSintomas(), (lista) => {
+      this.sintomas = lista.sort((a, b) => compararTexto(a.sintoma ?? '', b.sintoma ?? ''));
     });
   }
 
   async listarCanaisContato(): Promise<void> {
-    const service = this.service(ICanalContatoService);
-    const canais = await service.canalContato();
-    if (canais === null) return;
-    this.state.setState(() => {
+    await this.receber(this.service(ICanalContatoService).canalContato(), (canais) => {
       this.canaisContato = canais;
     });
   }
