@@ -20,7 +20,7 @@ import { CampoTexto } from '../ui/campo-texto';
 import { FieldRow } from '../ui/field-row';
 import { MaskedTextInputFormatterShifter } from '../ui/masked-text-input-formatter-shifter';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
-import { useObservable } from '../ui/observable';
+import { useObservable, type Observable } from '../ui/observable';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -103,17 +103,16 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
               validar={(text) => view.erroDataNascimento(text)}
               onText={(text) => view.dataNascimentoAlterada(text)}
             />
-            {edicao ? (
-              <CampoTexto label="Sexo" controller={view.sexoController} editavel={false} />
-            ) : (
-              <Selecao
-                hint={HINT_SEXO}
-                itens={view.itensSexo}
-                valor={view.sexoSelecionado}
-                borda={view.corBordaSexo}
-                onEscolha={(valor) => view.escolherSexo(valor)}
-              />
-            )}
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Sexo"
+              controller={view.sexoController}
+              hint={HINT_SEXO}
+              itens={view.itensSexo}
+              valor={view.sexoSelecionado}
+              borda={view.corBordaSexo}
+              onEscolha={(valor) => view.escolherSexo(valor)}
+            />
           </FieldRow>
           <FieldRow style={grupo}>
             <CampoTexto
@@ -136,30 +135,24 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
             />
           </FieldRow>
           <FieldRow style={grupo}>
-            {edicao ? (
-              <CampoTexto label="Estado Civil" controller={view.estadoCivilController} editavel={false} />
-            ) : (
-              <Selecao
-                hint={HINT_ESTADO_CIVIL}
-                itens={view.itensEstadoCivil}
-                valor={view.estadoCivilSelecionado}
-                onEscolha={(valor) => view.escolherEstadoCivil(valor)}
-              />
-            )}
-            {edicao ? (
-              <CampoTexto
-                label="Grau Parentesco"
-                controller={view.grauParentescoController}
-                editavel={false}
-              />
-            ) : (
-              <Selecao
-                hint={HINT_GRAU_PARENTESCO}
-                itens={view.itensGrauParentesco}
-                valor={view.grauParentescoSelecionado}
-                onEscolha={(valor) => view.escolherGrauParentesco(valor)}
-              />
-            )}
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Estado Civil"
+              controller={view.estadoCivilController}
+              hint={HINT_ESTADO_CIVIL}
+              itens={view.itensEstadoCivil}
+              valor={view.estadoCivilSelecionado}
+              onEscolha={(valor) => view.escolherEstadoCivil(valor)}
+            />
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Grau Parentesco"
+              controller={view.grauParentescoController}
+              hint={HINT_GRAU_PARENTESCO}
+              itens={view.itensGrauParentesco}
+              valor={view.grauParentescoSelecionado}
+              onEscolha={(valor) => view.escolherGrauParentesco(valor)}
+            />
           </FieldRow>
           <FieldRow style={grupo}>
             <CampoTexto
@@ -312,20 +305,31 @@ function BotaoEnviar({ view, edicao }: { view: InclusaoDependenteView; edicao: b
   );
 }
 
-/** A drop-down of texts; its hint shows while nothing else has loaded. */
-function Selecao({
-  hint,
-  itens,
-  valor,
-  borda = 'rgba(158, 158, 158, 0.8)',
-  onEscolha,
-}: {
+/** While editing, the dependant's recorded text, read-only; for a new dependant, the drop-down. */
+function SelecaoOuTexto({
+  edicao,
+  label,
+  controller,
+  ...selecao
+}: SelecaoProps & {
+  edicao: boolean;
+  label: string;
+  controller: Observable<string>;
+}) {
+  if (edicao) return <CampoTexto label={label} controller={controller} editavel={false} />;
+  return <Selecao {...selecao} />;
+}
+
+interface SelecaoProps {
   hint: string;
   itens: readonly string[];
   valor: string | null;
   borda?: string;
   onEscolha: (valor: string) => void;
-}) {
+}
+
+/** A drop-down of texts; its hint shows while nothing else has loaded. */
+function Selecao({ hint, itens, valor, borda = 'rgba(158, 158, 158, 0.8)', onEscolha }: SelecaoProps) {
   const opcoes = itens.length > 0 ? itens : [hint];
   return (
     <NativeSelect
