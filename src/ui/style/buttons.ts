@@ -2,20 +2,24 @@ import { Colors } from './color';
 import { Fonts } from './fonts';
 import { MainStyle } from './main-style';
 
-/**
- * The filled button in `MainStyle.buttonColor`: white bold Open Sans 16, corners 8, no hover shade. Read when
- * a screen is drawn: the edition's colours are copied in after this module loads.
- */
-export function primaryButtonSx(height: number) {
+/** A filled button: white bold Open Sans 16 on `cor`, corners 8, no hover shade. */
+export function filledButtonSx(cor: string) {
   return {
-    height,
-    background: MainStyle.buttonColor,
+    background: cor,
+    '&:hover': { background: cor },
     color: Colors.white,
     textTransform: 'none',
     fontFamily: Fonts.openSans,
     fontWeight: 700,
     fontSize: 16,
     borderRadius: '8px',
-    '&:hover': { background: MainStyle.buttonColor },
   } as const;
+}
+
+/**
+ * The screens' main button, filled in `MainStyle.buttonColor`. Read when a screen is drawn: the edition's
+ * colours are copied in after this module loads.
+ */
+export function primaryButtonSx(height: number) {
+  return { height, ...filledButtonSx(MainStyle.buttonColor) };
 }
