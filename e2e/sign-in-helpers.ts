@@ -11,8 +11,11 @@ export async function dismissFirstAccess(page: Page): Promise<void> {
 }
 
 /**
- * The sign-in's writes are not awaited before the next screen shows: let them land before a reload, as
- * they would on a phone long before the member restarts the app.
+ * The sign-in's writes are not awaited before the next screen shows: wait until they have landed before a
+ * reload, as they would on a phone long before the member restarts the app. The preferences and the secure
+ * store each write in order, so their last key stands for the earlier ones; the first sign-in of a CPF also
+ * writes its key (64 hexadecimal characters) into the saved-CPF database, which the browser build keeps in
+ * IndexedDB.
  */
 export async function waitForSaved(page: Page): Promise<void> {
   await page.waitForFunction(() =>
@@ -20,7 +23,37 @@ export async function waitForSaved(page: Page): Promise<void> {
       (key) => localStorage.getItem(key) !== null,
     ),
   );
-  await page.waitForTimeout(500);
+  await page.waitForFunction(savedCpfStored, undefined, { polling: 50 });
+}
+
+/** Whether the saved-CPF database, as last written to IndexedDB, holds a CPF's key. */
+async function savedCpfStored(): Promise<boolean> {
+  // Opening a database that is not there would create it under the engine's feet.
+  const known = await indexedDB.databases();
+  if (!known.some((db) => db.name === 'jeepSqliteStore')) return false;
+  return new Promise((resolve) => {
+    const opening = indexedDB.open('jeepSqliteStore');
+    opening.onerror = () => resolve(false);
+    opening.onsuccess = () => {
+      const db = opening.result;
+      const done = (found: boolean) => {
+        db.close();
+        resolve(found);
+      };
+      if (!db.objectStoreNames.contains('databases')) return done(false);
+      const cursor = db.transaction('databases', 'readonly').objectStore('databases').openCursor();
+      cursor.onerror = () => done(false);
+      cursor.onsuccess = () => {
+        const entry = cursor.result;
+        if (!entry) return done(false);
+        const bytes: unknown = entry.value;
+        if (/^cpf/.test(String(entry.key)) && bytes instanceof Uint8Array) {
+          return done(/[0-9a-f]{64}/.test(new TextDecoder('latin1').decode(bytes)));
+        }
+        entry.continue();
+      };
+    };
+  });
 }
 
 export async function typeCpf(page: Page, cpf: string): Promise<void> {

@@ -1,14 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
 import { topicosAjuda } from '../../stub/fixtures/contato';
-import { createStubServer } from '../../stub/server';
-import { AjudaService, IAjudaService } from '../api/ajuda/ajuda-service';
+import { IAjudaService } from '../api/ajuda/ajuda-service';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
-import { AppInjector } from '../api/injector';
 import { Connectivity } from '../platform/connectivity';
 import { SharedPreferences } from '../platform/preferences';
 import { flush } from '../test/navigator-harness';
@@ -17,35 +14,17 @@ import { Ajuda } from './ajuda';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
+import { ATE, holdNextRequest, stubBackend } from '../test/stub-env';
 
 const PATH = '/main2/ajuda';
-const stub = createStubServer();
 const ANA = new UserHome({ nome: 'Ana Souza Lima', cpf: '52998224725' });
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE2 = `${await stub.listen(0)}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.APPID = 143;
-  ConstantConfig.ENABLELOADICON = false;
-  localStorage.clear();
-  SharedPreferences.reset();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAjudaService, new AjudaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend({ services: [IAjudaService], settings: { APPID: 143, ENABLELOADICON: false } });
 
 async function guardarIdCliente(id: number): Promise<void> {
   await (await SharedPreferences.getInstance()).setInt('idCliente', id);
 }
 
-/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 20_000 };
 const CARREGANDO = 'Carregando perguntas...';
 
 /** Opens the page and, unless told, waits until its load has ended (the loading text gone). */
@@ -201,8 +180,10 @@ describe('Ajuda: what the page shows', () => {
 
   it('shows the load icon inside the ring when the edition asks for it', async () => {
     ConstantConfig.ENABLELOADICON = true;
-    stub.control.fail({ path: PATH, mode: 'delay', delayMs: 500 });
+    const pedido = holdNextRequest(PATH);
     const { page } = await abrir({ carregado: false });
     expect(page.querySelector('img[src="assets/loadIcon.png"]')).not.toBeNull();
+    pedido.release();
+    await waitFor(() => expect(within(page).queryByText(CARREGANDO)).toBeNull(), ATE);
   });
 });

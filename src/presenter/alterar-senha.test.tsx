@@ -1,19 +1,12 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { AlterarSenhaService, IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IUserService, UserService } from '../api/user/user-service';
-import { CpfDataBase } from '../model/helpers/cpf-database';
+import { describe, expect, it } from 'vitest';
+import { IAlterarSenhaService } from '../api/alterar-senha/alterar-senha-service';
+import { IUserService } from '../api/user/user-service';
 import { RememberedSignIn, SignInKeys } from '../model/helpers/remembered-sign-in';
-import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
-import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';
 import { UserHome } from '../records/user-home';
 import { AlterarSenha } from './alterar-senha';
@@ -22,9 +15,10 @@ import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { Colors } from '../ui/style/color';
 import { MainStyle } from '../ui/style/main-style';
+import { ANA, stubBackend } from '../test/stub-env';
 
 // A member of the stub's fixtures.
-const MEMBRO = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
+const MEMBRO = { ...ANA, nome: 'Ana Souza Lima' };
 const PATH = '/main/beneficiario/alterar-senha';
 const CONFIRMACAO =
   'Ao alterar a senha você será direcionado para a página de login, para a autenticação com a senha nova, confirma a alteração?';
@@ -36,32 +30,11 @@ const TODAS_AS_REGRAS = [
   ' •  Oito dígitos ou mais.',
 ];
 
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
+const env = stubBackend({
+  services: [IAlterarSenhaService, IUserService],
+  settings: { APPID: 143, NAMEAPP: 'Zelvia' },
 });
-afterAll(() => stub.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAlterarSenhaService, new AlterarSenhaService());
-  AppInjector.registerDependency(IUserService, new UserService());
-  localStorage.clear();
-  SharedPreferences.reset();
-  CpfDataBase.resetForTests();
-  await resetDatabases();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const { stub } = env;
 
 function membro(): UserHome {
   return new UserHome({
@@ -144,11 +117,13 @@ describe('password rules', () => {
   it('shakes the checklist out and back, resting at a left inset of 23', async () => {
     await abrir();
     await digitar('abc', 'abc');
+    // The shake runs on animation frames: step them 20 ms at a time, whatever the machine's pace.
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
     await confirmar();
     const linha = () => screen.getByTestId('checklist').querySelector('li');
     const insets = new Set<string>();
     for (let i = 0; i < 40; i++) {
-      await act(() => sleep(20));
+      await act(() => vi.advanceTimersByTimeAsync(20));
       insets.add(linha()?.style.paddingLeft ?? '');
     }
     expect(insets.size).toBeGreaterThan(2);
@@ -240,10 +215,7 @@ describe('the change', () => {
     ['an answer that cannot be read', { mode: 'malformed' }],
     ['a refusal', { mode: 'status', status: 200, body: '{"msg":"Senha igual","retorno":"2"}' }],
   ])('on %s shows the support alert and keeps everything as it was', async (_caso, directive) => {
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: PATH, ...directive }),
-    });
+    await env.control('fail', { path: PATH, ...directive });
     const navigator = await mudar();
     expect(await screen.findByText('Houve algum erro ao alterar Senha.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'WhatsApp' })).toBeInTheDocument();

@@ -1,5 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppInjector } from '../api/injector';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -36,12 +36,17 @@ function titular(campos: Partial<UserHome> = {}): UserHome {
 beforeEach(() => AppInjector.resetForTests());
 
 async function abrir(user: UserHome, embutido = false): Promise<NavigatorState> {
-  const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
-  void navigator.push(PageRoutes.fade(<Dependentes user={user} embutido={embutido} />, 'dependentes'));
-  render(<NavigatorView navigator={navigator} />);
-  await flush();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  return navigator;
+  // The plan rule's alert comes up a moment after the screen: run the screen's timers on a fake clock.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
+    void navigator.push(PageRoutes.fade(<Dependentes user={user} embutido={embutido} />, 'dependentes'));
+    render(<NavigatorView navigator={navigator} />);
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    return navigator;
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const cartoes = () => screen.queryAllByRole('listitem');

@@ -1,15 +1,9 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it, vi } from 'vitest';
 import { canaisContato } from '../../stub/fixtures/contato';
-import { createStubServer } from '../../stub/server';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../config/constants';
-import { FaleConoscoService, IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
-import { AppInjector } from '../api/injector';
-import { Connectivity } from '../platform/connectivity';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { UrlLauncher } from '../platform/launcher';
 import { flush } from '../test/navigator-harness';
 import { UserHome } from '../records/user-home';
@@ -17,8 +11,8 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { FaleConosco } from './fale-conosco';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const ANA = new UserHome({
   id: 5001,
   nome: 'Ana Souza Lima',
@@ -29,22 +23,10 @@ const ANA = new UserHome({
   whatsapp: '11912345678',
 });
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+const { stub } = stubBackend({
+  services: [ICanalContatoService, IFaleConoscoService],
+  settings: { WHATS: '+55 (11) 94000-0001', N0800: '08000000001' },
 });
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.WHATS = '+55 (11) 94000-0001';
-  ConstantConfig.N0800 = '08000000001';
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(IFaleConoscoService, new FaleConoscoService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
 
 async function abrir(user = ANA) {
   const navigator = new NavigatorState(PageRoutes.fade(<FaleConosco user={user} />, 'home'));

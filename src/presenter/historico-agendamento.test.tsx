@@ -1,15 +1,9 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
-import { IPrescricaoService, PrescricaoService } from '../api/prescricao/prescricao-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { IPrescricaoService } from '../api/prescricao/prescricao-service';
 import { DeviceLocation } from '../platform/location';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
@@ -19,31 +13,14 @@ import { PageRoutes } from '../ui/routes';
 import { argb, Colors } from '../ui/style/color';
 import { MSG_FALHA_LISTA } from '../view/historico-agendamento-view';
 import { colorStatus, HistoricoAgendamento } from './historico-agendamento';
+import { stubBackend } from '../test/stub-env';
 
 const LISTA = '/main/agendamento';
-const stub = createStubServer();
 const ANA = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725' });
 
-beforeAll(async () => {
-  const origem = await stub.listen(0);
-  ConstantConfig.URLBASE = `${origem}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLTOPMED = `${origem}/topmed/`;
-  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
-});
-afterAll(() => stub.close());
+const { stub } = stubBackend({ services: [IAgendamentoService, IPrescricaoService] });
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 async function abrir(idBeneficiario = 5001): Promise<NavigatorState> {

@@ -1,14 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it, vi } from 'vitest';
 import { MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { IIuguService, IuguService } from '../api/iugu/iugu-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { IIuguService } from '../api/iugu/iugu-service';
 import { UrlLauncher } from '../platform/launcher';
 import { UserHome } from '../records/user-home';
 import '../screens';
@@ -17,32 +11,12 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { ESPERA_CARREGADO_MS } from '../view/detalhe-fatura-view';
-import { Screens } from '../view/screen-table';
 import { DetalheFatura } from './detalhe-fatura';
 import { HistoricoPagamento } from './historico-pagamento';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLIUGO = `${base}/iugu/`;
-  ConstantConfig.URLGATEWAY = `${base}/gateway`;
-  await Screens.loadAll();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IIuguService, new IuguService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const env = stubBackend({ services: [IIuguService] });
+const { stub } = env;
 
 async function abrir(idBeneficiarioIugu: string | null = MEMBRO_PAGAMENTOS.idBeneficiarioIugu) {
   const user = new UserHome({ id: MEMBRO_PAGAMENTOS.id, idBeneficiarioIugu });
@@ -86,12 +60,12 @@ describe('the payment history page', () => {
     await userEvent.click(primeira);
     await flush();
     expect(navigator.routes).toHaveLength(2);
-    expect(screen.getByTitle('Fatura')).toHaveAttribute('src', `${base}/gateway/faturas/FAT-CARLA-0001`);
+    expect(screen.getByTitle('Fatura')).toHaveAttribute('src', `${env.base}/gateway/faturas/FAT-CARLA-0001`);
   });
 });
 
 describe('the invoice screen', () => {
-  const endereco = () => `${base}/gateway/faturas/FAT-CARLA-0001`;
+  const endereco = () => `${env.base}/gateway/faturas/FAT-CARLA-0001`;
 
   async function abrirFatura(enderecoFatura = endereco()) {
     const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));

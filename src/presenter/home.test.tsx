@@ -1,19 +1,9 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { INotificacaoService, NotificacaoService } from '../api/notificacao/notificacao-service';
-import { IUserService, UserService } from '../api/user/user-service';
-import { CpfDataBase } from '../model/helpers/cpf-database';
-import { resetCpfKeyForTests } from '../model/helpers/cpf-key';
-import { NotificationDataBase } from '../model/helpers/notification-database';
-import { Connectivity } from '../platform/connectivity';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { INotificacaoService } from '../api/notificacao/notificacao-service';
+import { IUserService } from '../api/user/user-service';
 import { keyboardOpenState } from '../ui/keyboard-state';
-import { SharedPreferences } from '../platform/preferences';
-import { resetDatabases } from '../platform/sqlite';
 import { flush } from '../test/navigator-harness';
 import { HomeView } from '../view/home-view';
 import { UserHome } from '../records/user-home';
@@ -22,37 +12,22 @@ import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { Home } from './home';
 import { MainStyle } from '../ui/style/main-style';
+import { stubBackend } from '../test/stub-env';
 
 const PRIMARY = '#ef4c6b';
 const ANA = { cpf: '52998224725', idCliente: 21, idClienteContrato: 2101, nome: 'Ana Souza Lima' };
 
-const stub = createStubServer();
-let base = '';
 const vistas: HomeView[] = [];
 let iniciando: Promise<void> = Promise.resolve();
 
-beforeAll(async () => {
-  base = await stub.listen(0);
+stubBackend({
+  services: [IUserService, INotificacaoService],
+  settings: { APPID: 143, NAMEAPP: 'Zelvia', PAGAMENTO_ENABLED: false },
 });
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  ConstantConfig.PAGAMENTO_ENABLED = false;
+beforeEach(() => {
   MainStyle.primaryColor = PRIMARY;
   MainStyle.styleBannerHome = 'VDA';
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  AppInjector.registerDependency(INotificacaoService, new NotificacaoService());
-  localStorage.clear();
-  SharedPreferences.reset();
-  resetCpfKeyForTests();
   altura(800);
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vistas.length = 0;
   const original = HomeView.prototype.initView;
   vi.spyOn(HomeView.prototype, 'initView').mockImplementation(function (this: HomeView) {
@@ -60,14 +35,6 @@ beforeEach(async () => {
     iniciando = original.call(this);
     return iniciando;
   });
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  keyboardOpenState().value = false;
-  CpfDataBase.resetForTests();
-  NotificationDataBase.resetForTests();
-  await resetDatabases();
 });
 
 function altura(height: number): void {

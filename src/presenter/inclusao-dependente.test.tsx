@@ -1,15 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../config/constants';
-import { DependenteService, IDependenteService } from '../api/dependente/dependente-service';
-import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
-import { Connectivity } from '../platform/connectivity';
+import { describe, expect, it, vi } from 'vitest';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { IDependenteService } from '../api/dependente/dependente-service';
+import { IEstadosService } from '../api/estados-cidades/estados-service';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { flush } from '../test/navigator-harness';
 import { DependenteViewModel } from '../records/dependente-view-model';
@@ -18,9 +12,8 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { InclusaoDependente } from './inclusao-dependente';
+import { ATE, stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
 const TITULAR = new UserHome({
   id: 5001,
   cpf: '52998224725',
@@ -35,25 +28,7 @@ const PEDRO = new DependenteViewModel({
   grauParentesco: 'Filho(a)',
 });
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IDependenteService, new DependenteService());
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(IEstadosService, new EstadosService(`${base}/viacep/`));
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  keyboardOpenState().value = false;
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IDependenteService, ICanalContatoService, IEstadosService] });
 
 async function abrir(dependente: DependenteViewModel | null): Promise<void> {
   const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
@@ -79,7 +54,7 @@ describe('InclusaoDependente layout', () => {
     expect(screen.getByRole('combobox', { name: 'Sexo *' })).toHaveValue('Sexo *');
     expect(screen.getByRole('combobox', { name: 'Estado Civil' })).toBeInTheDocument();
     const graus = screen.getByRole('combobox', { name: 'Grau Parentesco' }) as HTMLSelectElement;
-    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6), { timeout: 20_000 }));
+    await act(() => vi.waitFor(() => expect(graus.options).toHaveLength(6), ATE));
     expect([...graus.options].map((o) => o.value)).toEqual([
       'Grau Parentesco',
       'Cônjuge',

@@ -1,49 +1,16 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IUserService, UserService } from '../api/user/user-service';
-import { CpfDataBase } from '../model/helpers/cpf-database';
-import { Connectivity } from '../platform/connectivity';
+import { describe, expect, it } from 'vitest';
+import { IUserService } from '../api/user/user-service';
 import { keyboardOpenState } from '../ui/keyboard-state';
-import { SharedPreferences } from '../platform/preferences';
-import { resetDatabases } from '../platform/sqlite';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { Login } from './login';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  ConstantConfig.NAT_UPDATE = false;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  localStorage.clear();
-  SharedPreferences.reset();
-  CpfDataBase.resetForTests();
-  await resetDatabases();
-  keyboardOpenState().value = false;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+stubBackend({ services: [IUserService], settings: { APPID: 143, NAMEAPP: 'Zelvia', NAT_UPDATE: false } });
 
 async function openLogin(): Promise<NavigatorState> {
   const navigator = new NavigatorState(PageRoutes.fade(<Login />, 'login'));

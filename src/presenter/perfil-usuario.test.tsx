@@ -1,14 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
-import { IUserService, UserService } from '../api/user/user-service';
-import { Connectivity } from '../platform/connectivity';
+import { describe, expect, it, vi } from 'vitest';
+import { IEstadosService } from '../api/estados-cidades/estados-service';
+import { IUserService } from '../api/user/user-service';
 import { DebugConsole } from '../platform/debug';
 import { flush } from '../test/navigator-harness';
 import { DependenteViewModel } from '../records/dependente-view-model';
@@ -17,9 +11,7 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { PerfilUsuario } from './perfil-usuario';
-
-const stub = createStubServer();
-let base = '';
+import { ATE, stubBackend } from '../test/stub-env';
 
 const membro = (campos: Partial<UserHome> = {}) =>
   new UserHome({
@@ -40,30 +32,13 @@ const membro = (campos: Partial<UserHome> = {}) =>
     ...campos,
   });
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  AppInjector.registerDependency(IEstadosService, new EstadosService(`${base}/viacep/`));
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend({ services: [IUserService, IEstadosService] });
 
 async function abrir(user: UserHome): Promise<NavigatorState> {
   const navigator = new NavigatorState(PageRoutes.fade(<PerfilUsuario user={user} />, 'perfil'));
   render(<NavigatorView navigator={navigator} />);
   // Filled from the record once the catalogue has been tried, then the saved CEP is checked.
-  await act(() =>
-    vi.waitFor(() => expect(screen.getByLabelText('Nome')).toHaveValue(user.nome ?? ''), { timeout: 20_000 }),
-  );
+  await act(() => vi.waitFor(() => expect(screen.getByLabelText('Nome')).toHaveValue(user.nome ?? ''), ATE));
   await act(() =>
     vi.waitFor(() => expect(DebugConsole.lines().some((l) => l.startsWith('cep'))).toBe(true), {
       timeout: 10_000,
@@ -119,7 +94,7 @@ describe('PerfilUsuario layout', () => {
     expect(cep).toHaveValue('99999-99');
     expect(mensagemDe('CEP')).toBe('CEP incompleto');
     await userEvent.type(cep, '9');
-    await act(() => vi.waitFor(() => expect(mensagemDe('CEP')).toBe('CEP incorreto'), { timeout: 20_000 }));
+    await act(() => vi.waitFor(() => expect(mensagemDe('CEP')).toBe('CEP incorreto'), ATE));
     expect(stub.control.requests('/viacep/ws/99999999/json/')).toHaveLength(1);
     expect(mensagemDe('CEP')).toBe('CEP incorreto');
     expect(campo('Número')).toHaveValue('');
@@ -128,10 +103,8 @@ describe('PerfilUsuario layout', () => {
   it('a found CEP fills the address and moves the focus to "Número"', async () => {
     await abrir(membro({ cep: null }));
     await userEvent.type(campo('CEP'), '20040020');
-    await act(() =>
-      vi.waitFor(() => expect(campo('Endereço')).toHaveValue('Rua da Assembleia'), { timeout: 20_000 }),
-    );
-    await act(() => vi.waitFor(() => expect(campo('Número')).toHaveFocus(), { timeout: 20_000 }));
+    await act(() => vi.waitFor(() => expect(campo('Endereço')).toHaveValue('Rua da Assembleia'), ATE));
+    await act(() => vi.waitFor(() => expect(campo('Número')).toHaveFocus(), ATE));
     expect(campo('Endereço')).toHaveValue('Rua da Assembleia');
     expect(campo('Município')).toHaveValue('Rio de Janeiro');
     expect(campo('Número')).toHaveFocus();

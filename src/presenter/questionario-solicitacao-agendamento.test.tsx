@@ -2,15 +2,10 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { act, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { AppInjector } from '../api/injector';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { ConstantConfig } from '../config/constants';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
@@ -20,8 +15,8 @@ import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { SolicitacaoAgendamentoView } from '../view/questionario-solicitacao-agendamento-view';
 import { SolicitacaoAgendamento } from './questionario-solicitacao-agendamento';
+import { ATE, stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const CATALOGO = readFileSync(
   resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json'),
   'utf8',
@@ -29,20 +24,9 @@ const CATALOGO = readFileSync(
 const USER = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725', celular: '11987654321' });
 const PACIENTE = new DependenteViewModel({ id: 5001, nome: 'Ana Souza Lima', dataNascimento: '1985-06-21' });
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+stubBackend({ services: [IAgendamentoService, ICanalContatoService, ITeleconsultaService] });
+beforeAll(() => {
   SolicitacaoAgendamentoView.lerCatalogo = () => Promise.resolve(CATALOGO);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  keyboardOpenState().value = false;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
 });
 
 async function abrir() {
@@ -64,7 +48,7 @@ async function abrir() {
   render(<NavigatorView navigator={navigator} />);
   await flush();
   const wizard = await screen.findByTestId('solicitacao-agendamento');
-  await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull(), { timeout: 20_000 });
+  await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull(), ATE);
   return { navigator, wizard };
 }
 

@@ -1,52 +1,32 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetFixtures } from '../../stub/fixture-store';
 import { sintomas as sintomasDoStub } from '../../stub/fixtures/agendamentos';
 import { telemedicinaRespostas } from '../../stub/fixtures/telemedicina';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { AsqService, IAsqService } from '../api/asq/asq-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { IAsqService } from '../api/asq/asq-service';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView, useBuildContext } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
-import { alvaro, apontarParaStub, nomes, tereza } from '../test/questionario-harness';
+import { alvaro, permitirCameraEMicrofone, nomes, tereza } from '../test/questionario-harness';
 import { abrirQuestionario } from '../view/abrir-questionario';
 import { MENSAGENS_TOPMED } from '../view/questionario-mensagens';
 import { destinoQuestionario } from '../view/teleorientacao-destinos';
 import { Screens } from '../view/screen-table';
 import type { UserHome } from '../records/user-home';
+import { stubBackend } from '../test/stub-env';
 
 vi.mock('./home', () => ({ Home: () => <p data-testid="home">home</p> }));
 
-const stub = createStubServer();
-
-beforeAll(async () => {
-  apontarParaStub(await stub.listen(0));
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
-  AppInjector.registerDependency(IAsqService, new AsqService());
-  keyboardOpenState().value = false;
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [ITeleconsultaService, IAsqService] });
+beforeEach(permitirCameraEMicrofone);
 
 /** One of the two questionnaires, opened over "entrada" as the entry screen opens it. */
 async function abrir(user: UserHome) {
-  const base = stub.server.address();
-  if (base === null || typeof base === 'string') throw new Error('stub not listening');
-  apontarParaStub(`http://127.0.0.1:${base.port}`);
   const destino = destinoQuestionario(user, null, false);
   const navigator = new NavigatorState(PageRoutes.fade(<p>entrada</p>, 'entrada'));
   render(<NavigatorView navigator={navigator} />);

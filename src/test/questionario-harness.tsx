@@ -1,10 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
 import { telemedicinaRespostas, type TelemedicinaRespostas } from '../../stub/fixtures/telemedicina';
 import type { StubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
 import { RoomMedia } from '../platform/room-media';
 import { UserHome } from '../records/user-home';
 import { DialogUtils } from '../ui/dialog-utils';
@@ -14,20 +11,8 @@ import type { QuestionarioBaseView } from '../view/questionario-base-view';
 import type { QuestionarioAsqProps } from '../view/teleorientacao-destinos';
 import { flush, renderScreens } from './navigator-harness';
 
-/** Points the app's settings at an in-process stub and keeps the device out of the way. */
-export function apontarParaStub(base: string): void {
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.URLTOPMED = `${base}/topmed/`;
-  ConstantConfig.URLASQ = `${base}/asq/apiprod/zor/asq`;
-  ConstantConfig.URLASQSALA = `${base}/asq/prd-v1/zor15/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
-  ConstantConfig.KEYASQ = DEV_KEYS.KEYASQ;
-  ConstantConfig.KEYASQSALA = DEV_KEYS.KEYASQSALA;
-  ConstantConfig.VDA = false;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+/** The room's camera and microphone granted, as a member who allows them. */
+export function permitirCameraEMicrofone(): void {
   vi.spyOn(RoomMedia, 'requestCameraAndMicrophone').mockResolvedValue(true);
 }
 

@@ -1,37 +1,19 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { EspecialidadeService, IEspecialidadeService } from '../api/especialidade/especialidade-service';
-import { AppInjector } from '../api/injector';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { describe, expect, it, vi } from 'vitest';
+import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
 import { CategoriaEspecialidadeViewModel } from '../records/categoria-especialidade-view-model';
 import { CollectionCategoriaEspecialidades } from './collection-categoria-especialidades';
 import { ordenarCategorias } from './collection-list-categoria-especialidades-state';
 import { NavigatorState } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { PageRoutes } from './routes';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const CATEGORIAS = '/main/medicos-exames/especialidades/categorias';
 const INICIAL = new CategoriaEspecialidadeViewModel(0, 'Buscar por Categoria');
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IEspecialidadeService, new EspecialidadeService());
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend({ services: [IEspecialidadeService] });
 
 function montar(tipo = 1) {
   const aoSelecionar = vi.fn<(valor: CategoriaEspecialidadeViewModel | null) => void>();

@@ -1,36 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { EspecialidadeService, IEspecialidadeService } from '../api/especialidade/especialidade-service';
-import { AppInjector } from '../api/injector';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
 import { EspecialidadeViewModel } from '../records/especialidade-view-model';
 import { CollectionEspecialidades, CollectionEspecialidadesState } from './collection-especialidades';
 import { GlobalKey, NavigatorState } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { PageRoutes } from './routes';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
+const { stub } = stubBackend({ services: [IEspecialidadeService] });
 const LISTA = '/main/medicos-exames/especialidades';
 const BUSCA = '/main/medicos-exames/especialidades/localidade';
-
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IEspecialidadeService, new EspecialidadeService());
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
 
 // jsdom lays nothing out: give the rows a box that overflows, so that only a scroll reaches their end.
 let altura = { scroll: 2000, client: 500 };

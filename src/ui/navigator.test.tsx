@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorState, NavigatorTiming } from './navigator';
 import { NavigatorView } from './navigator-view';
 import { dialogRoute, PageRoutes } from './routes';
@@ -9,6 +9,7 @@ const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
 afterEach(() => {
   NavigatorTiming.scale = 0;
+  vi.useRealTimers();
 });
 
 describe('NavigatorState', () => {
@@ -83,12 +84,15 @@ describe('NavigatorState', () => {
 
   it('keeps a popped route drawn until its reverse transition ends', async () => {
     NavigatorTiming.scale = 1;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const nav = new NavigatorState(page('home'));
     void nav.push(new AppRoute({ name: 'x', transition: 'fade', duration: 20, opaque: true }, null));
     nav.pop();
     expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home', 'x']);
     expect(nav.getSnapshot()[1]?.status).toBe('exiting');
-    await new Promise((r) => setTimeout(r, 40));
+    await vi.advanceTimersByTimeAsync(19);
+    expect(nav.getSnapshot()[1]?.status).toBe('exiting');
+    await vi.advanceTimersByTimeAsync(21);
     expect(nav.getSnapshot().map((r) => r.name)).toEqual(['home']);
   });
 });

@@ -1,14 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_GATEWAY_ACCOUNT, DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findByCpf } from '../../stub/fixtures/beneficiarios';
 import { CARTOES_TESTE, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { IIuguService, IuguService } from '../api/iugu/iugu-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { IIuguService } from '../api/iugu/iugu-service';
 import { DebugConsole } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
 import { UserHome } from '../records/user-home';
@@ -33,8 +27,8 @@ import {
   type AddCartoesProps,
   type CreditCardModel,
 } from './add-cartoes-view';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const TOKEN = '/gateway/v1/payment_token';
 const CLIENTE = '/iugu/beneficiario';
 const VINCULO = '/iugu/formas-pagamento';
@@ -97,29 +91,9 @@ function ok(): void {
   act(() => screen.getByRole('button', { name: 'OK' }).click());
 }
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLIUGO = `${base}/iugu/`;
-  ConstantConfig.URLGATEWAY = `${base}/gateway`;
-});
-afterAll(() => stub.close());
+const { stub } = stubBackend({ services: [IIuguService] });
 beforeEach(async () => {
-  stub.control.reset();
-  resetFixtures();
-  DebugConsole.clear();
-  localStorage.clear();
-  SharedPreferences.reset();
   await (await SharedPreferences.getInstance()).setString('nomeParceiro', 'ZELVIA SAÚDE');
-  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
-  ConstantConfig.GATEWAYACCOUNTID = DEV_GATEWAY_ACCOUNT;
-  ConstantConfig.GATEWAYTEST = true;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IIuguService, new IuguService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('the checks, in order', () => {

@@ -1,12 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IPesquisaService, PesquisaService } from '../api/pesquisa/pesquisa-service';
-import { Connectivity } from '../platform/connectivity';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { UrlLauncher } from '../platform/launcher';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -15,12 +10,12 @@ import { flush } from '../test/navigator-harness';
 import { MSG_AVALIACAO_INCOMPLETA, MSG_ERRO_AVALIACAO, textoNota } from './avaliacao-envio';
 import type { AvaliacaoProps } from './avaliacao-view';
 import { Screens } from './screen-table';
+import { ATE, stubBackend } from '../test/stub-env';
 
 // The success dialog's way out is the home screen, which these tests do not follow.
 vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
 
 const PATH = '/main/avaliacao';
-const stub = createStubServer();
 const PROPS: AvaliacaoProps = {
   cpf: '39053344705',
   nome: 'Pedro Souza Lima',
@@ -28,21 +23,7 @@ const PROPS: AvaliacaoProps = {
   idProt: 123,
 };
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IPesquisaService, new PesquisaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IPesquisaService] });
 
 async function abrir(props: AvaliacaoProps = PROPS) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>sala</p>, 'abaixo'));
@@ -63,9 +44,7 @@ function estrelas(pergunta: 'nota-atendimento' | 'nota-indicacao', x: number) {
 
 async function enviar() {
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENVIAR' })));
-  await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Carregando' })).toBeNull(), {
-    timeout: 20_000,
-  });
+  await vi.waitFor(() => expect(screen.queryByRole('dialog', { name: 'Carregando' })).toBeNull(), ATE);
   await flush();
 }
 
@@ -155,9 +134,7 @@ describe('sending the rating', () => {
       fireEvent.click(botao);
       fireEvent.click(botao);
     });
-    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), {
-      timeout: 20_000,
-    });
+    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), ATE);
     expect(stub.control.requests(PATH).map((r) => r.body)).toEqual([
       '{"avaliacaoIndicacao":"5","idAgendamentoVideo":null,"avaliacaoPlataforma":"5"}',
     ]);

@@ -1,10 +1,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import type { FailDirective } from '../../stub/control';
-import { createStubServer } from '../../stub/server';
-import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service';
-import { AppInjector } from '../api/injector';
+import { IEpharmaService } from '../api/epharma/epharma-service';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
@@ -18,6 +16,7 @@ import { ViewState } from '../ui/view-state';
 import { ESPERA_SUCESSO_MS, MSG_ERRO_ATIVACAO, type BuscaDescontoProps } from './busca-desconto-view';
 import { HomeView, type HomeProps } from './home-view';
 import { Screens } from './screen-table';
+import { stubBackend } from '../test/stub-env';
 
 // The two searches the hub leads to are not followed here: they stand as plain pages.
 vi.mock('../presenter/pesquisa-farmacia-new', () => ({
@@ -29,7 +28,6 @@ vi.mock('../presenter/listar-medicamentos', () => ({
 
 const ATIVACAO = '/main/beneficiario/fornecedores/epharma';
 const ATIVACAO_HML = '/hml-v1/vda2/beneficiario/fornecedores/epharma';
-const stub = createStubServer();
 const ana = () =>
   new UserHome({
     id: 5001,
@@ -39,26 +37,7 @@ const ana = () =>
     statusPessoaEpharma: 0,
   });
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBOTAODESCONTO = `${base}${ATIVACAO}`;
-  ConstantConfig.URLEPHARMAHML = `${base}${ATIVACAO_HML}`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IEpharmaService, new EpharmaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  ConstantConfig.VDA = false;
-});
+const { stub } = stubBackend({ services: [IEpharmaService] });
 
 interface Hub {
   navigator: NavigatorState;

@@ -1,16 +1,9 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { agendamentos } from '../../stub/fixtures/agendamentos';
 import { linksUber as linksUberDoStub, prestadores } from '../../stub/fixtures/rede';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
-import { DebugConsole } from '../platform/debug';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { DeviceLocation } from '../platform/location';
@@ -35,32 +28,20 @@ import {
   valoresDoDetalhe,
   type ConsultaDetalheProps,
 } from './consulta-detalhe-view';
+import { stubBackend } from '../test/stub-env';
 
 const LISTA = '/main/agendamento';
 const PAGAMENTO = '/main/agendamento/local-pagamento';
-const stub = createStubServer();
 const ANA = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725' });
 
 let abertos: string[];
 let podeAbrir: (url: string) => boolean;
 
-beforeAll(async () => {
-  const origem = await stub.listen(0);
-  ConstantConfig.URLBASE = `${origem}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLUBER = `${origem}/uber/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
+const { stub } = stubBackend({
+  services: [IAgendamentoService, ILocalidadeService],
+  settings: { PAGAMENTO_ENABLED: true, VALOR_REDE: 'Zelvia' },
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.PAGAMENTO_ENABLED = true;
-  ConstantConfig.VALOR_REDE = 'Zelvia';
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  DebugConsole.clear();
   abertos = [];
   podeAbrir = () => true;
   vi.spyOn(UrlLauncher, 'canLaunch').mockImplementation(async (url) => podeAbrir(url));
@@ -72,16 +53,10 @@ beforeEach(() => {
     abertos.push(url);
     return true;
   });
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
   vi.spyOn(DeviceInfo, 'platform').mockReturnValue('web');
   // Whatever platform a case fakes, the stub is reached over the browser's transport.
   vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 interface Harness {

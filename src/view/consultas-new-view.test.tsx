@@ -1,13 +1,9 @@
-import { cleanup } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it, vi } from 'vitest';
 import { prestadores } from '../../stub/fixtures/rede';
-import { createStubServer } from '../../stub/server';
 import { AppInjector } from '../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { IMedicosExamesService, MedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
@@ -34,8 +30,8 @@ import {
   MSG_FALHA_BUSCA,
   textoWhatsSemResultado,
 } from './consultas-new-view';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const LUGAR = '/main/medicos-exames/rede-credenciada';
 const NOME = '/main/medicos-exames/rede-credenciada/localidade';
 const CARDIOLOGIA = 104;
@@ -60,27 +56,7 @@ class ServicoRetido extends MedicosExamesService {
   }
 }
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IMedicosExamesService, new MedicosExamesService());
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IMedicosExamesService, ILocalidadeService] });
 
 const ana = () => new UserHome({ nome: 'Ana', cpf: '111.222.333-44', id: 5001 });
 

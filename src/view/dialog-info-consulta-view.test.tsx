@@ -1,12 +1,6 @@
-import { cleanup } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { BuildSettings } from '../config/build-settings';
-import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
@@ -25,31 +19,16 @@ import {
   MSG_INSTALAR_UBER_IOS,
   type DialogInfoConsultaProps,
 } from './dialog-info-consulta-view';
+import { stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const UBER = '/uber/ords/virede/v2/urlUber';
 /** A provider of the stub's network (Cardiology in São Paulo). */
 const ID_PRESTADOR = 7001;
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLUBER = `${base}/uber/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-});
-afterAll(() => stub.close());
+const { stub } = stubBackend({ services: [ILocalidadeService] });
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   // Whatever platform a case fakes for the ride link, the stub is reached over the browser's transport.
   vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
-  DebugConsole.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function props(rede: Partial<RedeCredenciada> = {}): DialogInfoConsultaProps {

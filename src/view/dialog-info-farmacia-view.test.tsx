@@ -1,11 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../stub/backend';
 import type { FailDirective } from '../../stub/control';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
-import { ConstantConfig } from '../config/constants';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
@@ -20,9 +17,9 @@ import { dialogRoute, PageRoutes } from '../ui/routes';
 import { MSG_ERRO_UBER, MSG_INSTALAR_UBER_ANDROID, MSG_INSTALAR_UBER_IOS } from './dialog-info-consulta-view';
 import { linhasFarmacia, type DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
 import { Screens } from './screen-table';
+import { stubBackend } from '../test/stub-env';
 
 const UBER = '/uber/ords/virede/v2/urlUber';
-const stub = createStubServer();
 const ana = () => new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725' });
 const farmacia = (campos: Partial<FarmaciaViewModel> = {}) =>
   new FarmaciaViewModel({
@@ -39,25 +36,13 @@ const farmacia = (campos: Partial<FarmaciaViewModel> = {}) =>
     ...campos,
   });
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLUBER = `${base}/uber/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.URLGOOGLEMAPS = 'https://www.google.com/';
+const { stub } = stubBackend({
+  services: [ILocalidadeService],
+  settings: { URLGOOGLEMAPS: 'https://www.google.com/' },
 });
-afterAll(() => stub.close());
 beforeEach(() => {
-  stub.control.reset();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   // Whatever platform a case fakes for the ride link, the stub is reached over the browser's transport.
   vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
-  DebugConsole.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 async function abrir(props: Partial<DialogInfoFarmaciaProps> = {}): Promise<NavigatorState> {

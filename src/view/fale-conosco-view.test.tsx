@@ -1,14 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it } from 'vitest';
 import { tiposSolicitacao } from '../../stub/fixtures/contato';
-import { createStubServer } from '../../stub/server';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../config/constants';
-import { FaleConoscoService, IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
-import { AppInjector } from '../api/injector';
-import { Connectivity } from '../platform/connectivity';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
@@ -17,25 +11,12 @@ import { flush } from '../test/navigator-harness';
 import { ESPERA_SUCESSO_MS, FaleConoscoView, type FaleConoscoProps } from './fale-conosco-view';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
+import { holdNextRequest, stubBackend } from '../test/stub-env';
 
 const PATH = '/main/fale-conosco';
-const stub = createStubServer();
 const USER = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725', celular: '11987654321' });
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(IFaleConoscoService, new FaleConoscoService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend({ services: [ICanalContatoService, IFaleConoscoService] });
 
 interface Harness {
   view: FaleConoscoView;
@@ -240,7 +221,7 @@ describe('enviarSolicitacao: the request', () => {
   });
 
   it('shows the progress dialog while the request runs', async () => {
-    stub.control.fail({ path: PATH, mode: 'delay', delayMs: 300 });
+    const pedido = holdNextRequest(PATH);
     const h = await abrir();
     preencher(h.view, { tipo: 'ELOGIO', mensagem: 'x' });
     let enviando: Promise<void> = Promise.resolve();
@@ -250,6 +231,8 @@ describe('enviarSolicitacao: the request', () => {
     await flush();
     expect(await screen.findByText('Criando solicitação')).toBeInTheDocument();
     expect(dialogos(h.navigator)).toHaveLength(1);
+    await pedido.held;
+    pedido.release();
     await act(() => enviando);
     await flush();
     expect(screen.queryByText('Criando solicitação')).toBeNull();

@@ -1,16 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_GATEWAY_ACCOUNT, DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it, vi } from 'vitest';
 import { cartoesIugu, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { IIuguService, IuguService } from '../api/iugu/iugu-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
-import { SharedPreferences } from '../platform/preferences';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
 import '../screens';
@@ -28,9 +21,8 @@ import {
   MSG_REGISTRO_PENDENTE,
   type FluxoPagamentoAgendamentoProps,
 } from './fluxo-pagamento-agendamento-view';
-import { Screens } from './screen-table';
+import { ATE, holdNextRequest, stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const CARTOES = '/iugu/formas-pagamento';
 const COBRANCA = '/iugu/cobrancas';
 const REGISTRO = '/main/agendamento/local-pagamento';
@@ -90,7 +82,7 @@ async function abrir(user: UserHome = carla(), agendamento = consulta()): Promis
   const view = new FluxoPagamentoAgendamentoView(state);
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
-  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
+  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), ATE));
   return { view, navigator };
 }
 
@@ -116,7 +108,7 @@ async function confirmar(view: FluxoPagamentoAgendamentoView): Promise<void> {
   view.emCurso = null;
   act(() => screen.getByRole('button', { name: 'Sim' }).click());
   await act(async () => {
-    await vi.waitFor(() => expect(view.emCurso).not.toBeNull(), { timeout: 20_000 });
+    await vi.waitFor(() => expect(view.emCurso).not.toBeNull(), ATE);
     await view.emCurso;
   });
 }
@@ -125,32 +117,7 @@ function ok(): void {
   act(() => screen.getByRole('button', { name: 'OK' }).click());
 }
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLIUGO = `${base}/iugu/`;
-  ConstantConfig.URLGATEWAY = `${base}/gateway`;
-  ConstantConfig.URLBASE = `${base}/main/`;
-  await Screens.loadAll();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  localStorage.clear();
-  SharedPreferences.reset();
-  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.GATEWAYACCOUNTID = DEV_GATEWAY_ACCOUNT;
-  ConstantConfig.GATEWAYTEST = true;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IIuguService, new IuguService());
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IIuguService, IAgendamentoService] });
 
 describe('step 1: the saved cards', () => {
   it("lists the customer's cards", async () => {
@@ -177,10 +144,13 @@ describe('step 1: the saved cards', () => {
 
   it('a listing that finishes late does not replace a newer one', async () => {
     const { view } = await abrir();
-    stub.control.fail({ path: CARTOES, mode: 'delay', delayMs: 200 });
+    const primeira = holdNextRequest(CARTOES);
     const antiga = view.listarCartoes({ idBenefIugo: 'CUS-NINGUEM' });
+    await primeira.held;
     const nova = view.listarCartoes({ idBenefIugo: CARLA });
-    await act(() => Promise.all([antiga, nova]));
+    await act(() => nova);
+    primeira.release();
+    await act(() => antiga);
     expect(view.falhaListagem).toBe(false);
     expect(view.cartoes).toHaveLength(2);
   });
@@ -218,12 +188,10 @@ describe('adding a card from the flow', () => {
     await typing.type(screen.getByLabelText('Nome completo'), 'Ana Souza Lima');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => screen.getByRole('button', { name: 'ADICIONAR' }).click());
-    await act(() =>
-      vi.waitFor(() => expect(screen.getByText('Cadastrado!')).toBeInTheDocument(), { timeout: 20_000 }),
-    );
+    await act(() => vi.waitFor(() => expect(screen.getByText('Cadastrado!')).toBeInTheDocument(), ATE));
     await act(() => vi.advanceTimersByTimeAsync(ESPERA_SUCESSO_CARTAO_MS));
     await act(() => aberto);
-    await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
+    await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), ATE));
 
     expect(user.idBeneficiarioIugu).toMatch(/^CUS-/);
     expect(view.cartoes.map((c) => c.dados?.ultimosDigitos)).toEqual(['1111']);
@@ -234,9 +202,7 @@ describe('adding a card from the flow', () => {
     const { view, navigator } = await abrir();
     const aberto = view.addCartao();
     await act(() =>
-      vi.waitFor(() => expect(screen.getByLabelText('Número do cartão')).toBeInTheDocument(), {
-        timeout: 20_000,
-      }),
+      vi.waitFor(() => expect(screen.getByLabelText('Número do cartão')).toBeInTheDocument(), ATE),
     );
     act(() => {
       void navigator.maybePop();

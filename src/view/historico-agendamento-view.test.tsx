@@ -1,23 +1,15 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { act, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { agendamentos } from '../../stub/fixtures/agendamentos';
 import { prescricoes } from '../../stub/fixtures/prescricoes';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { AppInjector } from '../api/injector';
-import { IPrescricaoService, PrescricaoService } from '../api/prescricao/prescricao-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { ConstantConfig } from '../config/constants';
-import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { IPrescricaoService } from '../api/prescricao/prescricao-service';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
 import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
-import { Connectivity } from '../platform/connectivity';
-import { DebugConsole } from '../platform/debug';
 import { DeviceLocation } from '../platform/location';
-import { resetDatabases } from '../platform/sqlite';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
 import { flush } from '../test/navigator-harness';
@@ -39,42 +31,16 @@ import {
   type HistoricoAgendamentoProps,
 } from './historico-agendamento-view';
 import { MSG_AGUARDE_HORARIO, MSG_ENCERRADO } from './teleconsulta-janela';
+import { stubBackend } from '../test/stub-env';
 
 const LISTA = '/main/agendamento';
 const PRESCRICAO = '/topmed/telemedicina/prescricao';
-const stub = createStubServer();
-let origem = '';
 const ANA = new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: '52998224725', fornecedorTelemedicina: 1 });
 
-beforeAll(async () => {
-  origem = await stub.listen(0);
-  ConstantConfig.URLBASE = `${origem}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLTOPMED = `${origem}/topmed/`;
-  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
-  ConstantConfig.URLBASE2 = `${origem}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-});
-afterAll(() => stub.close());
+// The room closes its attendance protocol when it goes.
+const { stub } = stubBackend({ services: [IAgendamentoService, IPrescricaoService, ITeleconsultaService] });
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  resetCpfKeyForTests();
-  localStorage.clear();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  AppInjector.registerDependency(IPrescricaoService, new PrescricaoService());
-  // The room closes its attendance protocol when it goes.
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
   vi.spyOn(DeviceLocation, 'isGranted').mockResolvedValue(false);
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  PrescricaoDataBase.resetForTests();
-  await resetDatabases();
 });
 
 interface Harness {

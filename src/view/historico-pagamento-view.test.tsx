@@ -1,13 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { describe, expect, it, vi } from 'vitest';
 import { MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
-import { IIuguService, IuguService } from '../api/iugu/iugu-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { IIuguService } from '../api/iugu/iugu-service';
 import { PagamentoViewModel } from '../records/pagamento-view-model';
 import { UserHome } from '../records/user-home';
 import '../screens';
@@ -23,11 +17,9 @@ import {
   type HistoricoPagamentoProps,
   type LinhaPagamento,
 } from './historico-pagamento-view';
-import { Screens } from './screen-table';
+import { ATE, stubBackend } from '../test/stub-env';
 
-const stub = createStubServer();
 const FATURAS = '/iugu/faturas';
-let base = '';
 
 async function abrir(idBeneficiarioIugu: string | null = MEMBRO_PAGAMENTOS.idBeneficiarioIugu) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
@@ -40,26 +32,12 @@ async function abrir(idBeneficiarioIugu: string | null = MEMBRO_PAGAMENTOS.idBen
   const view = new HistoricoPagamentoView(state);
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
-  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), { timeout: 20_000 }));
+  await act(() => vi.waitFor(() => expect(view.carregando).toBe(false), ATE));
   return { view, navigator };
 }
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLIUGO = `${base}/iugu/`;
-  ConstantConfig.URLGATEWAY = `${base}/gateway`;
-  await Screens.loadAll();
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IIuguService, new IuguService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const env = stubBackend({ services: [IIuguService] });
+const { stub } = env;
 
 describe('loading the invoices', () => {
   it("lists the customer's invoices in the answer's order", async () => {
@@ -96,7 +74,7 @@ describe('loading the invoices', () => {
 });
 
 describe('invoice rows', () => {
-  const gateway = () => `${base}/gateway/faturas/F1`;
+  const gateway = () => `${env.base}/gateway/faturas/F1`;
 
   it.each<[string, Partial<PagamentoViewModel>, Partial<LinhaPagamento>]>([
     ['"paid"', { po_status: 'paid' }, { situacao: 'PAGO' }],

@@ -2,18 +2,13 @@ import 'fake-indexeddb/auto';
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { describe, expect, it, vi } from 'vitest';
 import { notificacoes as servidor, type NotificacaoFixture } from '../../stub/fixtures/contato';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
 import { NotificacaoService } from '../api/notificacao/notificacao-service';
-import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
+import { chaveCpf } from '../model/helpers/cpf-key';
 import { NotificationDataBase } from '../model/helpers/notification-database';
 import { NotificationEntity } from '../model/infra/entity/notification-entity';
-import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
-import { resetDatabases } from '../platform/sqlite';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { Observable } from '../ui/observable';
@@ -21,28 +16,11 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { listarNotificacoes, openNotification, type HomeNotificacoesHost } from './home-notificacoes';
 import { UserHome } from '../records/user-home';
+import { stubBackend } from '../test/stub-env';
 
 const CPF = '11144477735';
-const stub = createStubServer();
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  servidor.reset();
-  DebugConsole.clear();
-  localStorage.clear();
-  resetCpfKeyForTests();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  NotificationDataBase.resetForTests();
-  await resetDatabases();
-});
+const { stub } = stubBackend();
 
 type FakeHost = HomeNotificacoesHost & { rebuilds: number };
 

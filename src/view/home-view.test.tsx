@@ -1,22 +1,16 @@
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { INotificacaoService, NotificacaoService } from '../api/notificacao/notificacao-service';
-import { IUserService, UserService } from '../api/user/user-service';
+import { INotificacaoService } from '../api/notificacao/notificacao-service';
+import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
-import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
-import { NotificationDataBase } from '../model/helpers/notification-database';
+import { chaveCpf } from '../model/helpers/cpf-key';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../model/infra/entity/cpf-entity';
-import { Connectivity } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
-import { resetDatabases } from '../platform/sqlite';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
@@ -36,60 +30,37 @@ import {
   type HomeProps,
 } from './home-view';
 import { UserHome } from '../records/user-home';
+import { ANA, stubBackend } from '../test/stub-env';
 
 // The start-up flow is not what these tests look at: a marker stands in for the splash.
 vi.mock('../presenter/splash-screen', () => ({
   SplashScreen: () => <p data-testid="splash">splash</p>,
 }));
 
-const ANA = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
 const PRIMARY = '#ef4c6b';
 
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
+const env = stubBackend({
+  services: [IUserService, INotificacaoService],
+  settings: {
+    APPID: 143,
+    NAMEAPP: 'Zelvia',
+    N0800: '08000000000',
+    NUMERO_ASSISTENCIA: '08000000001',
+    URLDESCONTO: 'https://portal.example/entrar?redirectTo=%2F',
+    PAGAMENTO_ENABLED: false,
+    WHATS: '+551140000000',
+  },
 });
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  ConstantConfig.N0800 = '08000000000';
-  ConstantConfig.NUMERO_ASSISTENCIA = '08000000001';
-  ConstantConfig.URLDESCONTO = 'https://portal.example/entrar?redirectTo=%2F';
-  ConstantConfig.PAGAMENTO_ENABLED = false;
-  ConstantConfig.WHATS = '+551140000000';
+beforeEach(() => {
   MainStyle.primaryColor = PRIMARY;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  AppInjector.registerDependency(INotificacaoService, new NotificacaoService());
-  localStorage.clear();
-  SharedPreferences.reset();
-  resetCpfKeyForTests();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  CpfDataBase.resetForTests();
-  NotificationDataBase.resetForTests();
-  await resetDatabases();
 });
 
 async function falhar(path: string, mode: string, extra: Record<string, unknown> = {}): Promise<void> {
-  await fetch(`${base}/__control/fail`, { method: 'POST', body: JSON.stringify({ path, mode, ...extra }) });
+  await env.control('fail', { path, mode, ...extra });
 }
 
 async function pedidos(path: string): Promise<Array<{ body: string }>> {
-  const response = await fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`);
+  const response = await fetch(`${env.base}/__control/requests?path=${encodeURIComponent(path)}`);
   return (await response.json()) as Array<{ body: string }>;
 }
 

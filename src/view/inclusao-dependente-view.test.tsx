@@ -1,16 +1,10 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
 import { CADASTRO_DEPENDENTE_KEYS } from '../../stub/fixtures/dependentes';
-import { createStubServer } from '../../stub/server';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { ConstantConfig } from '../config/constants';
-import { DependenteService, IDependenteService } from '../api/dependente/dependente-service';
-import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
-import { Connectivity } from '../platform/connectivity';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { IDependenteService } from '../api/dependente/dependente-service';
+import { IEstadosService } from '../api/estados-cidades/estados-service';
 import { aplicarMascara } from '../ui/digit-mask';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -31,10 +25,9 @@ import {
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
+import { ATE, stubBackend } from '../test/stub-env';
 
 const PATH = '/main/dependente';
-const stub = createStubServer();
-let base = '';
 
 const TITULAR = new UserHome({
   id: 5001,
@@ -73,23 +66,10 @@ const PEDRO = new DependenteViewModel({
   dataAdesao: '01/02/2021',
 });
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
+const { stub } = stubBackend({
+  services: [IDependenteService, ICanalContatoService, IEstadosService],
+  settings: { NOME_CLIENTE_DEPENDENTE_CRIACAO: 'PORTAL APP ZELVIA' },
 });
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.NOME_CLIENTE_DEPENDENTE_CRIACAO = 'PORTAL APP ZELVIA';
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IDependenteService, new DependenteService());
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(IEstadosService, new EstadosService(`${base}/viacep/`));
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
 
 interface Harness {
   view: InclusaoDependenteView;
@@ -113,9 +93,7 @@ async function abrir(
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
   // The degrees load in the background.
-  await act(() =>
-    vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0), { timeout: 20_000 }),
-  );
+  await act(() => vi.waitFor(() => expect(view.listaGrauParentesco).not.toHaveLength(0), ATE));
   return { view, navigator };
 }
 
@@ -249,9 +227,7 @@ describe('the address', () => {
     const { view, navigator } = await abrir();
     act(() => view.responderNao());
     act(() => view.cepAlterado('20040-020'));
-    await act(() =>
-      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
-    );
+    await act(() => vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), ATE));
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);
     expect([view.enderecoController.value, view.estadoController.value, view.cidadeController.value]).toEqual(

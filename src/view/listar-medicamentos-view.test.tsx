@@ -1,12 +1,7 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service';
-import { AppInjector } from '../api/injector';
-import { ConstantConfig } from '../config/constants';
+import { IEpharmaService } from '../api/epharma/epharma-service';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
@@ -24,29 +19,13 @@ import {
   tituloMedicamento,
 } from './listar-medicamentos-view';
 import { Screens } from './screen-table';
+import { holdNextRequest, stubBackend } from '../test/stub-env';
 
 const MEDICAMENTOS = '/epharma/medicamento';
-const stub = createStubServer();
 const CPF = '529.982.247-25';
 const ana = () => new UserHome({ id: 5001, nome: 'Ana Souza Lima', cpf: CPF });
 
-beforeAll(async () => {
-  ConstantConfig.URLEPHARMA = `${await stub.listen(0)}/epharma/`;
-  ConstantConfig.KEYEPHARMA = DEV_KEYS.KEYEPHARMA;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IEpharmaService, new EpharmaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IEpharmaService] });
 
 async function abrir(): Promise<NavigatorState> {
   const navigator = new NavigatorState(PageRoutes.fade(<p>hub</p>, 'hub'));
@@ -132,11 +111,12 @@ describe('searching', () => {
     await abrir();
     await pesquisar('nada disso');
     expect(screen.getByText(SEM_MEDICAMENTOS)).toBeInTheDocument();
-    stub.control.fail({ path: MEDICAMENTOS, mode: 'delay', delayMs: 50 });
+    const pedido = holdNextRequest(MEDICAMENTOS);
     fireEvent.change(campo(), { target: { value: 'losartana' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' })));
     expect(screen.queryByText(SEM_MEDICAMENTOS)).toBeNull();
     expect(screen.getByRole('dialog', { name: 'Carregando' })).toBeInTheDocument();
+    pedido.release();
     await vi.waitFor(() => expect(cartoes()).toHaveLength(1));
   });
 

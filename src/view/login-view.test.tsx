@@ -1,11 +1,7 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IUserService, UserService } from '../api/user/user-service';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IUserService } from '../api/user/user-service';
 import { CpfDataBase } from '../model/helpers/cpf-database';
 import { chaveCpf, resetCpfKeyForTests } from '../model/helpers/cpf-key';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
@@ -17,7 +13,7 @@ import { DeviceInfo } from '../platform/device';
 import { SharedPreferences } from '../platform/preferences';
 import { forgetWebKeyForTests } from '../platform/secure-store';
 import { sqlJsDriver } from '../platform/sql-js-driver';
-import { resetDatabases, setSqliteDriver } from '../platform/sqlite';
+import { setSqliteDriver } from '../platform/sqlite';
 import { SQLITE_TIME_LIMIT_MS, STORE_TIME_LIMIT_MS } from '../platform/time-limit';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -28,41 +24,13 @@ import { ViewState } from '../ui/view-state';
 import { limparCpf, limparSenha, LoginView, type Etapa } from './login-view';
 import type { UserHome } from '../records/user-home';
 import { ParceiroViewModel } from '../records/parceiro-view-model';
+import { ANA as UM_CONTRATO, ATE, BRUNO as DOIS_CONTRATOS, stubBackend } from '../test/stub-env';
 
-// Members of the stub's fixtures.
-const UM_CONTRATO = { cpf: '52998224725', senha: 'senha123' };
-const DOIS_CONTRATOS = { cpf: '11144477735', senha: 'senha456' };
-
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  ConstantConfig.NAT_UPDATE = false;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  localStorage.clear();
-  SharedPreferences.reset();
-  CpfDataBase.resetForTests();
-  await resetDatabases();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
+const env = stubBackend({
+  services: [IUserService],
+  settings: { APPID: 143, NAMEAPP: 'Zelvia', NAT_UPDATE: false },
 });
 
-/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 20_000 };
 /** The button returns to idle 100 ms after an answer: wait until it is no longer busy. */
 const settle = (h: Harness) => waitFor(() => expect(h.view.statusBotao).not.toBe(1), ATE);
 
@@ -94,12 +62,12 @@ async function closeDialogs(navigator: NavigatorState): Promise<void> {
 }
 
 async function stubRequests(path: string): Promise<Array<{ rawQuery: string; body: string }>> {
-  const response = await fetch(`${base}/__control/requests?path=${encodeURIComponent(path)}`);
+  const response = await fetch(`${env.base}/__control/requests?path=${encodeURIComponent(path)}`);
   return (await response.json()) as Array<{ rawQuery: string; body: string }>;
 }
 
 async function fail(path: string, mode: string, status?: number): Promise<void> {
-  await fetch(`${base}/__control/fail`, { method: 'POST', body: JSON.stringify({ path, mode, status }) });
+  await env.control('fail', { path, mode, status });
 }
 
 async function passarCpf(h: Harness, cpf: string): Promise<void> {
@@ -364,14 +332,11 @@ describe('Etapa 3', () => {
   it('writes neither the CPF nor the password to the debug console', async () => {
     const h = await naEtapa3();
     // A parser's message quotes the text it choked on: this one holds the CPF.
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({
-        path: '/main/beneficiario/login',
-        mode: 'status',
-        status: 200,
-        body: `CPF ${UM_CONTRATO.cpf}`,
-      }),
+    await env.control('fail', {
+      path: '/main/beneficiario/login',
+      mode: 'status',
+      status: 200,
+      body: `CPF ${UM_CONTRATO.cpf}`,
     });
     await entrar(h, 'errada');
     await closeDialogs(h.navigator);
@@ -429,10 +394,7 @@ describe('an accepted sign-in that does not name the member', () => {
     const h = await openLogin();
     await closeDialogs(h.navigator);
     await passarCpf(h, UM_CONTRATO.cpf);
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'status', status: 200, body }),
-    });
+    await env.control('fail', { path: '/main/beneficiario/login', mode: 'status', status: 200, body });
     await entrar(h, UM_CONTRATO.senha);
     expect(screen.getByText('Ocorreu um erro, por favor, tente novamente mais tarde.')).toBeInTheDocument();
     expect(h.view).toMatchObject({ etapa: 'Etapa 3', statusBotao: 0 });

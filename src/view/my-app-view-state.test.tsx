@@ -1,26 +1,18 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IPesquisaService, PesquisaService } from '../api/pesquisa/pesquisa-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { describe, expect, it, vi } from 'vitest';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { BrowserSheet } from '../platform/browser-sheet';
-import { Connectivity } from '../platform/connectivity';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import type { MyAppViewProps } from './my-app-view-state';
 import { Screens } from './screen-table';
+import { ATE, keepProtocolClosings, stubBackend } from '../test/stub-env';
 
 vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
 
 const FECHAMENTO = '/main2/protocolo-fechado';
-const stub = createStubServer();
-let base = '';
-let emCurso: Promise<unknown>[] = [];
 
 const PROPS: MyAppViewProps = {
   cpf: '52998224725',
@@ -31,34 +23,8 @@ const PROPS: MyAppViewProps = {
   idTitular: 5001,
 };
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  AppInjector.resetForTests();
-  const servico = new TeleconsultaService();
-  const fechar = servico.protocoloFechado.bind(servico);
-  servico.protocoloFechado = (id, cpf) => {
-    const envio = fechar(id, cpf);
-    emCurso.push(envio.catch(() => null));
-    return envio;
-  };
-  AppInjector.registerDependency(ITeleconsultaService, servico);
-  AppInjector.registerDependency(IPesquisaService, new PesquisaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(async () => {
-  cleanup();
-  await Promise.all(emCurso);
-  emCurso = [];
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IPesquisaService] });
+const protocolos = keepProtocolClosings();
 
 /** The system sheet, which cannot open here: the test decides when the member closes it. */
 function folhaFalsa() {
@@ -96,15 +62,15 @@ describe('the browser-sheet room', () => {
     expect(folha.open).toHaveBeenCalledTimes(1);
     expect(folha.open.mock.calls[0]?.[0]).toBe('https://sala.example/r/1');
     expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'true');
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(0);
 
     await folha.fechar();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos().map((r) => r.body)).toEqual(['{"pIdBeneficiario":5001,"pCPF":"52998224725"}']);
     expect(screen.getByTestId('my-app-view')).toHaveAttribute('data-folha-aberta', 'false');
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
   });
 
@@ -112,7 +78,7 @@ describe('the browser-sheet room', () => {
     vi.spyOn(BrowserSheet, 'open').mockRejectedValue(new Error('no sheet'));
     await abrir();
     await flush();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeEnabled();
   });
@@ -148,9 +114,7 @@ describe('the browser-sheet room', () => {
     estrelas('nota-atendimento', 210);
     estrelas('nota-indicacao', 130);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'ENVIAR' })));
-    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), {
-      timeout: 20_000,
-    });
+    await vi.waitFor(() => expect(screen.getByText(/enviada com sucesso/)).toBeInTheDocument(), ATE);
     expect(stub.control.requests('/main/avaliacao').map((r) => r.body)).toEqual([
       '{"avaliacaoIndicacao":"3","idAgendamentoVideo":90001,"avaliacaoPlataforma":"5"}',
     ]);

@@ -2,17 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { readFile } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
 import { findById } from '../../stub/fixtures/beneficiarios';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { EstadosService, IEstadosService } from '../api/estados-cidades/estados-service';
-import { AppInjector } from '../api/injector';
-import { IUserService, UserService } from '../api/user/user-service';
-import { Connectivity } from '../platform/connectivity';
+import { IEstadosService } from '../api/estados-cidades/estados-service';
+import { IUserService } from '../api/user/user-service';
 import { DebugConsole } from '../platform/debug';
 import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
@@ -28,11 +22,10 @@ import {
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
+import { ATE, stubBackend } from '../test/stub-env';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json');
 const PUT = '/main/beneficiario';
-const stub = createStubServer();
-let base = '';
 
 /** The first member of the stub, as the sign-in answer gives him. */
 const membro = (campos: Partial<UserHome> = {}) =>
@@ -65,22 +58,7 @@ const membro = (campos: Partial<UserHome> = {}) =>
     ...campos,
   });
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IUserService, new UserService());
-  AppInjector.registerDependency(IEstadosService, new EstadosService(`${base}/viacep/`));
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend({ services: [IUserService, IEstadosService] });
 
 interface Harness {
   view: PerfilUsuarioView;
@@ -277,9 +255,7 @@ describe('the postal-code lookup while typing', () => {
   it('a found address fills the street, state, city and district, empties the number and keeps the complement', async () => {
     const { view, navigator } = await abrir();
     act(() => view.cepAlterado('20040-020'));
-    await act(() =>
-      vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), { timeout: 20_000 }),
-    );
+    await act(() => vi.waitFor(() => expect(view.enderecoController.value).toBe('Rua da Assembleia'), ATE));
     await flush();
     expect(dialogos(navigator)).toHaveLength(0);
     expect({

@@ -1,14 +1,10 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { EpharmaService, IEpharmaService } from '../api/epharma/epharma-service';
-import { AppInjector } from '../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../api/localidade/localidade-service';
+import { IEpharmaService } from '../api/epharma/epharma-service';
+import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
@@ -36,6 +32,7 @@ import {
   textoWhatsFarmacia,
   type PesquisaFarmaciaNewProps,
 } from './pesquisa-farmacia-new-view';
+import { stubBackend } from '../test/stub-env';
 
 const catalogo = readFileSync(join(import.meta.dirname, '../../public/assets/estadosCidades.json'), 'utf8');
 
@@ -47,7 +44,6 @@ vi.mock('../api/estados-cidades/estados-cidades-asset', async (original) => ({
     asset.falhar ? Promise.reject(new Error('asset: status 404')) : Promise.resolve(catalogo),
 }));
 
-const stub = createStubServer();
 const FARMACIAS = '/epharma/rede-credenciada/farmacia';
 const BAIRROS = '/epharma/rede-credenciada/bairros';
 const LOCALIDADE = '/main2/localidade';
@@ -55,29 +51,10 @@ const LOCALIDADE = '/main2/localidade';
 const SE = { latitude: -23.5503, longitude: -46.6339 };
 const BOM_JESUS_RS = { latitude: -28.6697, longitude: -50.4295 };
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLEPHARMA = `${base}/epharma/`;
-  ConstantConfig.KEYEPHARMA = DEV_KEYS.KEYEPHARMA;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-});
-afterAll(() => stub.close());
+const { stub } = stubBackend({ services: [IEpharmaService, ILocalidadeService] });
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IEpharmaService, new EpharmaService());
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-  DebugConsole.clear();
   asset.falhar = false;
   PesquisaFarmaciaNewView.catalogoLido = null;
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const ana = () => new UserHome({ nome: 'Ana Souza Lima', cpf: '52998224725', id: 5001 });

@@ -1,13 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sintomas as sintomasDoStub } from '../../stub/fixtures/agendamentos';
-import { createStubServer } from '../../stub/server';
-import { AsqService, IAsqService } from '../api/asq/asq-service';
-import { AppInjector } from '../api/injector';
-import { IPesquisaService, PesquisaService } from '../api/pesquisa/pesquisa-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { IAsqService } from '../api/asq/asq-service';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { BrowserSheet } from '../platform/browser-sheet';
 import { DeviceInfo } from '../platform/device';
 import { DependenteViewModel } from '../records/dependente-view-model';
@@ -17,11 +13,11 @@ import {
   abrirLogica,
   alertasDeSuporte,
   alvaro,
-  apontarParaStub,
   ateEspera,
   continuar,
   corpos,
   nomes,
+  permitirCameraEMicrofone,
   preencherEtapa1,
   preencherEtapa2,
   respostasDoStub,
@@ -31,6 +27,7 @@ import { ALERTAS, MENSAGENS_ASQ, MENSAGENS_TOPMED } from './questionario-mensage
 import { QuestionarioAsqView } from './questionario-asq-view';
 import { RascunhoQuestionario } from './rascunho-questionario';
 import { destinoQuestionario, type QuestionarioAsqProps } from './teleorientacao-destinos';
+import { stubBackend } from '../test/stub-env';
 
 vi.mock('../presenter/home', () => ({
   Home: ({ user }: { user?: unknown }) => (
@@ -40,32 +37,18 @@ vi.mock('../presenter/home', () => ({
   ),
 }));
 
-const stub = createStubServer();
 const CADASTRO = '/asq/apiprod/zor/asq';
 const SALA = '/asq/prd-v1/zor15/teletriagem';
 const VINCULO = '/asq/prd-v1/zor15/teletriagem/vinculo';
 const QUESTIONARIO = '/main/telemedicina/questionario';
 const FECHAMENTO = '/main2/protocolo-fechado';
-let base = '';
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
+const env = stubBackend({ services: [ITeleconsultaService, IAsqService, IPesquisaService] });
+const { stub, fail: falhar } = env;
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
   RascunhoQuestionario.apagar();
-  apontarParaStub(base);
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
-  AppInjector.registerDependency(IAsqService, new AsqService());
-  AppInjector.registerDependency(IPesquisaService, new PesquisaService());
+  permitirCameraEMicrofone();
   vi.spyOn(BrowserSheet, 'open').mockResolvedValue({ closed: new Promise<void>(() => {}) });
-});
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
 });
 
 function propsDe(user: UserHome): QuestionarioAsqProps {
@@ -75,8 +58,6 @@ function propsDe(user: UserHome): QuestionarioAsqProps {
 }
 
 const abrir = (user: UserHome = alvaro()) => abrirLogica(QuestionarioAsqView, propsDe(user));
-const falhar = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
 
 /** The in-app room's address; the room then goes, closing its protocol before the next test. */
 async function ateASala(): Promise<string> {
@@ -171,10 +152,10 @@ describe('registration, sending and the room', () => {
       nome: 'Álvaro Quirino Dias',
       codigoBeneficiario: 707302,
       fila: '1',
-      urlAdministrador: `${base}/sala/asq-1/admin`,
+      urlAdministrador: `${env.base}/sala/asq-1/admin`,
     });
     expect(String(vinculo?.dataInicio)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
-    expect(src).toBe(`${base}/sala/asq-1?skipMediaPermissionPrompt`);
+    expect(src).toBe(`${env.base}/sala/asq-1?skipMediaPermissionPrompt`);
 
     // The same signed-in member again: no second registration.
     stub.control.reset();
@@ -205,7 +186,7 @@ describe('registration, sending and the room', () => {
     await ateEspera(view);
     await vi.waitFor(() => expect(nomes(navigator)).toEqual(['entrada', 'questionario', 'myAppView']));
     await vi.waitFor(() =>
-      expect(vi.mocked(BrowserSheet.open).mock.calls[0]?.[0]).toBe(`${base}/sala/asq-1`),
+      expect(vi.mocked(BrowserSheet.open).mock.calls[0]?.[0]).toBe(`${env.base}/sala/asq-1`),
     );
     expect(stub.control.requests(CADASTRO)).toHaveLength(0);
     cleanup();

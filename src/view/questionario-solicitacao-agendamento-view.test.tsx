@@ -2,21 +2,15 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { act, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { resetFixtures } from '../../stub/fixture-store';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   anexosRecebidos,
   SOLICITACAO_AGENDAMENTO_KEYS,
   solicitacoesAgendamento,
 } from '../../stub/fixtures/agendamentos';
-import { createStubServer } from '../../stub/server';
-import { AgendamentoService, IAgendamentoService } from '../api/agendamentos/agendamento-service';
-import { CanalContatoService, ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { AppInjector } from '../api/injector';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { ConstantConfig } from '../config/constants';
-import { Connectivity } from '../platform/connectivity';
+import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
+import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { DebugConsole } from '../platform/debug';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import type { GuiaViewModel } from '../records/guia-view-model';
@@ -38,13 +32,12 @@ import {
   type SolicitacaoAgendamentoProps,
 } from './questionario-solicitacao-agendamento-view';
 import { Screens } from './screen-table';
+import { ATE, stubBackend } from '../test/stub-env';
 
 const CATALOGO = readFileSync(
   resolve(dirname(fileURLToPath(import.meta.url)), '../../public/assets/estadosCidades.json'),
   'utf8',
 );
-
-const stub = createStubServer();
 
 const USER = new UserHome({
   id: 5001,
@@ -81,22 +74,10 @@ const PRESTADOR: PrestadorSolicitacao = {
   valorClinicaBrevant: '32,50',
 };
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
+const { stub } = stubBackend({ services: [IAgendamentoService, ICanalContatoService, ITeleconsultaService] });
+beforeAll(() => {
   SolicitacaoAgendamentoView.lerCatalogo = () => Promise.resolve(CATALOGO);
 });
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IAgendamentoService, new AgendamentoService());
-  AppInjector.registerDependency(ICanalContatoService, new CanalContatoService());
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
 
 interface Harness {
   view: SolicitacaoAgendamentoView;
@@ -119,9 +100,7 @@ async function abrir(props: Partial<SolicitacaoAgendamentoProps> = {}): Promise<
   render(<NavigatorView navigator={navigator} />);
   await act(() => view.initView());
   // The symptom and channel loads run on their own.
-  await vi.waitFor(() => expect(view.sintomas.length * view.canaisContato.length).toBeGreaterThan(0), {
-    timeout: 20_000,
-  });
+  await vi.waitFor(() => expect(view.sintomas.length * view.canaisContato.length).toBeGreaterThan(0), ATE);
   return { view, navigator, wizard };
 }
 
@@ -277,9 +256,7 @@ describe('initView', () => {
     state.mounted = true;
     const view = new SolicitacaoAgendamentoView(state);
     await view.initView();
-    await vi.waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1), {
-      timeout: 20_000,
-    });
+    await vi.waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1), ATE);
     await flush();
     expect(view.sintomas).toEqual([]);
     expect(view.canaisContato).toEqual([]);

@@ -1,20 +1,17 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
-import { resetFixtures } from '../../stub/fixture-store';
-import { createStubServer } from '../../stub/server';
-import { AppInjector } from '../api/injector';
 import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { flush } from '../test/navigator-harness';
 import {
   abrirLogica,
   alertasDeSuporte,
-  apontarParaStub,
   ateEspera,
   continuar,
   corpos,
   nomes,
+  permitirCameraEMicrofone,
   preencherEtapa1,
   preencherEtapa2,
   preencherEtapa3,
@@ -27,6 +24,7 @@ import { PRAZO_RESPOSTA_MS } from './questionario-base-view';
 import { QuestionarioView } from './questionario-view';
 import { RascunhoQuestionario } from './rascunho-questionario';
 import { destinoQuestionario, type QuestionarioProps } from './teleorientacao-destinos';
+import { stubBackend } from '../test/stub-env';
 
 vi.mock('../presenter/home', () => ({
   Home: ({ user }: { user?: unknown }) => (
@@ -36,30 +34,17 @@ vi.mock('../presenter/home', () => ({
   ),
 }));
 
-const stub = createStubServer();
 const CADASTRO = '/main/beneficiario/fornecedor';
 const QUESTIONARIO = '/main/telemedicina/questionario';
 const SALA = '/topmed/teletriagens';
 const DADOS_SALA = '/main/telemedicina/dados-teletriagem';
 const FECHAMENTO = '/main2/protocolo-fechado';
-let base = '';
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
+const env = stubBackend({ services: [ITeleconsultaService] });
+const { stub, fail: falhar } = env;
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
   RascunhoQuestionario.apagar();
-  apontarParaStub(base);
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ITeleconsultaService, new TeleconsultaService());
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+  permitirCameraEMicrofone();
 });
 
 function props(campos: Partial<QuestionarioProps> = {}): QuestionarioProps {
@@ -70,8 +55,6 @@ function props(campos: Partial<QuestionarioProps> = {}): QuestionarioProps {
 }
 
 const abrir = (campos: Partial<QuestionarioProps> = {}) => abrirLogica(QuestionarioView, props(campos));
-const falhar = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
 
 /** The room opened by a test closes its protocol when it goes: let that land before the next test. */
 async function sairDaSala() {
@@ -457,7 +440,7 @@ describe('the room chain', () => {
     expect(sala && ms(sala.dataFinal) - ms(sala.dataInicio)).toBe(1800 * 1000);
     expect(corpos(stub, DADOS_SALA)).toEqual([
       {
-        urlSalaReuniao: `${base}/sala/topmed-1`,
+        urlSalaReuniao: `${env.base}/sala/topmed-1`,
         idUsuarioTopmed: 'u-6590',
         idSala: 'topmed-1',
         idAgendamentoVideo: String(view.idProt),

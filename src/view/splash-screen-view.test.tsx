@@ -1,14 +1,9 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
 import { RememberedSignIn, type SavedSignIn } from '../model/helpers/remembered-sign-in';
 import { InAppUpdate } from '../platform/app-update';
-import { Connectivity } from '../platform/connectivity';
-import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
 import { SharedPreferences } from '../platform/preferences';
@@ -22,36 +17,12 @@ import { ViewState } from '../ui/view-state';
 import type { EditionSettings } from './edition-settings';
 import { SplashScreenView } from './splash-screen-view';
 import type { UserHome } from '../records/user-home';
+import { ANA as MEMBER, ATE, stubBackend } from '../test/stub-env';
 
-const MEMBER = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
-
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
+const env = stubBackend({
+  services: [],
+  settings: { APPID: 143, NAT_UPDATE: false, WHATS: '+55 11 4000-0000', N0800: '08000000000' },
 });
-afterAll(() => stub.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAT_UPDATE = false;
-  ConstantConfig.WHATS = '+55 11 4000-0000';
-  ConstantConfig.N0800 = '08000000000';
-  AppInjector.resetForTests();
-  localStorage.clear();
-  SharedPreferences.reset();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
-
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function remember(
   saved: Partial<Omit<SavedSignIn, 'cpf' | 'senha'>> & { senha?: string },
@@ -85,8 +56,17 @@ async function start(props: EditionSettings = {}): Promise<Harness> {
   return { view, navigator };
 }
 
-/** The event waited for, however busy the machine: the bound only turns a hang into a failure. */
-const ATE = { timeout: 20_000 };
+/**
+ * Started with nothing remembered, on fake timers: yields once the splash has set off its 1 s + 200 ms
+ * towards the sign-in screen, which the test then runs on with `vi.advanceTimersByTimeAsync`.
+ */
+async function startedForLogin(): Promise<Harness> {
+  const irLogin = vi.spyOn(SplashScreenView.prototype, 'voidIrLogin');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const h = await start();
+  await vi.waitFor(() => expect(irLogin).toHaveBeenCalled(), ATE);
+  return h;
+}
 
 /** Waits until the splash has left for `name` (the sign-in screen comes after 1 s + 200 ms). */
 async function leftFor(h: Harness, name: string): Promise<void> {
@@ -98,7 +78,7 @@ async function leftFor(h: Harness, name: string): Promise<void> {
 }
 
 async function signInRequests(): Promise<unknown[]> {
-  const response = await fetch(`${base}/__control/requests?path=/main/beneficiario/login`);
+  const response = await fetch(`${env.base}/__control/requests?path=/main/beneficiario/login`);
   return (await response.json()) as unknown[];
 }
 
@@ -162,10 +142,7 @@ describe('silent sign-in', () => {
 
   it.each([401, 404, 500])('a refusal with %i forgets them too', async (status) => {
     await remember({});
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'status', status }),
-    });
+    await env.control('fail', { path: '/main/beneficiario/login', mode: 'status', status });
     const h = await start();
     await leftFor(h, 'login');
     expect((await remembered()).cpf).toBeNull();
@@ -181,21 +158,19 @@ describe('silent sign-in', () => {
 
   it('a malformed answer does not leave the member on the splash and keeps the sign-in', async () => {
     await remember({});
-    await fetch(`${base}/__control/fail`, {
-      method: 'POST',
-      body: JSON.stringify({ path: '/main/beneficiario/login', mode: 'malformed' }),
-    });
+    await env.control('fail', { path: '/main/beneficiario/login', mode: 'malformed' });
     const h = await start();
     await leftFor(h, 'login');
     expect((await remembered()).cpf).toBe(MEMBER.cpf);
   });
 
   it('waits below a dialog that opened over the splash and leaves once it is closed', async () => {
-    const h = await start();
+    const h = await startedForLogin();
     void h.navigator.push(
       dialogRoute(<p>SEM INTERNET!</p>, { name: 'aviso', barrierDismissible: false, back: 'close' }),
     );
-    await act(() => sleep(1400));
+    await act(() => vi.advanceTimersByTimeAsync(1400));
+    vi.useRealTimers();
     expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash', 'aviso']);
     await act(async () => {
       h.navigator.pop();
@@ -218,14 +193,15 @@ function onAndroid(): void {
 
 describe('leaving the splash under a dialog', () => {
   it('steps aside when the no-internet card restarts the app above it', async () => {
-    const h = await start();
+    const h = await startedForLogin();
     const card = dialogRoute(<p>SEM INTERNET!</p>, {
       name: 'aviso',
       barrierDismissible: false,
       back: 'close',
     });
     void h.navigator.push(card);
-    await act(() => sleep(1300));
+    await act(() => vi.advanceTimersByTimeAsync(1300));
+    vi.useRealTimers();
     await act(async () => {
       void h.navigator.pushReplacement(PageRoutes.fade(<p>nova</p>, 'splash'));
     });
@@ -325,7 +301,9 @@ describe('service-centre numbers', () => {
     const h = await start();
     // The start-up has run its course once the sign-in screen is up.
     await leftFor(h, 'login');
-    const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+    const response = await fetch(
+      `${env.base}/__control/requests?path=/main/canal-contato/central-atendimento`,
+    );
     expect(await response.json()).toEqual([]);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');
   });
@@ -334,14 +312,13 @@ describe('service-centre numbers', () => {
     ['an empty list', []],
     ['a record without numbers', [{ idClienteContrato: 1 }]],
   ])('%s keeps the configured numbers', async (_label, value) => {
-    await fetch(`${base}/__control/fixture`, {
-      method: 'POST',
-      body: JSON.stringify({ name: 'centralAtendimento', value }),
-    });
+    await env.control('fixture', { name: 'centralAtendimento', value });
     const h = await start({ whats0800Dinamic: true });
     await leftFor(h, 'login');
     await waitFor(async () => {
-      const response = await fetch(`${base}/__control/requests?path=/main/canal-contato/central-atendimento`);
+      const response = await fetch(
+        `${env.base}/__control/requests?path=/main/canal-contato/central-atendimento`,
+      );
       expect(await response.json()).toHaveLength(1);
     }, ATE);
     expect(ConstantConfig.WHATS).toBe('+55 11 4000-0000');

@@ -1,12 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../stub/backend';
-import { createStubServer } from '../../stub/server';
-import { ConstantConfig } from '../config/constants';
-import { AppInjector } from '../api/injector';
-import { IPesquisaService, PesquisaService } from '../api/pesquisa/pesquisa-service';
-import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
-import { Connectivity } from '../platform/connectivity';
+import { describe, expect, it, vi } from 'vitest';
+import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { DeviceInfo } from '../platform/device';
 import { RoomMedia } from '../platform/room-media';
 import { NavigatorState } from '../ui/navigator';
@@ -15,42 +9,12 @@ import { PageRoutes } from '../ui/routes';
 import { flush } from '../test/navigator-harness';
 import { Screens } from './screen-table';
 import { ESPERA_PAGINA_MS, type TeleConsultaProps } from './teleconsulta-view';
+import { ATE, keepProtocolClosings, stubBackend } from '../test/stub-env';
 
 const FECHAMENTO = '/main2/protocolo-fechado';
-const stub = createStubServer();
-let base = '';
-/** Closings still on their way: a room unmounted at the end of a test closes its protocol too. */
-let emCurso: Promise<unknown>[] = [];
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  AppInjector.resetForTests();
-  const servico = new TeleconsultaService();
-  const fechar = servico.protocoloFechado.bind(servico);
-  servico.protocoloFechado = (id, cpf) => {
-    const envio = fechar(id, cpf);
-    emCurso.push(envio.catch(() => null));
-    return envio;
-  };
-  AppInjector.registerDependency(ITeleconsultaService, servico);
-  AppInjector.registerDependency(IPesquisaService, new PesquisaService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(async () => {
-  vi.useRealTimers();
-  cleanup();
-  await Promise.all(emCurso);
-  emCurso = [];
-  vi.restoreAllMocks();
-});
+const { stub } = stubBackend({ services: [IPesquisaService] });
+const protocolos = keepProtocolClosings();
 
 const TRIAGEM: TeleConsultaProps = {
   url: 'https://sala.example/r/1',
@@ -120,7 +84,7 @@ describe('the room frame', () => {
     expect(screen.queryByLabelText('Carregando a sala')).toBeNull();
     vi.useRealTimers();
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
 
     await abrirSala({ url: 'https://sala.example/r/1?skipMediaPermissionPrompt' });
     expect(screen.queryByLabelText('Carregando a sala')).toBeNull();
@@ -144,11 +108,11 @@ describe('closing the protocol', () => {
     expect(fechamentos()).toHaveLength(0);
 
     await encerrar();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), ATE);
     expect(fechamentos()[0]?.body).toBe('{"pIdBeneficiario":5001,"pCPF":"52998224725"}');
     expect(screen.getByTestId('avaliacao')).toBeInTheDocument();
     cleanup();
-    await Promise.all(emCurso);
+    await protocolos.landed();
     expect(fechamentos()).toHaveLength(1);
   });
 
@@ -161,7 +125,7 @@ describe('closing the protocol', () => {
     });
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['abridor']);
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), ATE);
   });
 
   it('a room taken away without "Encerrar atendimento" still closes its protocol once', async () => {
@@ -170,14 +134,14 @@ describe('closing the protocol', () => {
       void navigator.pushAndRemoveUntil(PageRoutes.fade(<p>home</p>, 'home'), () => false);
     });
     await flush();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), ATE);
   });
 
   it('a failed closing is silent: the member has left all the same', async () => {
     stub.control.fail({ path: FECHAMENTO, mode: 'drop' });
     const navigator = await abrirSala({ dr: true });
     await encerrar();
-    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(() => expect(fechamentos()).toHaveLength(1), ATE);
     expect(navigator.routes.map((r) => r.name)).toEqual(['abridor']);
     expect(navigator.routes.some((r) => r.isDialog)).toBe(false);
   });

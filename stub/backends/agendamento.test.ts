@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
 import { LIMITE_ANEXO_BYTES, SOLICITACAO_AGENDAMENTO_KEYS } from '../fixtures/agendamentos';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const MAIN = { 'x-api-key': DEV_KEYS.KEYBASE, 'Content-Type': 'application/json; charset=UTF-8' };
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
 
 const pedido: Record<string, unknown> = Object.fromEntries(
   SOLICITACAO_AGENDAMENTO_KEYS.map((key) => [key, null]),
@@ -19,9 +12,9 @@ const pedido: Record<string, unknown> = Object.fromEntries(
 Object.assign(pedido, { tipo: 1, idBeneficiario: 5002, dataNascimento: '14/03/2012', celular: null });
 
 const post = (path: string, body: unknown) =>
-  fetch(`${base}/main/${path}`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
+  fetch(`${env.base}/main/${path}`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
 const lista = async (query: string) =>
-  (await (await fetch(`${base}/main/agendamento?${query}`, { headers: MAIN })).json()) as Array<
+  (await (await fetch(`${env.base}/main/agendamento?${query}`, { headers: MAIN })).json()) as Array<
     Record<string, unknown>
   >;
 

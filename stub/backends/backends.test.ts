@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const MAIN = { 'x-api-key': DEV_KEYS.KEYBASE, 'Content-Type': 'application/json; charset=UTF-8' };
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
 const login = (body: Record<string, unknown>) =>
-  fetch(`${base}/main/beneficiario/login`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
+  fetch(`${env.base}/main/beneficiario/login`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
 
 describe('main back end: the beneficiary service', () => {
   it('signs in a member of one contract with the full record', async () => {
@@ -48,7 +41,7 @@ describe('main back end: the beneficiary service', () => {
   it('lists one contract, several, or none for a CPF', async () => {
     const planos = async (cpf: string) =>
       (await (
-        await fetch(`${base}/main/beneficiario/planos?cpf=${cpf}&appID=143`, { headers: MAIN })
+        await fetch(`${env.base}/main/beneficiario/planos?cpf=${cpf}&appID=143`, { headers: MAIN })
       ).json()) as unknown[];
     expect(await planos('52998224725')).toHaveLength(1);
     expect(await planos('11144477735')).toEqual([
@@ -59,7 +52,7 @@ describe('main back end: the beneficiary service', () => {
   });
 
   it('keeps a profile update until reset', async () => {
-    const put = await fetch(`${base}/main/beneficiario`, {
+    const put = await fetch(`${env.base}/main/beneficiario`, {
       method: 'PUT',
       headers: MAIN,
       body: JSON.stringify({
@@ -78,13 +71,13 @@ describe('main back end: the beneficiary service', () => {
       logradouro: 'Rua Nova',
       ibgeUF: 33,
     });
-    await fetch(`${base}/__control/reset`, { method: 'POST' });
+    await fetch(`${env.base}/__control/reset`, { method: 'POST' });
     expect(await (await signIn()).json()).toMatchObject({ nome: 'Ana Souza Lima' });
   });
 
   it('records consent on the second back end under its own key', async () => {
     const send = (key: string) =>
-      fetch(`${base}/main2/termo-lgpd`, {
+      fetch(`${env.base}/main2/termo-lgpd`, {
         method: 'POST',
         headers: { 'x-api-key': key },
         body: '{"idBenenficiario":6001}',
@@ -97,31 +90,31 @@ describe('main back end: the beneficiary service', () => {
 describe('store listings', () => {
   it('answers the iOS lookup with the version and a store link, or no result', async () => {
     const lookup = async (id: string) =>
-      (await (await fetch(`${base}/appstore/lookup?bundleId=${id}`)).json()) as {
+      (await (await fetch(`${env.base}/appstore/lookup?bundleId=${id}`)).json()) as {
         results: Array<Record<string, string>>;
       };
     const found = await lookup('br.com.zelvia.app');
     expect(found.results[0]).toMatchObject({
       version: '1.9.5',
-      trackViewUrl: `${base}/appstore/app/br.com.zelvia.app`,
+      trackViewUrl: `${env.base}/appstore/app/br.com.zelvia.app`,
     });
     expect((await lookup('outro.app')).results).toEqual([]);
   });
 
   it('publishes the Android version where the listing markup holds it, and follows a replaced fixture', async () => {
-    await fetch(`${base}/__control/fixture`, {
+    await fetch(`${env.base}/__control/fixture`, {
       method: 'POST',
       body: JSON.stringify({
         name: 'storeApps',
         value: [{ id: 'br.com.zelvia.app', name: 'Zelvia', version: '1.10.0' }],
       }),
     });
-    const page = await (await fetch(`${base}/playstore/store/apps/details?id=br.com.zelvia.app`)).text();
+    const page = await (await fetch(`${env.base}/playstore/store/apps/details?id=br.com.zelvia.app`)).text();
     const doc = new DOMParser().parseFromString(page, 'text/html');
     const entry = Array.from(doc.querySelectorAll('.hAyfc')).find(
       (e) => e.querySelector('.BgcNfc')?.textContent === 'Current Version',
     );
     expect(entry?.querySelector('.htlgb')?.textContent).toBe('1.10.0');
-    expect((await fetch(`${base}/playstore/store/apps/details?id=outro`)).status).toBe(404);
+    expect((await fetch(`${env.base}/playstore/store/apps/details?id=outro`)).status).toBe(404);
   });
 });

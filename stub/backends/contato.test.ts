@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const MAIN = { 'x-api-key': DEV_KEYS.KEYBASE, 'Content-Type': 'application/json; charset=UTF-8' };
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
 
 const pedido = {
   idTipoSolicitacao: 1,
@@ -22,7 +15,7 @@ const pedido = {
   areaAfetadaReclamacao: '',
 };
 const enviar = (body: unknown) =>
-  fetch(`${base}/main/fale-conosco`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
+  fetch(`${env.base}/main/fale-conosco`, { method: 'POST', headers: MAIN, body: JSON.stringify(body) });
 
 describe('contact back end', () => {
   it('hands out protocol numbers in sequence until reset', async () => {
@@ -49,16 +42,19 @@ describe('contact back end', () => {
   it("lists a member's notifications by CPF, none for another", async () => {
     const lista = async (cpf: string) =>
       (await (
-        await fetch(`${base}/main/agendamento/notificacoes?cpf=${cpf}&idCliente=21&idClienteContrato=2101`, {
-          headers: MAIN,
-        })
+        await fetch(
+          `${env.base}/main/agendamento/notificacoes?cpf=${cpf}&idCliente=21&idClienteContrato=2101`,
+          {
+            headers: MAIN,
+          },
+        )
       ).json()) as unknown[];
     expect(await lista('52998224725')).toHaveLength(2);
     expect(await lista('00000000000')).toEqual([]);
   });
 
   it('sends the help topics in ISO-8859-1 and says so', async () => {
-    const response = await fetch(`${base}/main2/ajuda?idcliente=21`, {
+    const response = await fetch(`${env.base}/main2/ajuda?idcliente=21`, {
       headers: { 'x-api-key': DEV_KEYS.KEYBASE2 },
     });
     expect(response.headers.get('content-type')).toBe('application/json; charset=iso-8859-1');
@@ -68,7 +64,7 @@ describe('contact back end', () => {
   });
 
   it('refuses a help request without a numeric client', async () => {
-    const response = await fetch(`${base}/main2/ajuda?idcliente=null`, {
+    const response = await fetch(`${env.base}/main2/ajuda?idcliente=null`, {
       headers: { 'x-api-key': DEV_KEYS.KEYBASE2 },
     });
     expect(response.status).toBe(400);

@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const MAIN = { 'x-api-key': DEV_KEYS.KEYBASE, 'Content-Type': 'application/json; charset=UTF-8' };
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
 
 const novo = {
   idCliente: 21,
@@ -40,7 +33,7 @@ const novo = {
 };
 
 const pedir = (method: string, body?: unknown, query = '') =>
-  fetch(`${base}/main/dependente${query}`, {
+  fetch(`${env.base}/main/dependente${query}`, {
     method,
     headers: MAIN,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -48,7 +41,7 @@ const pedir = (method: string, body?: unknown, query = '') =>
 
 /** The member's dependants as the next sign-in lists them. */
 async function dependentes(): Promise<Record<string, unknown>[]> {
-  const answer = await fetch(`${base}/main/beneficiario/login`, {
+  const answer = await fetch(`${env.base}/main/beneficiario/login`, {
     method: 'POST',
     headers: MAIN,
     body: JSON.stringify({

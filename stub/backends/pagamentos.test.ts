@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_GATEWAY_ACCOUNT } from '../backend';
-import { resetFixtures } from '../fixture-store';
 import { CARTOES_TESTE, tokensGateway } from '../fixtures/pagamentos';
-import { createStubServer } from '../server';
 import { bandeiraDe, digitoConfere } from './gateway';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-});
+const env = stubServer();
 
 const tokenizar = (numero: string) =>
-  fetch(`${base}/gateway/v1/payment_token`, {
+  fetch(`${env.base}/gateway/v1/payment_token`, {
     method: 'POST',
     headers: { 'x-api-key': '', 'Content-Type': 'application/json; charset=UTF-8' },
     body: JSON.stringify({
@@ -63,12 +52,12 @@ describe("the stub's gateway", () => {
   });
 
   it('shows an invoice as a page, and as a PDF at the same address with ".pdf"', async () => {
-    const pagina = await fetch(`${base}/gateway/faturas/FAT-CARLA-0001`);
+    const pagina = await fetch(`${env.base}/gateway/faturas/FAT-CARLA-0001`);
     expect(pagina.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await pagina.text()).toContain('Fatura FAT-CARLA-0001');
-    const pdf = await fetch(`${base}/gateway/faturas/FAT-CARLA-0001.pdf`);
+    const pdf = await fetch(`${env.base}/gateway/faturas/FAT-CARLA-0001.pdf`);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(new TextDecoder().decode(await pdf.arrayBuffer())).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
-    expect((await fetch(`${base}/gateway/faturas/NENHUMA`)).status).toBe(404);
+    expect((await fetch(`${env.base}/gateway/faturas/NENHUMA`)).status).toBe(404);
   });
 });

@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const TOPMED = { 'x-api-key': DEV_KEYS.KEYTOPMED };
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
-
 const buscar = (id: string) =>
-  fetch(`${base}/topmed/telemedicina/prescricao?idTelemedicina=${encodeURIComponent(id)}`, {
+  fetch(`${env.base}/topmed/telemedicina/prescricao?idTelemedicina=${encodeURIComponent(id)}`, {
     headers: TOPMED,
   });
 const enderecos = async (id: string) =>
@@ -22,8 +15,8 @@ const enderecos = async (id: string) =>
 describe('prescriptions back end', () => {
   it('answers several addresses, one, or none, pointing back at the stub', async () => {
     expect(await enderecos('TM-55001')).toEqual([
-      `${base}/documentos/prescricao-55001-1.pdf`,
-      `${base}/documentos/prescricao-55001-2.pdf`,
+      `${env.base}/documentos/prescricao-55001-1.pdf`,
+      `${env.base}/documentos/prescricao-55001-2.pdf`,
     ]);
     expect(await enderecos('TM-55120')).toHaveLength(1);
     expect(await enderecos('TM-55003')).toEqual([]);
@@ -31,16 +24,18 @@ describe('prescriptions back end', () => {
 
   it('an unknown teleconsultation is 404, and the key is checked', async () => {
     expect((await buscar('TM-0')).status).toBe(404);
-    expect((await fetch(`${base}/topmed/telemedicina/prescricao?idTelemedicina=TM-55001`)).status).toBe(401);
+    expect((await fetch(`${env.base}/topmed/telemedicina/prescricao?idTelemedicina=TM-55001`)).status).toBe(
+      401,
+    );
   });
 
   it('serves the PDFs the answers point at without a key, and nothing else', async () => {
-    const response = await fetch(`${base}/documentos/prescricao-55001-2.pdf`);
+    const response = await fetch(`${env.base}/documentos/prescricao-55001-2.pdf`);
     expect(response.headers.get('content-type')).toBe('application/pdf');
     const text = Buffer.from(await response.arrayBuffer()).toString('latin1');
     expect(text.startsWith('%PDF-1.4')).toBe(true);
     const xref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
     expect(text.slice(xref, xref + 4)).toBe('xref');
-    expect((await fetch(`${base}/documentos/..%2Fmain.ts`)).status).toBe(404);
+    expect((await fetch(`${env.base}/documentos/..%2Fmain.ts`)).status).toBe(404);
   });
 });

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
+const env = stubServer();
 const post = (path: string, key: string, body: unknown) =>
-  fetch(`${base}${path}`, { method: 'POST', headers: { 'x-api-key': key }, body: JSON.stringify(body) });
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => fetch(`${base}/__control/reset`, { method: 'POST' }));
+  fetch(`${env.base}${path}`, { method: 'POST', headers: { 'x-api-key': key }, body: JSON.stringify(body) });
 
 describe('telemedicine back ends', () => {
   it.each([
@@ -26,7 +19,7 @@ describe('telemedicine back ends', () => {
   });
 
   it('serves a room page without a key, its name escaped', async () => {
-    const response = await fetch(`${base}/sala/${encodeURIComponent('<b>x</b>')}`);
+    const response = await fetch(`${env.base}/sala/${encodeURIComponent('<b>x</b>')}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
     const page = await response.text();
@@ -42,14 +35,14 @@ describe('telemedicine back ends', () => {
       dataFinal: '2026-01-10 14:35:09.007',
     });
     const sala = (await answer.json()) as { urlSalaReuniao: string };
-    expect(sala.urlSalaReuniao).toBe(`${base}/sala/topmed-1`);
+    expect(sala.urlSalaReuniao).toBe(`${env.base}/sala/topmed-1`);
     expect((await fetch(sala.urlSalaReuniao)).status).toBe(200);
   });
 });
 
 describe('the triage chain answers a test can set', () => {
   const fixture = (value: unknown) =>
-    fetch(`${base}/__control/fixture`, {
+    fetch(`${env.base}/__control/fixture`, {
       method: 'POST',
       body: JSON.stringify({ name: 'telemedicinaRespostas', value }),
     });
@@ -69,7 +62,7 @@ describe('the triage chain answers a test can set', () => {
         async () =>
           (
             (await (
-              await fetch(`${base}/__control/requests?path=/main/beneficiario/fornecedor`)
+              await fetch(`${env.base}/__control/requests?path=/main/beneficiario/fornecedor`)
             ).json()) as unknown[]
           ).length,
       )
@@ -100,7 +93,7 @@ describe('the triage chain answers a test can set', () => {
     expect(topmed.urlSalaReuniao).toBeNull();
     expect(topmed.idSala).toBe('topmed-1');
     const asq = (await (
-      await fetch(`${base}/asq/prd-v1/zor15/teletriagem`, {
+      await fetch(`${env.base}/asq/prd-v1/zor15/teletriagem`, {
         method: 'POST',
         headers: { 'x-api-key': DEV_KEYS.KEYASQSALA },
       })

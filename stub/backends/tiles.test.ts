@@ -1,19 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../backend';
-import { createStubServer } from '../server';
 import { TILE_SIZE } from './tiles';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer();
-let base = '';
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
+const env = stubServer();
 
 const tile = (caminho: string, token: string | null = DEV_KEYS.KEYMAPA) =>
   fetch(
-    `${base}/tiles/styles/v1/zelvia/claro-v1/tiles/${caminho}/${token === null ? '' : `?access_token=${token}`}`,
+    `${env.base}/tiles/styles/v1/zelvia/claro-v1/tiles/${caminho}/${token === null ? '' : `?access_token=${token}`}`,
   );
 
 describe('map tiles', () => {

@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { beneficiarios } from '../fixtures/beneficiarios';
-import { createStubServer } from '../server';
 import { viacep } from './viacep';
+import { stubServer } from '../../src/test/stub-server';
 
-const stub = createStubServer({ backends: [viacep] });
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
+const env = stubServer({ backends: [viacep] });
 
 const get = (cep: string, key = '') =>
-  fetch(`${base}/viacep/ws/${cep}/json/`, { headers: { 'x-api-key': key } });
+  fetch(`${env.base}/viacep/ws/${cep}/json/`, { headers: { 'x-api-key': key } });
 
 describe('postal-code lookup', () => {
   it("answers a known code with the service's full record in UTF-8", async () => {

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
 import {
@@ -7,10 +7,7 @@ import {
   SOLICITACAO_AGENDAMENTO_KEYS,
   solicitacoesAgendamento,
 } from '../../../stub/fixtures/agendamentos';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { AgendamentoViewModel } from '../../records/agendamento-view-model';
 import { GuiaRecebidaViewModel } from '../../records/guia-recebida-view-model';
 import { GuiaViewModel } from '../../records/guia-view-model';
@@ -18,23 +15,12 @@ import { JsonTypeError } from '../../records/json-reader';
 import { ProtocoloAgendamentoViewModel } from '../../records/protocolo-agendamento-view-model';
 import { startTestServer } from '../../test/http-server';
 import { AgendamentoService } from './agendamento-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
 const service = new AgendamentoService();
 const fail = (directive: FailDirective) => stub.control.fail(directive);
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 /** A complete request for the titular of the stub, in the body's order. */
 const SOLICITACAO = [

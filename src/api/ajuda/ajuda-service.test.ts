@@ -1,32 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
+import { describe, expect, it } from 'vitest';
 import { startTestServer } from '../../test/http-server';
 import { AjudaViewModel } from '../../records/ajuda-view-model';
 import { DetalheItemTopicoViewModel } from '../../records/detalhe-item-topico-view-model';
 import { RespostaTopicoViewModel } from '../../records/resposta-topico-view-model';
 import { ConstantConfig } from '../../config/constants';
 import { AjudaService } from './ajuda-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const TOPICO = '[{"descricao_topico":"É","detalhe_topico":[]}]';
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-let base = '';
 const service = new AjudaService();
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('AjudaService.listaPerguntas', () => {
   it('GETs ajuda?idcliente=<id> on the second back end and decodes topics, questions and answers', async () => {

@@ -1,36 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { JsonTypeError } from '../../records/json-reader';
-import { ConstantConfig } from '../../config/constants';
 import { UserService } from '../user/user-service';
 import { AlterarSenhaService } from './alterar-senha-service';
+import { ANA as MEMBRO, stubBackend } from '../../test/stub-env';
 
-// A member of the stub's fixtures, with one contract.
-const MEMBRO = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
 const PATH = '/main/beneficiario/alterar-senha';
 
-const stub = createStubServer();
-let base = '';
+const env = stubBackend({ settings: { APPID: 143 } });
+const { stub } = env;
 const service = new AlterarSenhaService();
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-
-const falhar = (directive: Record<string, unknown>) =>
-  fetch(`${base}/__control/fail`, { method: 'POST', body: JSON.stringify({ path: PATH, ...directive }) });
+const falhar = (directive: Record<string, unknown>) => env.control('fail', { path: PATH, ...directive });
 
 describe('AlterarSenhaService.novaSenha', () => {
   it('puts the four keys in order with the main key; the new password then signs in', async () => {

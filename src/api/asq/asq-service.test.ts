@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { resetFixtures } from '../../../stub/fixture-store';
 import { VINCULO_KEYS } from '../../../stub/fixtures/telemedicina';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
 import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
@@ -11,36 +9,19 @@ import { AsqResponseMsgViewModel } from '../../records/asq-response-msg-view-mod
 import { JsonTypeError } from '../../records/json-reader';
 import { TeleAsqViewModel } from '../../records/tele-asq-view-model';
 import { AsqService, corpoVinculo, dataHoraAsq } from './asq-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new AsqService();
-let base = '';
 const CADASTRO = '/asq/apiprod/zor/asq';
 const SALA = '/asq/prd-v1/zor15/teletriagem';
 const VINCULO = '/asq/prd-v1/zor15/teletriagem/vinculo';
-const fail = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 let probe: ReturnType<typeof vi.spyOn>;
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
+const env = stubBackend();
+const { stub, fail, lastRequest: enviado } = env;
 beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLASQ = `${base}${CADASTRO}`;
-  ConstantConfig.URLASQSALA = `${base}/asq/prd-v1/zor15/`;
-  ConstantConfig.KEYASQ = DEV_KEYS.KEYASQ;
-  ConstantConfig.KEYASQSALA = DEV_KEYS.KEYASQSALA;
   probe = vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
 });
-afterEach(() => vi.restoreAllMocks());
 
 describe('requests', () => {
   it('the registration POSTs the titular id with the registration key as plain text, and yields the code', async () => {
@@ -55,8 +36,8 @@ describe('requests', () => {
   it('the room creation POSTs no body, no content type, with the room key only', async () => {
     const sala = await service.teleAsq();
     expect(sala).toBeInstanceOf(TeleAsqViewModel);
-    expect(sala?.url).toBe(`${base}/sala/asq-1`);
-    expect(sala?.urlAdministrador).toBe(`${base}/sala/asq-1/admin`);
+    expect(sala?.url).toBe(`${env.base}/sala/asq-1`);
+    expect(sala?.urlAdministrador).toBe(`${env.base}/sala/asq-1/admin`);
     const request = enviado(SALA);
     expect(request.headers['x-api-key']).toBe(DEV_KEYS.KEYASQSALA);
     expect(request.headers['content-type']).toBeUndefined();
@@ -66,12 +47,19 @@ describe('requests', () => {
   it('the link carries "sequencia" 5652 as a number and "fila" "1" as a text, in order', async () => {
     const inicio = dataHoraAsq(new Date(2026, 0, 10, 9, 5, 3));
     expect(inicio).toBe('2026-01-10 09:05:03');
-    const resposta = await service.vinculoAsq('Pedro Souza Lima', inicio, 705001, `${base}/sala/asq-1/admin`);
+    const resposta = await service.vinculoAsq(
+      'Pedro Souza Lima',
+      inicio,
+      705001,
+      `${env.base}/sala/asq-1/admin`,
+    );
     expect(resposta).toEqual(new AsqResponseMsgViewModel(AsqResponseMsgViewModel.VINCULADO));
     const request = enviado(VINCULO);
     expect(request.headers['x-api-key']).toBe(DEV_KEYS.KEYASQSALA);
     expect(Object.keys(JSON.parse(request.body) as object)).toEqual([...VINCULO_KEYS]);
-    expect(request.body).toBe(corpoVinculo('Pedro Souza Lima', inicio, 705001, `${base}/sala/asq-1/admin`));
+    expect(request.body).toBe(
+      corpoVinculo('Pedro Souza Lima', inicio, 705001, `${env.base}/sala/asq-1/admin`),
+    );
     expect(request.body).toMatch(
       /^\{"sequencia":5652,"nomAtendente":"","nome":"Pedro Souza Lima","codigoBeneficiario":705001,"origem":"ZOR",.*"fila":"1",/,
     );

@@ -1,33 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
 import { canaisContato, grausParentesco } from '../../../stub/fixtures/contato';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
 import { CanalContatoViewModel } from '../../records/canal-contato-view-model';
 import { GrauParentescoViewModel } from '../../records/grau-parentesco-view-model';
 import { JsonTypeError } from '../../records/json-reader';
 import { ConstantConfig } from '../../config/constants';
 import { CanalContatoService } from './canal-contato-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
 const service = new CanalContatoService();
 const fail = (directive: FailDirective) => stub.control.fail(directive);
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  canaisContato.reset();
-  grausParentesco.reset();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('CanalContatoService.grauParentesco', () => {
   it('GETs grau-parentesco with the main key and keeps the answer order', async () => {

@@ -1,19 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { resetFixtures } from '../../../stub/fixture-store';
 import { findByCpf } from '../../../stub/fixtures/beneficiarios';
 import { ATUALIZACAO_DEPENDENTE_KEYS, CADASTRO_DEPENDENTE_KEYS } from '../../../stub/fixtures/dependentes';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
 import { JsonTypeError } from '../../records/json-reader';
 import { RetornoDependenteViewModel } from '../../records/retorno-dependente-view-model';
 import { ConstantConfig } from '../../config/constants';
 import { DependenteService, type DependenteDados } from './dependente-service';
+import { stubBackend } from '../../test/stub-env';
 
 const PATH = '/main/dependente';
 const TITULAR = '52998224725';
-const stub = createStubServer();
 const service = new DependenteService();
 const fail = (directive: Omit<FailDirective, 'path'>) => stub.control.fail({ path: PATH, ...directive });
 const enviado = () => {
@@ -49,17 +46,7 @@ const DADOS: DependenteDados = {
   complemento: 'Apto 12',
 };
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.NOME_CLIENTE_DEPENDENTE_CRIACAO = 'PORTAL APP ZELVIA';
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend({ settings: { NOME_CLIENTE_DEPENDENTE_CRIACAO: 'PORTAL APP ZELVIA' } });
 
 describe('request bodies', () => {
   it('a creation POSTs the 24 keys in order with the main key and the edition client name last', async () => {

@@ -1,39 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { EpharmaBairroViewModel } from '../../records/epharma-bairro-view-model';
 import { EpharmaService, PLANO_EPHARMA } from './epharma-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new EpharmaService();
 const BAIRROS = '/epharma/rede-credenciada/bairros';
 const FARMACIAS = '/epharma/rede-credenciada/farmacia';
 const MEDICAMENTOS = '/epharma/medicamento';
 const ATIVACAO = '/main/beneficiario/fornecedores/epharma';
 const ATIVACAO_HML = '/hml-v1/vda2/beneficiario/fornecedores/epharma';
-let base = '';
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-  ConstantConfig.URLEPHARMA = `${base}/epharma/`;
-  ConstantConfig.KEYEPHARMA = DEV_KEYS.KEYEPHARMA;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBOTAODESCONTO = `${base}${ATIVACAO}`;
-  ConstantConfig.URLEPHARMAHML = `${base}${ATIVACAO_HML}`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => {
-  ConstantConfig.VDA = false;
-});
+const { stub } = stubBackend();
 
 describe('EpharmaService lists', () => {
   it('listarBairros asks city, plan and state in order, encoded, and keeps the answer order', async () => {

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
 import { CategoriaEspecialidadeViewModel } from '../../records/categoria-especialidade-view-model';
 import { EspecialidadeViewModel } from '../../records/especialidade-view-model';
 import { EspecialidadeService } from './especialidade-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new EspecialidadeService();
 const LISTA = '/main/medicos-exames/especialidades';
 const BUSCA = '/main/medicos-exames/especialidades/localidade';
 const CATEGORIAS = '/main/medicos-exames/especialidades/categorias';
-let base = '';
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('EspecialidadeService.listarEspecialidades', () => {
   it.each([

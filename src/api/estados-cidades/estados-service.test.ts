@@ -1,27 +1,20 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStubServer } from '../../../stub/server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ceps } from '../../../stub/fixtures/ceps';
 import type { FailDirective } from '../../../stub/control';
-import { Connectivity } from '../../platform/connectivity';
 import { CepViewModel } from '../../records/cep-view-model';
 import { cepSemMascara, EstadosService, isCepValido } from './estados-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 let service: EstadosService;
 
 const PATH = (cep: string) => `/viacep/ws/${cep}/json/`;
 const fail = (directive: FailDirective) => stub.control.fail(directive);
 const arrived = () => stub.control.requests();
 
-beforeAll(async () => {
-  service = new EstadosService(`${await stub.listen(0)}/viacep/`);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  ceps.reset();
-  // A dropped connection starts the connectivity probe; here it must not reach out.
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
+const env = stubBackend();
+const { stub } = env;
+beforeAll(() => {
+  service = new EstadosService(`${env.base}/viacep/`);
 });
 
 describe('postal code text', () => {

@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
 import { startTestServer } from '../../test/http-server';
 import { FaleConoscoViewModel } from '../../records/fale-conosco-view-model';
 import { JsonTypeError } from '../../records/json-reader';
 import { SolicitacaoTipoViewModel } from '../../records/solicitacao-tipo-view-model';
 import { ConstantConfig } from '../../config/constants';
 import { FaleConoscoService } from './fale-conosco-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
-let base = '';
 const service = new FaleConoscoService();
 const enviar = (idCanal: number | null, idBeneficiario: number | null = 5001) =>
   service.enviarSolicitacaoFaleConosco(2, idBeneficiario, 'Demora', 'MANHÃ', '2:8', 'Recepção', idCanal);
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('FaleConoscoService.listarSolitacoesTipo', () => {
   it('GETs fale-conosco/tipo-solicitacao with the main key, in the answer order', async () => {

@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_GATEWAY_ACCOUNT, DEV_KEYS } from '../../../stub/backend';
 import { COBRANCA_KEYS, FORMA_PAGAMENTO_KEYS, ITEM_KEYS } from '../../../stub/backends/iugu';
 import type { FailDirective } from '../../../stub/control';
-import { resetFixtures } from '../../../stub/fixture-store';
 import { CARTOES_TESTE, MEMBRO_PAGAMENTOS } from '../../../stub/fixtures/pagamentos';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { CartaoUsuarioViewModel } from '../../records/cartao-usuario-view-model';
 import { JsonTypeError } from '../../records/json-reader';
 import { IuguService, type CobrancaDireta, type DadosCartao } from './iugu-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new IuguService();
 const CARLA = MEMBRO_PAGAMENTOS.idBeneficiarioIugu;
 
-const fail = (path: string, directive: Omit<FailDirective, 'path'>) =>
-  stub.control.fail({ path, ...directive });
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 const chaves = (body: string) => Object.keys(JSON.parse(body) as object);
 
 const CARTAO: DadosCartao = {
@@ -61,21 +51,7 @@ function cobranca(overrides: Partial<CobrancaDireta> = {}): CobrancaDireta {
   };
 }
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLIUGO = `${base}/iugu/`;
-  ConstantConfig.URLGATEWAY = `${base}/gateway`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  DebugConsole.clear();
-  ConstantConfig.KEYIUGO = DEV_KEYS.KEYIUGO;
-  ConstantConfig.GATEWAYACCOUNTID = DEV_GATEWAY_ACCOUNT;
-  ConstantConfig.GATEWAYTEST = true;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub, fail, lastRequest: enviado } = stubBackend();
 
 describe('card tokenisation', () => {
   it('posts the card to the gateway alone, with the empty key, the account id and the test flag', async () => {

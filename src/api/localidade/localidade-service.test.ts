@@ -1,15 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { LinksUber } from '../../records/links-uber';
 import { LocalidadeViewModel } from '../../records/localidade-view-model';
 import { LocalidadeService } from './localidade-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new LocalidadeService();
 const LOCALIDADE = '/main2/localidade';
 const UBER = '/uber/ords/virede/v2/urlUber';
@@ -23,18 +19,7 @@ const SE = new LocalidadeViewModel({
   bairro: 'SÉ',
 });
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.URLUBER = `${base}/uber/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 const answer200 = (body: string) =>
   stub.control.fail({ path: LOCALIDADE, mode: 'status', status: 200, body });

@@ -1,14 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { RedeCredenciada } from '../../records/rede-credenciada';
 import { MedicosExamesService } from './medicos-exames-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const service = new MedicosExamesService();
 const LUGAR = '/main/medicos-exames/rede-credenciada';
 const NOME = '/main/medicos-exames/rede-credenciada/localidade';
@@ -17,17 +13,7 @@ const LON = '-46.6339';
 
 const rawQuery = (path: string) => stub.control.requests(path).at(-1)?.rawQuery;
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('MedicosExamesService.buscarRedes', () => {
   it.each<[string, string | null, string | null, boolean, string]>([

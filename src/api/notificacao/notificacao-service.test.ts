@@ -1,32 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { notificacoes } from '../../../stub/fixtures/contato';
-import { createStubServer } from '../../../stub/server';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { JsonTypeError } from '../../records/json-reader';
 import { NotificacaoViewModel } from '../../records/notificacao-view-model';
-import { ConstantConfig } from '../../config/constants';
 import { NotificacaoService } from './notificacao-service';
+import { stubBackend } from '../../test/stub-env';
 
 const PATH = '/main/agendamento/notificacoes';
-const stub = createStubServer();
 const service = new NotificacaoService();
 const fail = (directive: FailDirective) => stub.control.fail(directive);
 const sent = () => stub.control.requests(PATH);
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  notificacoes.reset();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const { stub } = stubBackend();
 
 describe('NotificacaoService.listaNoticacao', () => {
   it('GETs the member query in order with the main key and keeps the answer order', async () => {

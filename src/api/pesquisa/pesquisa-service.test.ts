@@ -1,27 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { JsonTypeError } from '../../records/json-reader';
 import { PesquisaService } from './pesquisa-service';
+import { stubBackend } from '../../test/stub-env';
 
 const PATH = '/main/avaliacao';
-const stub = createStubServer();
 const service = new PesquisaService();
 const fail = (directive: Omit<FailDirective, 'path'>) => stub.control.fail({ path: PATH, ...directive });
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend();
 
 describe('rating', () => {
   it('POSTs the recommendation, the protocol as a number, then the attendance, with the main key', async () => {

@@ -1,32 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { DebugConsole } from '../../platform/debug';
 import { JsonTypeError } from '../../records/json-reader';
 import { PrescricaoViewModel } from '../../records/prescricao-view-model';
 import { PrescricaoService } from './prescricao-service';
+import { stubBackend } from '../../test/stub-env';
 
 const PATH = '/topmed/telemedicina/prescricao';
-const stub = createStubServer();
 const service = new PrescricaoService();
-let origem = '';
 const fail = (directive: FailDirective) => stub.control.fail(directive);
 const sent = () => stub.control.requests(PATH);
 
-beforeAll(async () => {
-  origem = await stub.listen(0);
-  ConstantConfig.URLTOPMED = `${origem}/topmed/`;
-  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
+const env = stubBackend();
+const { stub } = env;
 
 describe('PrescricaoService.buscarPrescricao', () => {
   it('GETs the teleconsultation id with the supplier key and keeps the addresses in order', async () => {
@@ -38,8 +25,8 @@ describe('PrescricaoService.buscarPrescricao', () => {
         idConsulta: 'TM-55001',
         idExterno: 'EXT-55001',
         urlPrescricoesApp: [
-          `${origem}/documentos/prescricao-55001-1.pdf`,
-          `${origem}/documentos/prescricao-55001-2.pdf`,
+          `${env.base}/documentos/prescricao-55001-1.pdf`,
+          `${env.base}/documentos/prescricao-55001-2.pdf`,
         ],
       }),
     );

@@ -1,13 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
-import { resetFixtures } from '../../../stub/fixture-store';
 import { findById } from '../../../stub/fixtures/beneficiarios';
 import { sintomas } from '../../../stub/fixtures/agendamentos';
 import { QUESTIONARIO_KEYS } from '../../../stub/fixtures/telemedicina';
-import { createStubServer } from '../../../stub/server';
 import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
 import { JsonTypeError } from '../../records/json-reader';
 import { Sintomas } from '../../records/sintomas';
 import { UserTeleconsulta } from '../../records/user-teleconsulta';
@@ -17,17 +14,11 @@ import {
   TeleconsultaService,
   type RespostasQuestionario,
 } from './teleconsulta-service';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const SINTOMAS = '/main/medicos-exames/sintomas';
 const service = new TeleconsultaService();
-let base = '';
 const fail = (directive: FailDirective) => stub.control.fail(directive);
-const enviado = (path: string) => {
-  const request = stub.control.requests(path).at(-1);
-  if (!request) throw new Error(`nothing was sent to ${path}`);
-  return request;
-};
 const chaves = (body: string) => Object.keys(JSON.parse(body) as object);
 
 const RESPOSTAS: RespostasQuestionario = {
@@ -50,25 +41,8 @@ const RESPOSTAS: RespostasQuestionario = {
   idBeneficiario: 5001,
 };
 
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.URLTOPMED = `${base}/topmed/`;
-  ConstantConfig.KEYTOPMED = DEV_KEYS.KEYTOPMED;
-  ConstantConfig.URLTOPMEDHML = `${base}/topmedhml/hml-v1/vda2/beneficiario/fornecedores/topmed`;
-  ConstantConfig.KEYASQ = DEV_KEYS.KEYASQ;
-  ConstantConfig.VDA = false;
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const env = stubBackend();
+const { stub, lastRequest: enviado } = env;
 
 describe('first supplier registration', () => {
   it('POSTs the two ids to the main back end and registers the patient', async () => {
@@ -171,7 +145,7 @@ describe('first supplier room', () => {
     expect([inicio, fim]).toEqual(['2026-01-10 14:05:09.007', '2026-01-10 14:35:09.007']);
     const sala = await service.telconsulta('52998224725', inicio, fim);
     expect(sala).toBeInstanceOf(UserTeleconsulta);
-    expect(sala?.urlSalaReuniao).toBe(`${base}/sala/topmed-1`);
+    expect(sala?.urlSalaReuniao).toBe(`${env.base}/sala/topmed-1`);
     expect(sala?.idSala).toBe('topmed-1');
     const request = enviado('/topmed/teletriagens');
     expect(request.headers['x-api-key']).toBe(DEV_KEYS.KEYTOPMED);
@@ -205,9 +179,9 @@ describe('first supplier room', () => {
 
 describe('room data and protocol closing', () => {
   it('the room data go to the main back end with the second supplier key, not the main one', async () => {
-    expect(await service.cadastrarTeleTriagem(`${base}/sala/topmed-1`, 'u-4725', 'topmed-1', '90001')).toBe(
-      'Cadastrado com sucesso',
-    );
+    expect(
+      await service.cadastrarTeleTriagem(`${env.base}/sala/topmed-1`, 'u-4725', 'topmed-1', '90001'),
+    ).toBe('Cadastrado com sucesso');
     const request = enviado('/main/telemedicina/dados-teletriagem');
     expect(request.headers['x-api-key']).toBe(DEV_KEYS.KEYASQ);
     expect(chaves(request.body)).toEqual([

@@ -2,18 +2,12 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../../stub/backend';
-import { resetFixtures } from '../../../stub/fixture-store';
-import { createStubServer } from '../../../stub/server';
-import { EpharmaService, IEpharmaService } from '../../api/epharma/epharma-service';
-import { EspecialidadeService, IEspecialidadeService } from '../../api/especialidade/especialidade-service';
-import { EstadosService, IEstadosService } from '../../api/estados-cidades/estados-service';
+import { describe, expect, it, vi } from 'vitest';
+import { IEpharmaService } from '../../api/epharma/epharma-service';
+import { IEspecialidadeService } from '../../api/especialidade/especialidade-service';
+import { IEstadosService } from '../../api/estados-cidades/estados-service';
 import { listasDoCatalogo } from '../../api/estados-cidades/listas-do-catalogo';
-import { AppInjector } from '../../api/injector';
-import { ILocalidadeService, LocalidadeService } from '../../api/localidade/localidade-service';
-import { ConstantConfig } from '../../config/constants';
-import { Connectivity } from '../../platform/connectivity';
+import { ILocalidadeService } from '../../api/localidade/localidade-service';
 import { DeviceLocation } from '../../platform/location';
 import type { FiltroViewModel } from '../../records/filtro-view-model';
 import { Item } from '../../records/item';
@@ -31,8 +25,8 @@ import {
   type DialogEnderecoPrestadorProps,
 } from '../../view/dialog-endereco-prestador-view';
 import { DialogEnderecoPrestador } from './dialog-endereco-prestador';
+import { stubBackend } from '../../test/stub-env';
 
-const stub = createStubServer();
 const LOCALIDADE = '/main2/localidade';
 const BAIRROS = '/epharma/rede-credenciada/bairros';
 
@@ -41,27 +35,9 @@ const json = parseJsonObject(texto);
 const item = Item.fromJson(json);
 const listas = listasDoCatalogo(json, item);
 
-beforeAll(async () => {
-  const base = await stub.listen(0);
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.URLBASE2 = `${base}/main2/`;
-  ConstantConfig.KEYBASE2 = DEV_KEYS.KEYBASE2;
-  ConstantConfig.URLEPHARMA = `${base}/epharma/`;
-  ConstantConfig.KEYEPHARMA = DEV_KEYS.KEYEPHARMA;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(ILocalidadeService, new LocalidadeService());
-  AppInjector.registerDependency(IEstadosService, new EstadosService(`${base}/viacep/`));
-  AppInjector.registerDependency(IEpharmaService, new EpharmaService());
-  AppInjector.registerDependency(IEspecialidadeService, new EspecialidadeService());
+const { stub } = stubBackend({
+  services: [ILocalidadeService, IEstadosService, IEpharmaService, IEspecialidadeService],
 });
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
 
 async function abrir(props: Partial<DialogEnderecoPrestadorProps> = {}) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>mapa</p>, 'mapa'));

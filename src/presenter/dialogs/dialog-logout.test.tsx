@@ -1,49 +1,19 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../../stub/backend';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { AppInjector } from '../../api/injector';
+import { describe, expect, it } from 'vitest';
 import { CpfDataBase } from '../../model/helpers/cpf-database';
 import { RememberedSignIn, SignInKeys } from '../../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../../model/infra/entity/cpf-entity';
-import { Connectivity } from '../../platform/connectivity';
-import { DebugConsole } from '../../platform/debug';
 import { SharedPreferences } from '../../platform/preferences';
-import { resetDatabases } from '../../platform/sqlite';
 import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
 import { PageRoutes } from '../../ui/routes';
 import { showDialogLogout } from '../../view/dialogs';
+import { ANA as MEMBRO, stubBackend } from '../../test/stub-env';
 
-const MEMBRO = { cpf: '52998224725', senha: 'senha123', idCliente: 21, idClienteContrato: 2101 };
-
-const stub = createStubServer();
-let base = '';
-
-beforeAll(async () => {
-  base = await stub.listen(0);
-});
-afterAll(() => stub.close());
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-  ConstantConfig.URLBASE = `${base}/main/`;
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  ConstantConfig.APPID = 143;
-  ConstantConfig.NAMEAPP = 'Zelvia';
-  ConstantConfig.NAT_UPDATE = false;
-  AppInjector.resetForTests();
-  localStorage.clear();
-  SharedPreferences.reset();
-  CpfDataBase.resetForTests();
-  await resetDatabases();
-  DebugConsole.clear();
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+stubBackend({ services: [], settings: { APPID: 143, NAMEAPP: 'Zelvia', NAT_UPDATE: false } });
 
 const nomes = (navigator: NavigatorState) => navigator.routes.map((route) => route.name);
 

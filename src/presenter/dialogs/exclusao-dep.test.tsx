@@ -1,14 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DEV_KEYS } from '../../../stub/backend';
+import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../../stub/control';
-import { resetFixtures } from '../../../stub/fixture-store';
 import { findByCpf } from '../../../stub/fixtures/beneficiarios';
-import { createStubServer } from '../../../stub/server';
-import { ConstantConfig } from '../../config/constants';
-import { DependenteService, IDependenteService } from '../../api/dependente/dependente-service';
-import { AppInjector } from '../../api/injector';
-import { Connectivity } from '../../platform/connectivity';
+import { IDependenteService } from '../../api/dependente/dependente-service';
 import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
@@ -16,23 +10,11 @@ import { dialogRoute, PageRoutes } from '../../ui/routes';
 import { ExclusaoDep } from './exclusao-dep';
 import { ERRO_INATIVACAO_DEP, ESPERA_SUCESSO_INATIVACAO_MS } from '../../view/exclusao-dep-state';
 import { Screens } from '../../view/screen-table';
+import { stubBackend } from '../../test/stub-env';
 
 const PATH = '/main/dependente';
-const stub = createStubServer();
 
-beforeAll(async () => {
-  ConstantConfig.URLBASE = `${await stub.listen(0)}/main/`;
-});
-afterAll(() => stub.close());
-beforeEach(() => {
-  stub.control.reset();
-  resetFixtures();
-  ConstantConfig.KEYBASE = DEV_KEYS.KEYBASE;
-  AppInjector.resetForTests();
-  AppInjector.registerDependency(IDependenteService, new DependenteService());
-  vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-});
-afterEach(() => vi.restoreAllMocks());
+const { stub } = stubBackend({ services: [IDependenteService] });
 
 /** The confirmation over the dependant form, as the delete icon opens it. */
 async function abrir(idDependente = 5002): Promise<NavigatorState> {
