@@ -23,6 +23,7 @@ import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { useObservable, type Observable } from '../ui/observable';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 
@@ -46,11 +47,7 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
     <div
       data-testid="inclusao-dependente"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
         // The outlined fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
         isolation: 'isolate',

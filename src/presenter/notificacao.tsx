@@ -3,6 +3,7 @@ import { fraseNotificacao, NotificacaoView, type NotificacaoProps } from '../vie
 import { InsetAppBar } from '../ui/app-bar-screen';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 
@@ -15,11 +16,7 @@ export function Notificacao(props: NotificacaoProps) {
     <div
       data-testid="notificacao"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
       }}
     >

@@ -3,6 +3,7 @@ import { InsetAppBar } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
@@ -106,11 +107,7 @@ export function SolicitacaoAgendamento(props: SolicitacaoAgendamentoProps) {
       data-testid="solicitacao-agendamento"
       data-etapa={etapa}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
         isolation: 'isolate',
       }}

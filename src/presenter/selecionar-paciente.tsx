@@ -3,6 +3,7 @@ import Paper from '@mui/material/Paper';
 import type { DependenteViewModel } from '../records/dependente-view-model';
 import { InsetAppBar } from '../ui/app-bar-screen';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
@@ -22,11 +23,7 @@ export function SelecionarPaciente(props: SelecionarPacienteProps) {
     <div
       data-testid="selecionar-paciente"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#f5f5f5',
+        ...columnPage('#f5f5f5'),
         fontFamily: Fonts.openSans,
       }}
     >

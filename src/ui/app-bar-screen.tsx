@@ -4,6 +4,7 @@ import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
+import { columnPage } from './style/page';
 
 /** The title of most app bars: Ubuntu, 16, regular. */
 const TITULO_PADRAO: CSSProperties = { fontFamily: Fonts.ubuntu, fontSize: 16, fontWeight: 400 };
@@ -138,13 +139,9 @@ export function AppBarScreen({
     <div
       {...atributos}
       style={{
-        position: 'absolute',
-        inset: 0,
-        background: fundo,
+        ...columnPage(fundo),
         paddingTop: 'env(safe-area-inset-top)',
         ...(margemInferior ? { paddingBottom: 'env(safe-area-inset-bottom)' } : {}),
-        display: 'flex',
-        flexDirection: 'column',
         ...style,
       }}
     >

@@ -10,6 +10,7 @@ import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode, Ref, UIEvent } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { Colors } from './style/color';
+import { columnPage } from './style/page';
 import { MainStyle } from './style/main-style';
 
 /** Full-screen page of a picker: the title bar with its back arrow, then the page's own content. */
@@ -27,16 +28,7 @@ export function CollectionPageFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
-      }}
-    >
+    <div data-testid={testId} style={columnPage(Colors.white)}>
       <div
         style={{
           background: cor,

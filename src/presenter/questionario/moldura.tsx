@@ -4,6 +4,7 @@ import { InsetAppBar } from '../../ui/app-bar-screen';
 import { keyboardOpenState } from '../../ui/keyboard-state';
 import { useObservable } from '../../ui/observable';
 import { Colors } from '../../ui/style/color';
+import { columnPage } from '../../ui/style/page';
 import { MainStyle } from '../../ui/style/main-style';
 import type { Pergunta, QuestionarioBaseView } from '../../view/questionario-base-view';
 import type { QuestionarioAsqProps } from '../../view/teleorientacao-destinos';
@@ -135,11 +136,7 @@ export function Moldura(props: PaginaProps) {
       data-testid={variante.testId}
       data-etapa={etapa}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         isolation: 'isolate',
       }}
     >
