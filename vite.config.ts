@@ -14,14 +14,9 @@ export default defineConfig({
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: {
-      output: {
-        // The web SQLite element asks for "<folder>/sql-wasm.wasm" by that name (src/platform/sqlite.ts).
-        assetFileNames: (asset) =>
-          asset.names.includes('sql-wasm.wasm') ? 'assets/sql-wasm.wasm' : 'assets/[name]-[hash][extname]',
-      },
-    },
   },
+  // The SQLite worker imports its engine and shares modules with the page: an ES module worker.
+  worker: { format: 'es' },
   server: { port: 5173, strictPort: false },
   test: {
     environment: 'jsdom',

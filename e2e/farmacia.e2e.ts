@@ -1,6 +1,14 @@
 import type { Locator, Page } from 'playwright-core';
 import { beneficiarios } from '../stub/fixtures/beneficiarios';
 import { describe, expect, stub, test, type App } from './fixtures';
+import {
+  buscarSemInternet,
+  escolher,
+  fecharCartaoSemInternet,
+  filtro,
+  okDoAlerta,
+  topName,
+} from './map-search-helpers';
 import { signInToHome, top } from './sign-in-helpers';
 
 const ANA = { cpf: '52998224725', senha: 'senha123' };
@@ -20,10 +28,7 @@ const mapa = (page: Page) => page.locator('[data-testid="pesquisa-farmacia-new"]
 const cartoes = (page: Page) => mapa(page).getByTestId('cartao-farmacia');
 /** Pharmacy pins (the reference position's mark is not one). */
 const pins = (page: Page) => mapa(page).locator('[data-marker-id]:not([data-marker-id="posicao"])');
-const filtro = (page: Page) => top(page).locator('[data-testid="dialog-endereco-prestador"]');
 const medicamentos = (page: Page) => top(page).locator('[data-testid="listar-medicamentos"]');
-const topName = (page: Page) =>
-  page.evaluate(() => window.__e2e?.navigatorKey.currentState?.top?.name ?? null);
 
 /** Ana with her benefit not yet active (the stub's seed has it active). */
 async function anaSemBeneficio(): Promise<void> {
@@ -59,15 +64,6 @@ async function abrirFarmacias(app: App, posicao: { latitude: number; longitude: 
   return page;
 }
 
-async function escolher(page: Page, campo: string, nome: string, busca?: string): Promise<void> {
-  await filtro(page).locator(`[data-testid="${campo}"]`).click();
-  const lista = top(page).locator('[data-testid^="collection-list"]');
-  await lista.waitFor();
-  if (busca !== undefined) await lista.getByRole('textbox', { name: 'Busca' }).fill(busca);
-  await lista.getByRole('button', { name: nome, exact: true }).click();
-  await lista.waitFor({ state: 'detached' });
-}
-
 /** Nothing above the filter: no spinner, no alert. */
 async function soOFiltro(page: Page): Promise<void> {
   await expect.poll(() => topName(page)).toBe('DialogEnderecoPrestador');
@@ -79,10 +75,10 @@ async function escolherLugar(page: Page, estado: string, cidade: string, bairro:
   await filtro(page).waitFor({ timeout: 15_000 });
   await escolher(page, 'collection', estado);
   await soOFiltro(page);
-  await escolher(page, 'collection-cidades-cidade', cidade, cidade.toLowerCase());
+  await escolher(page, 'collection-cidades-cidade', cidade, { busca: cidade.toLowerCase() });
   await expect.poll(() => filtro(page).getByTestId('collection-cidades-bairro').isEnabled()).toBe(true);
   await soOFiltro(page);
-  await escolher(page, 'collection-cidades-bairro', bairro, bairro.toLowerCase());
+  await escolher(page, 'collection-cidades-bairro', bairro, { busca: bairro.toLowerCase() });
   await soOFiltro(page);
 }
 
@@ -90,28 +86,6 @@ async function escolherLugar(page: Page, estado: string, cidade: string, bairro:
 async function semCarregando(page: Page): Promise<void> {
   await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
   expect(await page.getByTestId('carregando-farmacias').count()).toBe(0);
-}
-
-async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = top(page).getByText(texto);
-  await alerta.waitFor();
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  await alerta.waitFor({ state: 'detached' });
-}
-
-const SEM_INTERNET = 'SEM INTERNET!';
-
-/**
- * Off line: the one no-internet card, on top, with no message of the flow over or under it (the card says
- * what happened); its OK closes it and the screen below stays as it was.
- */
-async function fecharCartaoSemInternet(page: Page, mensagem: string): Promise<void> {
-  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ timeout: 15_000 });
-  expect(await page.getByText(SEM_INTERNET, { exact: true }).count()).toBe(1);
-  await top(page).getByText(SEM_INTERNET, { exact: true }).waitFor();
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ state: 'detached' });
-  expect(await page.getByText(mensagem).count()).toBe(0);
 }
 
 /** The card of a pharmacy in the open panel's list. */
@@ -269,12 +243,7 @@ describe('pharmacy search', () => {
   }) => {
     const page = await abrirFarmacias(app, null);
     await escolherLugar(page, 'RIO DE JANEIRO', 'RIO DE JANEIRO', 'TIJUCA');
-    await app.context.setOffline(true);
-    await filtro(page).getByTestId('buscar').click();
-    await fecharCartaoSemInternet(page, MSG_ERRO_FARMACIAS);
-    await semCarregando(page);
-    await app.context.setOffline(false);
-    await mapa(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+    await buscarSemInternet(app, mapa(page), MSG_ERRO_FARMACIAS, semCarregando);
     await expect
       .poll(() => filtro(page).getByTestId('collection-cidades-bairro').textContent())
       .toBe('TIJUCA');

@@ -1,5 +1,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, stub, test, type App } from './fixtures';
+import {
+  buscarSemInternet,
+  escolher as escolherNaLista,
+  fecharCartaoSemInternet,
+  filtro,
+  okDoAlerta,
+  topName,
+} from './map-search-helpers';
 import { signInToHome, top } from './sign-in-helpers';
 
 const ANA = { cpf: '52998224725', senha: 'senha123' };
@@ -12,18 +20,11 @@ const consultas = (page: Page) => page.locator('[data-testid="consultas-new"]');
 const cartoes = (page: Page) => consultas(page).getByTestId('cartao-rede');
 /** Result pins (the search centre's mark is not one). */
 const pins = (page: Page) => consultas(page).locator('[data-marker-id]:not([data-marker-id="centro"])');
-const filtro = (page: Page) => top(page).locator('[data-testid="dialog-endereco-prestador"]');
-const topName = (page: Page) =>
-  page.evaluate(() => window.__e2e?.navigatorKey.currentState?.top?.name ?? null);
 const MSG_FALHA = 'Não foi possível buscar a rede credenciada, tente novamente.';
 
-async function escolher(page: Page, campo: string, nome: string): Promise<void> {
-  await filtro(page).locator(`[data-testid="${campo}"]`).click();
-  const lista = top(page).locator('[data-testid^="collection-list"]').first();
-  await lista.waitFor();
-  await lista.getByRole('button', { name: nome, exact: true }).click();
-  await lista.waitFor({ state: 'detached' });
-}
+/** A picker of the open filter (the first list shown when more than one is drawn). */
+const escolher = (page: Page, campo: string, nome: string) =>
+  escolherNaLista(page, campo, nome, { primeira: true });
 
 /** Nothing busy on the page: no spinner, no loading veil. */
 async function semCarregando(page: Page): Promise<void> {
@@ -63,28 +64,6 @@ async function buscarNoFiltro(
   await escolher(page, 'collection-especialidades', especialidade);
   await filtro(page).getByTestId('buscar').click();
   await filtro(page).waitFor({ state: 'detached' });
-}
-
-async function okDoAlerta(page: Page, texto: string | RegExp): Promise<void> {
-  const alerta = top(page).getByText(texto);
-  await alerta.waitFor();
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  await alerta.waitFor({ state: 'detached' });
-}
-
-const SEM_INTERNET = 'SEM INTERNET!';
-
-/**
- * Off line: the one no-internet card, on top, with no message of the flow over or under it (the card says
- * what happened); its OK closes it and the screen below stays as it was.
- */
-async function fecharCartaoSemInternet(page: Page, mensagem: string): Promise<void> {
-  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ timeout: 15_000 });
-  expect(await page.getByText(SEM_INTERNET, { exact: true }).count()).toBe(1);
-  await top(page).getByText(SEM_INTERNET, { exact: true }).waitFor();
-  await top(page).getByRole('button', { name: 'OK' }).click();
-  await page.getByText(SEM_INTERNET, { exact: true }).waitFor({ state: 'detached' });
-  expect(await page.getByText(mensagem).count()).toBe(0);
 }
 
 const campoBusca = (page: Page): Locator =>
@@ -325,13 +304,8 @@ describe('accredited-network map search', () => {
       .toBe('SÃO PAULO');
     await escolher(page, 'collection-categoria-especialidades', 'Especialidades Clínicas');
     await escolher(page, 'collection-especialidades', 'Cardiologia');
-    await app.context.setOffline(true);
-    await filtro(page).getByTestId('buscar').click();
-    await fecharCartaoSemInternet(page, MSG_FALHA);
-    await semCarregando(page);
-    await app.context.setOffline(false);
+    await buscarSemInternet(app, consultas(page), MSG_FALHA, semCarregando);
     // The filter keeps its choices for the next search.
-    await consultas(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
     await expect
       .poll(() => filtro(page).locator('[data-testid="collection-especialidades"]').textContent())
       .toBe('Cardiologia');

@@ -33,6 +33,7 @@ declare global {
   interface Window {
     __handover?: Handover;
     __shifts?: number;
+    __signInShownAt?: number;
   }
 }
 
@@ -173,6 +174,14 @@ function centredLogo(viewport: { width: number; height: number } | null): Box {
 describe('what loads before the sign-in screen', () => {
   test('the database engine after the first paint, only Latin faces, no PDF library', async ({ app }) => {
     const { page } = app;
+    // When the sign-in screen was put in the page: the engine starts with its first read of the saved CPFs.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid="login"]')) return;
+        observer.disconnect();
+        window.__signInShownAt = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.openApp();
     // The sign-in screen has read the saved-CPF database when it explains the first access.
     await page.getByRole('button', { name: 'Entendi' }).waitFor();
@@ -183,6 +192,7 @@ describe('what loads before the sign-in screen', () => {
         PerformanceNavigationTiming | undefined;
       return {
         paint,
+        signIn: window.__signInShownAt ?? null,
         load: navigation?.loadEventStart ?? null,
         files: performance
           .getEntriesByType('resource')
@@ -191,18 +201,22 @@ describe('what loads before the sign-in screen', () => {
       };
     });
     const wasm = loaded.files.filter((file) => file.path.endsWith('.wasm'));
-    // Emitted by the build itself, under the name the web SQLite element asks for.
-    expect(wasm.map((file) => file.path)).toEqual(['/assets/sql-wasm.wasm']);
+    // Emitted by the build itself (an asset import), fetched once.
+    expect(wasm.map((file) => file.path)).toEqual([expect.stringMatching(/^\/assets\/sql-wasm-[\w-]+\.wasm$/)]);
     expect(loaded.paint).not.toBeNull();
     expect(loaded.load).not.toBeNull();
+    expect(loaded.signIn).not.toBeNull();
     const engine = loaded.files.filter((file) =>
-      /\/assets\/(jeep-sqlite-[^/]*\.js|sql-wasm\.wasm)$/.test(file.path),
+      /\/assets\/(sqlite-worker-[\w-]+\.js|sql-wasm-[\w-]+\.wasm)$/.test(file.path),
     );
     expect(engine).toHaveLength(2);
     for (const file of engine) {
       expect(file.start).toBeGreaterThan(loaded.paint ?? Infinity);
       expect(file.start).toBeGreaterThanOrEqual(loaded.load ?? Infinity);
     }
+    // The file may be fetched while the splash waits; the engine's script only once a store is read.
+    const script = engine.find((file) => file.path.endsWith('.js'));
+    expect(script?.start).toBeGreaterThanOrEqual(loaded.signIn ?? Infinity);
     // pdf.js and its worker (the chunks "pdf-<hash>.js" and "pdf.worker.min-<hash>.mjs"); the test build's
     // hooks load the app's own PDF screens, which only name it.
     const pdfJs = /^\/assets\/pdf(\.worker\.min)?-[\w-]{8}\.m?js$/;

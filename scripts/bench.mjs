@@ -97,6 +97,39 @@ async function firstDrawn(decoder, frames, timeOrigin) {
   return at === null ? null : at * 1000 - timeOrigin;
 }
 
+/** Heap after GC of the workers at `urls`, through the browser's own protocol session (a worker has no page). */
+async function workerHeaps(browser, urls) {
+  if (urls.length === 0) return 0;
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { targetInfos } = await session.send('Target.getTargets');
+    let total = 0;
+    for (const target of targetInfos.filter((t) => t.type === 'worker' && urls.includes(t.url))) {
+      const { sessionId } = await session.send('Target.attachToTarget', { targetId: target.targetId });
+      let nextId = 1;
+      const call = (method) =>
+        new Promise((resolve) => {
+          const id = nextId++;
+          const listener = (event) => {
+            if (event.sessionId !== sessionId) return;
+            const reply = JSON.parse(event.message);
+            if (reply.id !== id) return;
+            session.off('Target.receivedMessageFromTarget', listener);
+            resolve(reply.result);
+          };
+          session.on('Target.receivedMessageFromTarget', listener);
+          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+        });
+      await call('HeapProfiler.collectGarbage');
+      total += (await call('Runtime.getHeapUsage'))?.usedSize ?? 0;
+      await session.send('Target.detachFromTarget', { sessionId });
+    }
+    return total;
+  } finally {
+    await session.detach();
+  }
+}
+
 /** One load of `url` in a fresh context (empty cache and storage): the page's figures and its heap. */
 async function load(browser, decoder, url) {
   const context = await browser.newContext(PROFILE);
@@ -133,8 +166,11 @@ async function load(browser, decoder, url) {
     const figures = await page.evaluate(collectFigures);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    // A worker's heap (the app's SQLite runs in one) is not in the page's: added, so the figure stays the
+    // page's whole JavaScript memory.
+    const workersHeap = await workerHeaps(browser, page.workers().map((worker) => worker.url()));
     const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
-    return { ...figures, drawn, heap: heap.usedSize, errors, consoleLines };
+    return { ...figures, drawn, heap: heap.usedSize + workersHeap, errors, consoleLines };
   } finally {
     await context.close();
   }
@@ -162,7 +198,7 @@ const METRICS = [
   { key: 'tbt', label: 'total blocking time (after first paint)', unit: 'ms', target: '<= 30 ms' },
   { key: 'blockingFromStart', label: 'blocking time from navigation', unit: 'ms' },
   { key: 'shiftBeforeSignIn', label: 'layout shift before the sign-in screen', unit: '', target: '0' },
-  { key: 'heap', label: 'JS heap after GC', unit: 'MB' },
+  { key: 'heap', label: 'JS heap after GC (page and its workers)', unit: 'MB' },
   { key: 'jsTotal', label: 'JavaScript in the whole run', unit: 'kB' },
   { key: 'wasm', label: 'WebAssembly in the whole run', unit: 'kB' },
 ];

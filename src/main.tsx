@@ -2,12 +2,14 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppInjector } from './api/injector';
 import { installNoInternetCard } from './app-shell';
 import { EDITION } from './edition';
 import { applyAppChrome } from './platform/app-chrome';
 import { installBackHandling } from './platform/back-button';
-import { debugPrint } from './platform/debug';
+import { DeviceInfo } from './platform/device';
 import { afterFirstPaint } from './platform/preload';
+import { prefetchSqliteWasm } from './platform/sqlite-wasm';
 import { NavigationService } from './ui/navigation-service';
 import { NavigatorState } from './ui/navigator';
 import { NavigatorView } from './ui/navigator-view';
@@ -15,9 +17,15 @@ import { PageRoutes } from './ui/routes';
 import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
-import './app-configuration';
 import { Screens } from './screens';
 import { preloadSignInFonts } from './ui/style/fonts';
+
+// The services, and the records only they read, load with the splash's first step instead of in the
+// first script.
+AppInjector.setRegistration(async () => {
+  const { AppConfiguration } = await import('./app-configuration');
+  await AppConfiguration.init();
+});
 
 const EDITION_PRIMARY = 0xffef4c6b;
 
@@ -74,19 +82,16 @@ const container = document.getElementById('root');
 if (container) createRoot(container).render(<MyApp />);
 
 // While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
-// then the saved-CPF database that screen reads first; on the web that is the SQLite engine and its
-// WebAssembly, about 420 kB, asked for last so that it does not slow the others down. All of it after the
+// then, in the browser, SQLite's WebAssembly (about 310 kB), asked for last so that it does not slow the
+// others down. Only the file is fetched: the engine starts when a store is first read. All of it after the
 // page's load event and its first contentful paint, so none of it competes with the first frame or the first
 // script.
 afterFirstPaint(() => {
   preloadSignInFonts();
   void Screens.load('login')
     .catch(() => undefined)
-    .then(() => import('./model/helpers/cpf-database'))
-    .then(({ CpfDataBase }) => new CpfDataBase().database)
-    .catch((error: unknown) => {
-      // The sign-in screen opens it again and reports what fails then.
-      debugPrint(`cpf.db: ${error instanceof Error ? error.message : String(error)}`);
+    .then(() => {
+      if (!DeviceInfo.isNative()) prefetchSqliteWasm();
     });
 });
 

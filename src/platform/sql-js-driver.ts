@@ -30,32 +30,38 @@ export function sqlJsDriver(): SqliteDriver {
   };
 }
 
-function sqlJsConnection(db: Database, close: () => void): SqliteConnection {
-  const rows = (sql: string, params: readonly SqlValue[]): SqlRow[] => {
-    // prepare compiles the first statement only: text after a ";" never runs.
-    const statement = db.prepare(sql);
-    try {
-      statement.bind([...params]);
-      const result: SqlRow[] = [];
-      while (statement.step()) result.push(statement.getAsObject());
-      return result;
-    } finally {
-      statement.free();
-    }
-  };
+/** The rows of one statement with its values bound. */
+export function sqlJsRows(db: Database, sql: string, params: readonly SqlValue[]): SqlRow[] {
+  // prepare compiles the first statement only: text after a ";" never runs.
+  const statement = db.prepare(sql);
+  try {
+    statement.bind([...params]);
+    const result: SqlRow[] = [];
+    while (statement.step()) result.push(statement.getAsObject());
+    return result;
+  } finally {
+    statement.free();
+  }
+}
 
+/** Runs one statement with its values bound; yields the rows it changed and the last row id. */
+export function sqlJsRun(db: Database, sql: string, params: readonly SqlValue[]): RunResult {
+  sqlJsRows(db, sql, params);
+  const changes = db.getRowsModified();
+  const last = db.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0];
+  return { changes, lastId: typeof last === 'number' ? last : 0 };
+}
+
+function sqlJsConnection(db: Database, close: () => void): SqliteConnection {
   return {
     async execute(sql) {
       db.exec(sql);
     },
     async query(sql, params) {
-      return rows(sql, params);
+      return sqlJsRows(db, sql, params);
     },
     async run(sql, params): Promise<RunResult> {
-      rows(sql, params);
-      const changes = db.getRowsModified();
-      const last = db.exec('SELECT last_insert_rowid() AS id')[0]?.values[0]?.[0];
-      return { changes, lastId: typeof last === 'number' ? last : 0 };
+      return sqlJsRun(db, sql, params);
     },
     async begin() {
       db.exec('BEGIN');

@@ -1,7 +1,6 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
 import { ConstantConfig } from '../config/constants';
@@ -9,6 +8,7 @@ import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
+import { Carregando, centroAgendamento } from './carregando-agendamento';
 import {
   ConsultaDetalheView,
   MSG_DETALHE_NAO_ENCONTRADO,
@@ -58,23 +58,13 @@ export function ConsultaDetalhe(props: ConsultaDetalheProps) {
         </IconButton>
         <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>Detalhe Consulta</h1>
       </header>
-      {view.carregando ? <Carregando view={view} /> : <Detalhe view={view} />}
+      {view.carregando ? <CarregandoDetalhe view={view} /> : <Detalhe view={view} />}
     </div>
   );
 }
 
-function Carregando({ view }: { view: ConsultaDetalheView }) {
-  const centro: CSSProperties = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    textAlign: 'center',
-    color: MainStyle.secondaryColor,
-  };
+function CarregandoDetalhe({ view }: { view: ConsultaDetalheView }) {
+  const centro: CSSProperties = { ...centroAgendamento, color: MainStyle.secondaryColor };
   if (view.falhaNaBusca !== null) {
     const falha = view.falhaNaBusca === 'falha';
     return (
@@ -90,28 +80,7 @@ function Carregando({ view }: { view: ConsultaDetalheView }) {
   }
   return (
     <div style={centro} aria-busy="true">
-      {ConstantConfig.ENABLELOADICON === true ? (
-        <div style={{ position: 'relative', width: 62, height: 62 }}>
-          <CircularProgress
-            aria-label="Carregando"
-            size={62}
-            sx={{ color: MainStyle.primaryColor, position: 'absolute', inset: 0 }}
-          />
-          <img
-            src="assets/loadIcon.png"
-            alt=""
-            style={{
-              position: 'absolute',
-              top: '50%',
-              left: '50%',
-              width: 54,
-              transform: 'translate(-50%, -50%)',
-            }}
-          />
-        </div>
-      ) : (
-        <CircularProgress aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />
-      )}
+      <Carregando />
     </div>
   );
 }

@@ -7,10 +7,8 @@ import InsertDriveFileIcon from '@mui/icons-material/InsertDriveFile';
 import VideocamIcon from '@mui/icons-material/Videocam';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties, ReactNode } from 'react';
-import { ConstantConfig } from '../config/constants';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { useBuildContext } from '../ui/navigator-view';
@@ -19,6 +17,7 @@ import { argb, Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
+import { Carregando, centroAgendamento } from './carregando-agendamento';
 import { dataIsoParaBr } from '../view/formatos';
 import {
   corDoStatus,
@@ -193,16 +192,7 @@ function corpo(view: HistoricoAgendamentoView): ReactNode {
       </ul>
     );
   }
-  const centro: CSSProperties = {
-    flex: 1,
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    textAlign: 'center',
-  };
+  const centro = centroAgendamento;
   if (view.falhaNaLista) {
     return (
       <div role="alert" style={centro}>
@@ -224,32 +214,6 @@ function corpo(view: HistoricoAgendamentoView): ReactNode {
     <div style={centro} aria-busy="true">
       <p style={{ ...texto, margin: 0 }}>Pesquisando agendamentos...</p>
       <Carregando />
-    </div>
-  );
-}
-
-function Carregando() {
-  if (ConstantConfig.ENABLELOADICON !== true) {
-    return <CircularProgress aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />;
-  }
-  return (
-    <div style={{ position: 'relative', width: 62, height: 62 }}>
-      <CircularProgress
-        aria-label="Carregando"
-        size={62}
-        sx={{ color: MainStyle.primaryColor, position: 'absolute', inset: 0 }}
-      />
-      <img
-        src="assets/loadIcon.png"
-        alt=""
-        style={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: 54,
-          transform: 'translate(-50%, -50%)',
-        }}
-      />
     </div>
   );
 }

@@ -464,6 +464,33 @@ describe('DialogUtils stack', () => {
     expect(screen.queryByRole('dialog', { name: 'Enviando' })).toBeNull();
   });
 
+  it('hold yields the route a show pushed at once; dismiss closes it with a result', async () => {
+    const { navigator, dialogs } = await setup();
+    let spinner: DialogHandle | null = null;
+    act(() => {
+      spinner = dialogs.hold(() => dialogs.showCircularProgress());
+    });
+    expect(spinner).toBe(navigator.top);
+    const fechado = navigator.top?.popped;
+    act(() => dialogs.dismiss(spinner, 'feito'));
+    await flush();
+    await expect(fechado).resolves.toBe('feito');
+    expect(names(navigator)).toEqual(['home', 'tela']);
+  });
+
+  it('hold of a show that pushed nothing yields null, which dismiss ignores', async () => {
+    const { navigator, contexts } = await setup();
+    const gone = contexts.get('tela');
+    if (!gone) throw new Error('no context');
+    act(() => void navigator.pop());
+    await flush();
+    const dialogs = new DialogUtils(gone);
+    const nada = dialogs.hold(() => dialogs.alertDialog('x', noop));
+    expect(nada).toBeNull();
+    dialogs.dismiss(nada);
+    expect(names(navigator)).toEqual(['home']);
+  });
+
   it('a context whose screen has gone raises: asynchronous operations reject, the others throw', async () => {
     const { navigator, contexts } = await setup();
     const gone = contexts.get('tela');

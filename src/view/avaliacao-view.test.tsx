@@ -13,7 +13,7 @@ import { Screens } from './screen-table';
 import { ATE, stubBackend } from '../test/stub-env';
 
 // The success dialog's way out is the home screen, which these tests do not follow.
-vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
+vi.mock('../presenter/home', () => import('../test/home-fake'));
 
 const PATH = '/main/avaliacao';
 const PROPS: AvaliacaoProps = {

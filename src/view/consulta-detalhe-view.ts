@@ -3,15 +3,21 @@ import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
-import { DeviceLocation } from '../platform/location';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
-import { RouteHandle } from '../ui/route-handle';
-import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
 import { Colors } from '../ui/style/color';
+import { AgendamentoBaseView } from './agendamento-base-view';
 import { describeError } from './describe-error';
+import {
+  MSG_ERRO_UBER,
+  MSG_INSTALAR_UBER_ANDROID,
+  MSG_INSTALAR_UBER_IOS,
+  ORIGEM_UBER,
+} from './dialog-info-base-view';
+
+export { MSG_ERRO_UBER, MSG_INSTALAR_UBER_ANDROID, MSG_INSTALAR_UBER_IOS, ORIGEM_UBER };
 import { dataIsoParaBr } from './formatos';
 import { Screens } from './screen-table';
 
@@ -27,15 +33,9 @@ export const PAGAMENTO_NAO_INFORMADO = 'PAGAMENTO NÃO INFORMADO';
 export const MSG_CONFIRMA_LOCAL = 'Deseja realmente pagar a consulta no local?';
 export const MSG_SUCESSO_LOCAL = 'Pagamento será realizado no local, obrigado.';
 export const MSG_ERRO_LOCAL = 'Ocorreu um erro';
-export const MSG_ERRO_UBER = 'Houve algum erro.';
-export const MSG_INSTALAR_UBER_ANDROID =
-  'Por Favor, instale o aplicativo da Uber para poder ter acesso a rota de Uber.';
-export const MSG_INSTALAR_UBER_IOS =
-  'Ocorreu algum erro, caso não tenha o Uber instalado, você poder instalar clicando em "Instalar Uber".';
 export const MSG_FALHA_DETALHE = 'Não foi possível carregar este agendamento.';
 export const MSG_DETALHE_NAO_ENCONTRADO = 'Não encontramos este agendamento.';
 export const ORIGEM_DETALHE = 'Detalhe Consulta';
-export const ORIGEM_UBER = 'BOTÃO UBER';
 /** The pause after the on-site success dialog before the home screen. */
 export const ESPERA_SUCESSO_MS = 2500;
 export const LOJA_UBER_ANDROID = 'https://play.google.com/store/apps/details?id=com.ubercab';
@@ -96,19 +96,12 @@ export function encodeFullUri(url: string): string {
 }
 
 /** The appointment detail: rows, prices, directions, and the choice of how to pay. */
-export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
-  position: { latitude: number; longitude: number } | null = null;
-  latitude: string | null = null;
-  longitude: string | null = null;
+export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProps> {
   carregando = true;
   /** Why the fetch by protocol gave nothing to show: the body says so instead of spinning. */
   falhaNaBusca: 'falha' | 'naoEncontrado' | null = null;
   agendamento = new AgendamentoViewModel();
   valores: ValoresDetalhe = valoresDoDetalhe(new AgendamentoViewModel(), false);
-
-  get user(): UserHome {
-    return this.state.props.user;
-  }
 
   private get agendamentos(): IAgendamentoService {
     return this.service(IAgendamentoService);
@@ -118,31 +111,8 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
     return this.service(ILocalidadeService);
   }
 
-  async initView(): Promise<void> {
-    await this.verificarPermissaoDeLocation();
-    void this.preencherCampos();
-  }
-
-  async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await DeviceLocation.isGranted())) {
-      debugPrint('Permissao de location foi RECUSADA!!!');
-      return;
-    }
-    debugPrint('Permissao de location foi aceita!!!');
-    const lida = await DeviceLocation.currentPosition();
-    if (lida.kind !== 'position') {
-      // The detail is filled without coordinates, as when the permission is not granted.
-      debugPrint(`posicao nao lida: ${lida.kind}`);
-      return;
-    }
-    this.position = { latitude: lida.latitude, longitude: lida.longitude };
-    this.getUserLocation();
-  }
-
-  getUserLocation(): void {
-    if (this.position === null) return;
-    this.latitude = String(this.position.latitude);
-    this.longitude = String(this.position.longitude);
+  protected carregar(): Promise<void> {
+    return this.preencherCampos();
   }
 
   /** Fills the values from the given record, or from the one fetched by protocol id. */
@@ -222,7 +192,8 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   async urlUberake(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const carregando = RouteHandle.hold(this.navigator, () => this.dialogUtils.showUberLoad());
+    const dialogs = this.dialogUtils;
+    const carregando = dialogs.showUberLoad();
     try {
       let resposta: string | null = null;
       try {
@@ -230,7 +201,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
       } catch (error) {
         debugPrint(`link uber: ${describeError(error)}`);
       }
-      carregando.close();
+      dialogs.dismiss(carregando);
       const links = LinksUber.deTexto(resposta);
       if (links === null) {
         this.alertaWhats(MSG_ERRO_UBER, ORIGEM_UBER);
@@ -247,7 +218,7 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
         debugPrint(`app uber nao aberto: ${describeError(error)}`);
       }
       if (aberto) return;
-      this.dialogUtils.showAlertAtentionYellowActionButton(
+      dialogs.showAlertAtentionYellowActionButton(
         ios ? MSG_INSTALAR_UBER_IOS : MSG_INSTALAR_UBER_ANDROID,
         'Instalar Uber',
         Colors.black,
@@ -255,26 +226,26 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
         () => void this.launchInBrowser(ios ? LOJA_UBER_IOS : LOJA_UBER_ANDROID),
       );
     } finally {
-      carregando.close();
+      dialogs.dismiss(carregando);
       this.enviando = false;
     }
   }
 
   /** "Pagar no local": asks first. */
   dialogConfirmacaoNoLocal(): void {
-    const confirmacao = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
-        confirmacao.close();
-        void this.realizarPagamentoLocal();
-      }),
-    );
+    const dialogs = this.dialogUtils;
+    const confirmacao = dialogs.showAlertDialogActionNoYes('Atenção!', MSG_CONFIRMA_LOCAL, () => {
+      dialogs.dismiss(confirmacao);
+      void this.realizarPagamentoLocal();
+    });
   }
 
   /** Records the on-site payment; only the answer "Sucesso" counts as recorded. */
   async realizarPagamentoLocal(): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
-    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const dialogs = this.dialogUtils;
+    const spinner = dialogs.hold(() => dialogs.showCircularProgress());
     let resposta: string | null = null;
     try {
       resposta = await this.agendamentos.realizarPagamento(
@@ -289,14 +260,14 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
     } catch (error) {
       debugPrint(`pagamento no local: ${describeError(error)}`);
     } finally {
-      spinner.close();
+      dialogs.dismiss(spinner);
     }
     if (resposta !== 'Sucesso') {
       this.enviando = false;
       this.alertaWhats(MSG_ERRO_LOCAL, ORIGEM_DETALHE);
       return;
     }
-    this.dialogUtils.showAlertSucessAnim('Sucesso', MSG_SUCESSO_LOCAL);
+    dialogs.showAlertSucessAnim('Sucesso', MSG_SUCESSO_LOCAL);
     const { navigator } = this.state.context;
     setTimeout(() => {
       void navigator.pushAndRemoveUntil(
@@ -314,10 +285,11 @@ export class ConsultaDetalheView extends IView<ConsultaDetalheProps> {
   }
 
   private alertaWhats(mensagem: string, origem: string): void {
-    const alerta = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.alertDialogWhatsDirect(
+    const dialogs = this.dialogUtils;
+    dialogs.hold(() =>
+      dialogs.alertDialogWhatsDirect(
         mensagem,
-        () => alerta.close(),
+        (alerta) => dialogs.dismiss(alerta),
         this.user.nome,
         this.user.cpf,
         origem,

@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { prestadores } from '../../stub/fixtures/rede';
 import { AppInjector } from '../api/injector';
@@ -13,11 +11,9 @@ import { UrlLauncher } from '../platform/launcher';
 import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
 import { RedeCredenciada } from '../records/rede-credenciada';
 import { UserHome } from '../records/user-home';
-import { flush, renderScreens } from '../test/navigator-harness';
-import type { NavigatorState } from '../ui/navigator';
-import { ViewState } from '../ui/view-state';
+import { montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
+import { flush } from '../test/navigator-harness';
 import {
-  ALTURA_PAINEL,
   avisoObrigatorio,
   ConsultasNewView,
   distanciaTexto,
@@ -31,12 +27,12 @@ import {
   textoWhatsSemResultado,
 } from './consultas-new-view';
 import { stubBackend } from '../test/stub-env';
+import { ALTURA_PAINEL } from './mapa-busca-view';
 
 const LUGAR = '/main/medicos-exames/rede-credenciada';
 const NOME = '/main/medicos-exames/rede-credenciada/localidade';
 const CARDIOLOGIA = 104;
 const SAO_PAULO = { idEstado: 35, idCidade: '3550308' };
-const catalogo = readFileSync(join(import.meta.dirname, '../../public/assets/estadosCidades.json'), 'utf8');
 
 /** A network service whose answers wait until the test lets them through, in any order. */
 class ServicoRetido extends MedicosExamesService {
@@ -60,21 +56,9 @@ const { stub } = stubBackend({ services: [IMedicosExamesService, ILocalidadeServ
 
 const ana = () => new UserHome({ nome: 'Ana', cpf: '111.222.333-44', id: 5001 });
 
-interface Montado {
-  view: ConsultasNewView;
-  navigator: NavigatorState;
-}
-
 /** The logic object on a real navigator, with the catalogue decoded, the filter already applied. */
-async function montar(campos: Partial<ConsultasNewView> = {}): Promise<Montado> {
-  const { navigator, top } = await renderScreens('mapa');
-  const state = new ViewState({ tipo: 1, user: ana() }, top, () => {});
-  state.mounted = true;
-  const view = new ConsultasNewView(state);
-  view.data = catalogo;
-  await view.listarEstados();
-  await view.listarCidades();
-  Object.assign(view, {
+function montar(campos: Partial<ConsultasNewView> = {}): Promise<MapaMontado<ConsultasNewView>> {
+  return montarMapa(ConsultasNewView, { tipo: 1, user: ana() }, ['mapa'], {
     ...SAO_PAULO,
     idEspecialidade: CARDIOLOGIA,
     nomeEspecialidade: 'Cardiologia',
@@ -83,7 +67,6 @@ async function montar(campos: Partial<ConsultasNewView> = {}): Promise<Montado> 
     mapaPronto: true,
     ...campos,
   });
-  return { view, navigator };
 }
 
 /** Only the first 47 providers of the city and speciality: pages of 20, 20 and 7. */
@@ -92,9 +75,6 @@ function quarentaESete(): void {
   const sobra = new Set(daCidade.slice(47));
   prestadores.value = prestadores.value.filter((p) => !sobra.has(p));
 }
-
-/** The text of the route on top. */
-const textoTopo = () => document.querySelector('.nav-layer:not([inert])')?.textContent ?? '';
 
 function marcador(view: ConsultasNewView, i: number) {
   const m = view.markers[i];

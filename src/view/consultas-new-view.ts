@@ -1,39 +1,23 @@
 import { ConnectionLost } from '../api/connection-lost';
 import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
-import { listasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
-import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { IMedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
-import { DeviceLocation } from '../platform/location';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
-import type { Cidades } from '../records/cidades';
-import type { Estados } from '../records/estados';
-import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
+import { SOMENTE_ESTADO, type FiltroViewModel } from '../records/filtro-view-model';
 import { Item } from '../records/item';
-import { parseJsonObject } from '../records/json-reader';
 import type { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { RedeCredenciadaTesteViewModel } from '../records/rede-credenciada-teste-view-model';
 import type { UserHome } from '../records/user-home';
-import { Curves } from '../ui/curves';
-import { type PulseLocationAnimDialogState } from '../ui/dialog-utils';
-import { IViewAnim } from '../ui/i-view-anim';
-import { MapController } from '../ui/map/map-controller';
-import { pontoDe, type LatLng, type MapMoveEvent } from '../ui/map/map-types';
-import { GlobalKey } from '../ui/navigator';
+import { pontoDe, type LatLng } from '../ui/map/map-types';
 import { Observable } from '../ui/observable';
-import { PageController } from '../ui/page-controller';
-import { RouteHandle } from '../ui/route-handle';
-import { dialogRoute } from '../ui/routes';
 import { ScrollController } from '../ui/scroll-controller';
 import { MainStyle } from '../ui/style/main-style';
-import { TweenController } from '../ui/tween-controller';
-import type { ViewState } from '../ui/view-state';
-import { whatsAppLink } from '../ui/whats-link';
+import { describeError } from './describe-error';
 import type { DialogInfoConsultaProps } from './dialog-info-consulta-view';
-import { showDialogEnderecoPrestador } from './dialogs';
+import { ALTURA_PAINEL, MapaBuscaView, MSG_SEM_LOCALIZACAO } from './mapa-busca-view';
 import { Screens } from './screen-table';
 
 export interface ConsultasNewProps {
@@ -43,26 +27,15 @@ export interface ConsultasNewProps {
   user: UserHome;
 }
 
-/** Height of the collapsed sheet, and the share of the screen the open sheet takes. */
-export const ALTURA_PAINEL = 170.0;
+/** The share of the screen the open sheet takes. */
 export const FRACAO_PAINEL_ABERTO = 0.79;
-export const ZOOM_MAPA = 13.0;
-export const MOVIMENTO_MS = 500;
-export const TREMOR_MS = 300;
-/** How far the cards swing when a pin is tapped. */
-export const TREMOR_MAXIMO = 24.0;
-export const PAINEL_MS = 500;
 /** The locating dialog stays this long after the place was found, so its check mark can be seen. */
 export const FECHAR_LOCALIZACAO_MS = 1000;
-/** After a card's pin collapses the sheet, the pager jumps to that card this much later. */
-export const PULAR_CARTAO_MS = 300;
 
 export const MSG_ESPECIALIDADE = 'Escolha uma especialidade no filtro, por favor.';
 export const MSG_ESTADO = 'Escolha um Estado no filtro, por favor.';
 export const MSG_ESTADO_E_ESPECIALIDADE = 'Escolha um Estado e uma Especialidade no filtro, por favor.';
-export const MSG_SEM_LOCALIZACAO = 'Houve um erro ao tentar encontrar sua Localização.';
 export const MSG_FALHA_BUSCA = 'Não foi possível buscar a rede credenciada, tente novamente.';
-export const MSG_FALHA_CATALOGO = 'Não foi possível carregar a lista de estados e cidades.';
 export const ORIGEM_BUSCA = 'BUSCA REDE CREDENCIADA';
 
 /** The warning of a search without the filter's required values, or nothing when both are there. */
@@ -126,10 +99,6 @@ export interface MarcadorRede {
 /** The search the current results belong to, so that later pages continue it. */
 export type BuscaAtual = { tipo: 'filtro' } | { tipo: 'digitada'; texto: string };
 
-function motivo(error: unknown): string {
-  return error instanceof Error ? error.name : 'erro';
-}
-
 const maiusculas = (texto: string) => texto.toUpperCase();
 
 /**
@@ -137,16 +106,10 @@ const maiusculas = (texto: string) => texto.toUpperCase();
  * filter or by typed name page by page, and keeps pins and cards in step. Every answer belongs to the
  * search that asked for it: a newer search makes older answers moot.
  */
-export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
+export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   indexSelecionado = 0;
-  readonly mapController = new MapController();
-  readonly pageController = new PageController(0);
   markers: MarcadorRede[] = [];
   alturaPainel = ALTURA_PAINEL;
-  /** Card shake: 0 to 1 over 300 ms, back again when it ends. */
-  readonly controller = new TweenController(TREMOR_MS);
-  /** Sheet slide: 1 shown, 0 below the screen edge. */
-  readonly animationControllerBottom = new TweenController(PAINEL_MS);
   redes: RedeCredenciada[] = [];
   paginaAtual: RedeCredenciada[] = [];
   readonly scrollController = new ScrollController();
@@ -161,33 +124,18 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   siglaEstado = '';
   nomeEstado = '';
   nomeCidade = '';
-  position: { latitude: number; longitude: number } | null = null;
-  idEstado = 0;
-  idCidade = '';
-  estados: Estados[] = [];
-  nomesEstados: string[] = [];
-  data = '';
-  cidades: Cidades[] = [];
-  idEspecialidade = 0;
   limit = 0;
   buscaConcluida = true;
-  filtro: FiltroViewModel | null = null;
-  cep: string | null = null;
   corIconeBusca = '#BDBDBD';
   corFundoBusca = 'transparent';
   /** Text of the search field; searches never clear it. */
   readonly buscaController = new Observable('');
-  latitude: string | null = null;
-  longitude: string | null = null;
-  raio: number | null = null;
   dicaBusca = '';
-  readonly pulseKey = new GlobalKey<PulseLocationAnimDialogState>();
   itensCidades: ObjectCollectionViewModel[] = [];
   mapaPronto = false;
   tamanhosPaginas: number[] = [];
   carregando = false;
   animarPin = true;
-  controllerMov: TweenController | null = null;
   idCategoria: number | null = null;
   nomeCategoria: string | null = null;
   considerarCidadesProximas: boolean | null = null;
@@ -196,31 +144,28 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
 
   /** The search the results belong to, and a number that grows with every new search. */
   private _busca: BuscaAtual | null = null;
-  private _geracao = 0;
-  private _localizacao: RouteHandle | null = null;
-  private _localizacaoEncerrada = false;
-  private _filtroAberto = false;
   /** The list's content height when the last page was asked for at its end. */
   private _fimPedido: number | null = null;
-  private _descartado = false;
-  private readonly _movimentos = new Set<TweenController>();
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly _semTremor: () => void;
+  protected readonly fracaoPainelAberto = FRACAO_PAINEL_ABERTO;
 
-  constructor(state: ViewState<ConsultasNewProps>) {
-    super(state);
-    // A shake swings out and back: when the forward run lands, it reverses.
-    this._semTremor = this.controller.addListener(() => {
-      if (this.controller.value === 1 && !this.controller.isAnimating) this.controller.reverse();
-    });
+  protected alturaDoPainel(nova = this.alturaPainel): number {
+    return (this.alturaPainel = nova);
   }
 
-  get user(): UserHome {
-    return this.state.props.user;
+  protected indiceSelecionado(novo = this.indexSelecionado): number {
+    return (this.indexSelecionado = novo);
   }
 
-  get tipo(): number {
-    return this.state.props.tipo;
+  protected pinAnimado(novo = this.animarPin): boolean {
+    return (this.animarPin = novo);
+  }
+
+  protected get quantidadeResultados(): number {
+    return this.redes.length;
+  }
+
+  protected posicaoDoResultado(i: number): LatLng | null {
+    return this.markers[i]?.posicao ?? null;
   }
 
   get busca(): BuscaAtual | null {
@@ -229,15 +174,6 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
 
   private get medicosExames(): IMedicosExamesService {
     return this.service(IMedicosExamesService);
-  }
-
-  private get localidade(): ILocalidadeService {
-    return this.service(ILocalidadeService);
-  }
-
-  /** The shake's current swing, from 0 (elastic: it dips below 0 on the way) to 24. */
-  get valorTremor(): number {
-    return TREMOR_MAXIMO * Curves.elasticIn(this.controller.value);
   }
 
   /** The search centre, when its texts read as coordinates. */
@@ -260,88 +196,35 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     return this.hasMore && !this.semResultado && !this.falhaPagina;
   }
 
-  get painelAberto(): boolean {
-    return this.alturaPainel !== ALTURA_PAINEL;
-  }
-
   // ---- start ----
 
   async initView(): Promise<void> {
     this.iniciarDialog();
     this.dicaBusca = this.tipo === 1 ? 'Buscar por nome da Clínica' : 'Buscar por nome do Laboratório';
-    try {
-      this.data = await loadEstadosCidadesText();
-      await this.listarEstados();
-      await this.listarCidades();
-    } catch (error) {
-      debugPrint(`Olha aki oq OCORREU: catálogo (${motivo(error)})`);
-      this.fecharLocalizacao();
-      this._amarelo('Erro', MSG_FALHA_CATALOGO);
-      return;
-    }
-    if (this._descartado) return;
+    if (!(await this.carregarListas(loadEstadosCidadesText, false)) || this._descartado) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     await this.verificarPermissaoDeLocation();
     if (this._descartado) return;
     void this.dialogAlteracao();
   }
 
-  /** The locating dialog, on the next turn of the event loop; not at all when locating ended first. */
-  iniciarDialog(): void {
-    this._depois(0, () => {
-      if (this._localizacaoEncerrada || !this.state.mounted) return;
-      const { navigator } = this.state.context;
-      void this.dialogUtils.showAnimationPulseLocation(this.pulseKey);
-      // The show call pushes its route at once: the handle is this flow's own hold on it.
-      this._localizacao = RouteHandle.ofTop(navigator);
-    });
-  }
-
-  /** Closes the locating dialog through its own handle, or keeps it from opening. */
-  fecharLocalizacao(): void {
-    this._localizacaoEncerrada = true;
-    this._localizacao?.close();
-  }
-
-  async listarEstados(): Promise<void> {
-    const json = parseJsonObject(this.data);
-    this.estadosCidades = Item.fromJson(json);
-    const listas = listasDoCatalogo(json, this.estadosCidades);
-    this.estados = listas.estados;
-    this.nomesEstados = listas.nomesEstados;
-    debugPrint(String(this.estados.length));
-    this.state.setState();
-  }
-
-  async listarCidades(): Promise<void> {
-    const json = parseJsonObject(this.data);
-    const listas = listasDoCatalogo(json, Item.fromJson(json));
-    this.cidades = listas.cidades;
-    this.itensCidades = listas.itensCidades;
-    this.state.setState();
+  protected guardarCatalogo(item: Item, itensCidades?: ObjectCollectionViewModel[]): void {
+    // The states' reading keeps the catalogue; the cities' reading only its picker items.
+    if (itensCidades) this.itensCidades = itensCidades;
+    else this.estadosCidades = item;
   }
 
   // ---- locating ----
 
   async verificarPermissaoDeLocation(): Promise<void> {
     try {
-      const permissao = await DeviceLocation.requestPermission();
-      if (permissao === 'denied') {
-        debugPrint('Permissao de location foi RECUSADA!!!');
+      if ((await this.lerPosicao()) !== 'lida') {
         this.fecharLocalizacao();
         return;
       }
-      if (permissao === 'granted') debugPrint('Permissao de location foi aceita!!!');
-      const posicao = await DeviceLocation.currentPosition();
-      if (posicao.kind !== 'position') {
-        if (posicao.kind === 'denied') debugPrint('Permissao de location foi RECUSADA!!!');
-        this.fecharLocalizacao();
-        return;
-      }
-      this.position = { latitude: posicao.latitude, longitude: posicao.longitude };
       await this.getUserLocation();
     } catch (error) {
-      debugPrint(`Olha aki oq OCORREU: ${motivo(error)}`);
+      debugPrint(`Olha aki oq OCORREU: ${describeError(error)}`);
       this.fecharLocalizacao();
     }
   }
@@ -363,7 +246,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     if (lugar === null) {
       this.fecharLocalizacao();
       // Off line the no-internet card tells it; the filter opens all the same.
-      if (!ConnectionLost.pending) this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
+      if (!ConnectionLost.pending) void this._amarelo('Erro', MSG_SEM_LOCALIZACAO);
       return;
     }
     const achou = this.encontrarIDEstadoSelecionadoValidadaoPorSigla(lugar.uf ?? '');
@@ -408,44 +291,33 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   /** Opens the search filter with the current values and applies its result; one filter at a time. */
   async dialogAlteracao(): Promise<void> {
     if (this._filtroAberto || !this.state.mounted) return;
-    this._filtroAberto = true;
-    let r: FiltroViewModel | undefined;
-    try {
-      r = await showDialogEnderecoPrestador(this.state.context, {
-        cep: this.cep,
-        idCidade: this.idCidade,
-        idEspecialidade: this.idEspecialidade,
-        idEstado: this.idEstado,
-        estadosCidades: this.estadosCidades,
-        latitude: this.latitude,
-        cidades: this.cidades,
-        estados: this.estados,
-        longitude: this.longitude,
-        cidade: this.nomeCidade,
-        especialidade: this.nomeEspecialidade,
-        estado: this.nomeEstado,
-        itensCidades: this.itensCidades,
-        tipo: this.tipo,
-        nomesEstados: this.nomesEstados,
-        localizado: this.localizado,
-        raio: this.raio,
-        idCategoriaEsepecialidade: this.idCategoria,
-        nomeCategoriaEsepecialidade: this.nomeCategoria,
-        considerarCidadesProximas: this.considerarCidadesProximas,
-      });
-    } finally {
-      this._filtroAberto = false;
-    }
-    if (!r || this._descartado) return;
-    this.aplicarFiltro(r);
-    void this.buscarRedes();
+    await this.abrirFiltro({
+      cep: this.cep,
+      idCidade: this.idCidade,
+      idEspecialidade: this.idEspecialidade,
+      idEstado: this.idEstado,
+      estadosCidades: this.estadosCidades,
+      latitude: this.latitude,
+      cidades: this.cidades,
+      estados: this.estados,
+      longitude: this.longitude,
+      cidade: this.nomeCidade,
+      especialidade: this.nomeEspecialidade,
+      estado: this.nomeEstado,
+      itensCidades: this.itensCidades,
+      tipo: this.tipo,
+      nomesEstados: this.nomesEstados,
+      localizado: this.localizado,
+      raio: this.raio,
+      idCategoriaEsepecialidade: this.idCategoria,
+      nomeCategoriaEsepecialidade: this.nomeCategoria,
+      considerarCidadesProximas: this.considerarCidadesProximas,
+    });
   }
 
   /** Takes over a filter result; values the filter left empty keep what the screen had. */
   aplicarFiltro(r: FiltroViewModel): void {
-    this.filtro = r;
-    if (r.idEstado !== null && r.idEstado !== 0) this.idEstado = r.idEstado;
-    if (r.idCidade) this.idCidade = r.idCidade;
+    this.aplicarValoresDoFiltro(r);
     if (r.estado !== null) this.nomeEstado = r.estado;
     if (r.uf) this.siglaEstado = r.uf;
     if (r.cidade === SOMENTE_ESTADO) {
@@ -454,9 +326,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     } else {
       this.nomeCidade = r.cidade ?? '';
     }
-    if (r.idEspecialidade !== null && r.idEspecialidade !== 0) this.idEspecialidade = r.idEspecialidade;
     if (r.especialidade) this.nomeEspecialidade = r.especialidade;
-    if (r.raio !== null) this.raio = r.raio;
     this.considerarCidadesProximas = r.considerarCidadesProximas;
     this.nomeCategoria = r.nomeCategoria;
     this.idCategoria = r.idCategoria;
@@ -531,7 +401,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
       if (busca.tipo === 'filtro') this.animarPin = true;
     });
     this.pageController.jumpToPage(0);
-    this._moverParaResultado(0);
+    this.moverParaResultado(0);
   }
 
   /** Places a first page's results and their markers. */
@@ -585,7 +455,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
             proximas,
           );
     } catch (error) {
-      debugPrint(`rede credenciada: resposta ilegível (${motivo(error)})`);
+      debugPrint(`rede credenciada: resposta ilegível (${describeError(error)})`);
       return null;
     }
   }
@@ -704,86 +574,15 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     const indice = inicioDaPagina(this.tamanhosPaginas, pagina) + i;
     if (indice < 0 || indice >= this.redes.length) return;
     if (indice !== this.indexSelecionado) this.animarPin = true;
-    this.controller.value = 0;
-    this.controller.forward();
+    this.tremer();
     this.state.setState(() => (this.indexSelecionado = indice));
-    this._moverParaResultado(indice);
+    this.moverParaResultado(indice);
     if (!this.painelAberto) this.pageController.jumpToPage(indice);
   }
 
-  /** The pager now shows card `i`. */
-  paginaMudou(i: number): void {
-    if (i < 0 || i >= this.redes.length) return;
-    this.state.setState(() => {
-      this.animarPin = true;
-      this.indexSelecionado = i;
-    });
-    this._moverParaResultado(i);
+  /** At the pager's last card, the next page. */
+  protected override paginaMostrada(i: number): void {
     void this.scrollPositionPageView(i);
-  }
-
-  private _moverParaResultado(i: number): void {
-    const posicao = this.markers[i]?.posicao;
-    if (posicao) this.animatedMapMove(posicao);
-  }
-
-  /** Moves the map to the point at zoom 13 over 500 ms; a running move is not stopped. */
-  animatedMapMove(destino: LatLng): void {
-    if (this._descartado) return;
-    const origem = this.mapController.center ?? destino;
-    const zoomInicial = this.mapController.zoom ?? ZOOM_MAPA;
-    const mov = new TweenController(MOVIMENTO_MS);
-    this._movimentos.add(mov);
-    mov.addListener(() => {
-      const t = Curves.fastOutSlowIn(mov.value);
-      this.mapController.move(
-        {
-          lat: origem.lat + (destino.lat - origem.lat) * t,
-          lng: origem.lng + (destino.lng - origem.lng) * t,
-        },
-        zoomInicial + (ZOOM_MAPA - zoomInicial) * t,
-      );
-      if (!mov.isAnimating) {
-        mov.dispose();
-        this._movimentos.delete(mov);
-      }
-    });
-    this.controllerMov = mov;
-    mov.forward();
-  }
-
-  /** The map reports a change; the member's own gesture stops the selected pin's animation. */
-  onMapMoved(event: MapMoveEvent): void {
-    if (event.gesture && this.animarPin) this.state.setState(() => (this.animarPin = false));
-  }
-
-  /** The my-location button. */
-  minhaLocalizacao(): void {
-    const centro = this.centro;
-    if (centro) this.animatedMapMove(centro);
-  }
-
-  // ---- the sheet ----
-
-  /** The handle: an open sheet collapses onto the first result, a collapsed one opens. */
-  alternarPainel(alturaTela: number): void {
-    if (this.painelAberto) {
-      this.state.setState(() => {
-        this.alturaPainel = ALTURA_PAINEL;
-        this.indexSelecionado = 0;
-      });
-      this.pageController.jumpToPage(0);
-      this._moverParaResultado(0);
-      return;
-    }
-    this.state.setState(() => (this.alturaPainel = FRACAO_PAINEL_ABERTO * alturaTela));
-  }
-
-  /** A card's pin button in the open list: back to the pager, on that card. */
-  pinDoCartao(i: number): void {
-    this.state.setState(() => (this.alturaPainel = ALTURA_PAINEL));
-    this._moverParaResultado(i);
-    this._depois(PULAR_CARTAO_MS, () => this.pageController.jumpToPage(i));
   }
 
   // ---- dialogs and links ----
@@ -791,7 +590,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   /** Opens the provider's information over the map. */
   dialogInfoConsulta(rede: RedeCredenciada): void {
     // A second tap on a card while a dialog is already over the map opens nothing more.
-    if (!this._noTopo()) return;
+    if (!this.noTopo()) return;
     const props: DialogInfoConsultaProps = {
       redeCredenciada: rede,
       user: this.user,
@@ -799,13 +598,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
       nomePrestador: rede.prestador,
       nomeEspecialidadeOuExameSelecionada: this.nomeEspecialidade,
     };
-    void this.navigator.push(
-      dialogRoute(Screens.element('dialogInfoConsulta', props), {
-        name: 'DialogInfoConsulta',
-        barrierDismissible: true,
-        back: 'close',
-      }),
-    );
+    this.abrirSobreOMapa(Screens.element('dialogInfoConsulta', props), 'DialogInfoConsulta');
   }
 
   fecharSemResultado(): void {
@@ -820,12 +613,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
       this.nomeEspecialidade,
       this.siglaEstado,
     );
-    try {
-      await UrlLauncher.launch(whatsAppLink(ConstantConfig.WHATS, texto));
-    } catch (error) {
-      // The link carries the member's CPF: only the failure's kind is written.
-      debugPrint(`rede credenciada: WhatsApp não abriu (${motivo(error)})`);
-    }
+    await this.abrirWhatsCom(texto, 'rede credenciada');
   }
 
   /** The notice's telephone button. */
@@ -834,7 +622,7 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
     try {
       if (await UrlLauncher.canLaunch(url)) await UrlLauncher.launch(url);
     } catch (error) {
-      debugPrint(`rede credenciada: telefone não abriu (${motivo(error)})`);
+      debugPrint(`rede credenciada: telefone não abriu (${describeError(error)})`);
     }
   }
 
@@ -854,50 +642,15 @@ export class ConsultasNewView extends IViewAnim<ConsultasNewProps> {
   }
 
   override dispose(): void {
-    this._descartado = true;
-    this.fecharLocalizacao();
-    for (const timer of this._timers) clearTimeout(timer);
-    this._timers.clear();
-    for (const mov of this._movimentos) mov.dispose();
-    this._movimentos.clear();
-    this._semTremor();
-    this.controller.dispose();
-    this.animationControllerBottom.dispose();
+    super.dispose();
     this.scrollController.dispose();
   }
 
   // ---- helpers ----
 
-  /** This screen is mounted and nothing covers it. */
-  private _noTopo(): boolean {
-    const { navigator, route } = this.state.context;
-    return this.state.mounted && !navigator.loadingScreen && (route === null || navigator.top === route);
-  }
-
   /** A search that yielded no page. Off line the no-internet card has said it already: no second alert. */
   private _falhaBusca(): void {
     if (!this.state.mounted || ConnectionLost.pending) return;
-    const dialogs = this.dialogUtils;
-    void dialogs.alertDialogWhatsDirect(
-      MSG_FALHA_BUSCA,
-      (alerta) => dialogs.dismiss(alerta),
-      this.user.nome,
-      this.user.cpf,
-      ORIGEM_BUSCA,
-    );
-  }
-
-  /** An amber card; its OK closes that card itself. */
-  private _amarelo(titulo: string, mensagem: string): void {
-    if (!this.state.mounted) return;
-    this.dialogUtils.showAlertAtentionYellow(titulo, mensagem, () => {});
-  }
-
-  private _depois(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this._timers.delete(timer);
-      fn();
-    }, ms);
-    this._timers.add(timer);
+    this.alertaFalha(MSG_FALHA_BUSCA, ORIGEM_BUSCA);
   }
 }

@@ -19,11 +19,10 @@ import {
   placeholderEspecialidade,
   type CollectionEspecialidadesState,
 } from '../ui/collection-especialidades';
-import { type PulseLocationAnimDialogState } from '../ui/dialog-utils';
+import type { DialogHandle, PulseLocationAnimDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { GlobalKey } from '../ui/navigator';
-import { RouteHandle } from '../ui/route-handle';
 import { MainStyle } from '../ui/style/main-style';
 
 /** What the opener hands the search filter: its last result, or its start values before any. */
@@ -321,7 +320,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       this.listarCidadesFiltradasPorEstado(texto);
       await this.encontrarLatitudeELongitute(texto, spinner);
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.state.setState();
     }
   }
@@ -342,7 +341,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       if (this.farmacia && this.idCidade !== '') void this.listarBairros();
       await this.encontrarLatitudeELongitute(`${this.nomeEstado ?? ''},${texto}`, spinner);
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.state.setState();
     }
   }
@@ -362,7 +361,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
         spinner,
       );
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.state.setState();
     }
   }
@@ -420,7 +419,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
         endereco = null;
       }
       if (endereco === null || endereco.cep === null) {
-        spinner.close();
+        this.dialogUtils.dismiss(spinner);
         this.cepInformado = false;
         if (endereco === null)
           this.dialogUtils.showAlertAtentionYellow(
@@ -455,7 +454,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       }
       await this.encontrarLatitudeELongitute(cep, spinner);
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.state.setState();
     }
   }
@@ -466,14 +465,14 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
    * The coordinates of a place text; one fallback with the state and the city label, when there is a real
    * city to try. The spinner closes before a failure's alert.
    */
-  async encontrarLatitudeELongitute(texto: string, spinner: RouteHandle): Promise<void> {
+  async encontrarLatitudeELongitute(texto: string, spinner: DialogHandle | null): Promise<void> {
     let lugar = await this._localidade(texto);
     const cidade = this.rotuloCidade;
     const fallback = `${this.nomeEstado ?? ''},${cidade}`;
     if (!this._comCoordenadas(lugar) && cidade !== BUSCAR_CIDADE && cidade !== '' && fallback !== texto) {
       lugar = await this._localidade(fallback);
     }
-    spinner.close();
+    this.dialogUtils.dismiss(spinner);
     if (lugar && this._comCoordenadas(lugar)) {
       this.state.setState(() => {
         this.latitude = coordenada(lugar.latitude);
@@ -509,31 +508,31 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
     try {
       const permissao = await DeviceLocation.requestPermission();
       if (permissao === 'denied') {
-        locating.close();
+        this.dialogUtils.dismiss(locating);
         dialogs.showAlertAtentionYellow('Localização negada!', LOCALIZACAO_NEGADA, () => {});
         return;
       }
       if (permissao === 'granted') debugPrint('Permissao de location foi aceita!!!');
       const posicao = await DeviceLocation.currentPosition();
       if (posicao.kind === 'denied') {
-        locating.close();
+        this.dialogUtils.dismiss(locating);
         dialogs.showAlertAtentionYellow('Localização negada!', LOCALIZACAO_NEGADA, () => {});
         return;
       }
       if (posicao.kind === 'unavailable') {
-        locating.close();
+        this.dialogUtils.dismiss(locating);
         this._alerta(ERRO_POSICAO);
         return;
       }
       fechar = false;
       await this.getUserLocation(coordenada(posicao.latitude), coordenada(posicao.longitude), locating);
     } finally {
-      if (fechar) locating.close();
+      if (fechar) this.dialogUtils.dismiss(locating);
     }
   }
 
   /** Names the position through the locality lookup and fills the place from it. */
-  async getUserLocation(latitude: string, longitude: string, locating: RouteHandle): Promise<void> {
+  async getUserLocation(latitude: string, longitude: string, locating: DialogHandle | null): Promise<void> {
     let lugar: LocalidadeViewModel | null = null;
     try {
       lugar = await this._localidade(`${latitude},${longitude}`);
@@ -559,7 +558,7 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       // The check mark shows for a moment; without a place the dialog goes at the same pace.
       const semLugar = lugar === null;
       this._depois(FECHAR_LOCALIZACAO_MS, () => {
-        locating.close();
+        this.dialogUtils.dismiss(locating);
         if (semLugar && this.state.mounted) this._alerta(SEM_LOCALIZACAO);
       });
     }
@@ -751,24 +750,25 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
 
   // ---- helpers ----
 
-  private _spinner(): RouteHandle {
+  private _spinner(): DialogHandle | null {
     return this._mostrar(() => this.dialogUtils.showCircularProgress());
   }
 
   /** Runs a show call and yields the handle of what it pushed (nothing once this dialog has gone). */
-  private _mostrar(show: () => Promise<unknown>): RouteHandle {
-    const { navigator, mounted } = this.state.context;
-    if (!mounted) return RouteHandle.none(navigator);
-    return RouteHandle.hold(navigator, () =>
-      show().catch((error: unknown) => debugPrint(`filtro: diálogo (${motivo(error)})`)),
+  private _mostrar(show: () => Promise<DialogHandle>): DialogHandle | null {
+    if (!this.state.context.mounted) return null;
+    return this.dialogUtils.hold(() =>
+      show().catch((error: unknown) => {
+        debugPrint(`filtro: diálogo (${motivo(error)})`);
+        throw error;
+      }),
     );
   }
 
   /** A plain alert whose OK closes that alert only. */
   private _alerta(mensagem: string): void {
     if (!this.state.context.mounted) return;
-    let alerta: RouteHandle | null = null;
-    alerta = this._mostrar(() => this.dialogUtils.alertDialog(mensagem, () => alerta?.close()));
+    this._mostrar(() => this.dialogUtils.alertDialog(mensagem, (alerta) => this.dialogUtils.dismiss(alerta)));
   }
 
   private _tirarFoco(): void {

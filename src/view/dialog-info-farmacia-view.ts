@@ -1,22 +1,10 @@
-import { ConnectionLost } from '../api/connection-lost';
-import { ILocalidadeService } from '../api/localidade/localidade-service';
+import type { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
-import { DeviceInfo, type PlatformName } from '../platform/device';
-import { UrlLauncher } from '../platform/launcher';
+import type { PlatformName } from '../platform/device';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
-import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
-import { type DialogHandle } from '../ui/dialog-utils';
-import { IView } from '../ui/i-view';
-import { describeError } from './describe-error';
-import {
-  INSTALAR_UBER,
-  lojaUber,
-  mensagemInstalarUber,
-  MSG_ERRO_UBER,
-  ORIGEM_UBER,
-} from './dialog-info-consulta-view';
+import { DialogInfoBaseView, lojaUber } from './dialog-info-base-view';
 import { pedidoUberFarmacia, urlRotaFarmacia } from './rota-farmacia';
 
 export interface DialogInfoFarmaciaProps {
@@ -53,19 +41,18 @@ export function linhasFarmacia(farmacia: FarmaciaViewModel): LinhaFarmacia[] {
  * The pharmacy detail dialog: the pharmacy's data, the directions page from the reference position, and the
  * ride app's link to the pharmacy.
  */
-export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
-  /** A ride link is being fetched: a second tap waits for it. */
-  private _buscandoUber = false;
+export class DialogInfoFarmaciaView extends DialogInfoBaseView<DialogInfoFarmaciaProps> {
+  protected readonly rotuloUber = 'urlUberFarmacia';
 
   get linhas(): LinhaFarmacia[] {
     return linhasFarmacia(this.state.props.farmacia);
   }
 
-  private get localidade(): ILocalidadeService {
-    return this.service(ILocalidadeService);
+  /** The pharmacy's address and coordinates, as the ride-link service asks for them. */
+  protected pedirLinksUber(localidade: ILocalidadeService): Promise<string | null> {
+    const pedido = pedidoUberFarmacia(this.state.props.farmacia);
+    return localidade.urlUberFarmacia(pedido.endereco1, pedido.endereco2, pedido.latitude, pedido.longitude);
   }
-
-  async initView(): Promise<void> {}
 
   /** The route address this dialog opens; nothing when the pharmacy has neither coordinates nor address. */
   get urlRota(): string | null {
@@ -89,84 +76,7 @@ export class DialogInfoFarmaciaView extends IView<DialogInfoFarmaciaProps> {
 
   /** Opens an outside address when the platform can; otherwise the step ends quietly. */
   private async _abrir(url: string): Promise<void> {
-    try {
-      if (await UrlLauncher.canLaunch(url)) {
-        await UrlLauncher.launch(url);
-        return;
-      }
-    } catch (error) {
-      debugPrint(`Could not launch (${describeError(error)})`);
-      return;
-    }
     // The route carries the member's position: only the failure is written.
-    debugPrint('Could not launch a rota');
-  }
-
-  /** The "Uber" button: asks the ride-link service for the pharmacy's links and opens this platform's one. */
-  async urlUberake(): Promise<void> {
-    if (this._buscandoUber || !this.state.mounted) return;
-    this._buscandoUber = true;
-    const dialogs = this.dialogUtils;
-    const user = this.state.props.user;
-    const pedido = pedidoUberFarmacia(this.state.props.farmacia);
-    let carregando: DialogHandle | null = null;
-    try {
-      carregando = dialogs.showUberLoad();
-      let resposta: string | null;
-      try {
-        resposta = await this.localidade.urlUberFarmacia(
-          pedido.endereco1,
-          pedido.endereco2,
-          pedido.latitude,
-          pedido.longitude,
-        );
-      } catch (error) {
-        debugPrint(`urlUberFarmacia: ${describeError(error)}`);
-        resposta = null;
-      }
-      dialogs.dismiss(carregando);
-      if (!this.state.mounted) return;
-      const links = LinksUber.deTexto(resposta);
-      if (links === null) {
-        // Off line the no-internet card has said it already; the dialog stays as it was.
-        if (resposta === null && ConnectionLost.pending) return;
-        void dialogs.alertDialogWhatsDirect(
-          MSG_ERRO_UBER,
-          (alerta) => dialogs.dismiss(alerta),
-          user.nome,
-          user.cpf,
-          ORIGEM_UBER,
-        );
-        return;
-      }
-      const plataforma = DeviceInfo.platform();
-      const link = links.paraPlataforma(plataforma);
-      let instalado: boolean;
-      try {
-        // Deep links go as the service wrote them.
-        instalado = await UrlLauncher.canLaunch(link);
-        if (instalado) await UrlLauncher.launch(link);
-      } catch (error) {
-        debugPrint(`urlUberFarmacia: o aplicativo não abriu (${describeError(error)})`);
-        instalado = false;
-      }
-      if (instalado || !this.state.mounted) return;
-      dialogs.showAlertAtentionYellowActionButton(
-        mensagemInstalarUber(plataforma),
-        INSTALAR_UBER,
-        '#000000',
-        () => {},
-        () => void this._launchInBrowserUberInstall(plataforma),
-      );
-    } finally {
-      if (carregando) dialogs.dismiss(carregando);
-      this._buscandoUber = false;
-    }
-  }
-
-  /** The close icon. */
-  fechar(): void {
-    const { navigator, route } = this.state.context;
-    if (route !== null && navigator.top === route) navigator.pop();
+    if (!(await this.abrirSePuder(url))) debugPrint('Could not launch a rota');
   }
 }

@@ -4,13 +4,12 @@ import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
 import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
 import { debugPrint } from '../platform/debug';
-import { DeviceLocation } from '../platform/location';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import type { PrescricaoViewModel } from '../records/prescricao-view-model';
 import type { UserHome } from '../records/user-home';
-import { RouteHandle } from '../ui/route-handle';
-import { IView } from '../ui/i-view';
+import type { DialogHandle } from '../ui/dialog-utils';
 import { dialogRoute, PageRoutes } from '../ui/routes';
+import { AgendamentoBaseView } from './agendamento-base-view';
 import { describeError } from './describe-error';
 import { Screens } from './screen-table';
 import { abrirSalaAgendamento } from './abrir-sala';
@@ -97,10 +96,7 @@ export function abreDetalhe(a: AgendamentoViewModel): boolean {
 }
 
 /** The appointment history: list, filter, the card buttons and the way into a new request. */
-export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
-  position: { latitude: number; longitude: number } | null = null;
-  latitude: string | null = null;
-  longitude: string | null = null;
+export class HistoricoAgendamentoView extends AgendamentoBaseView<HistoricoAgendamentoProps> {
   agendamentos: AgendamentoViewModel[] = [];
   agendamentosExibidos: AgendamentoViewModel[] = [];
   possuiAgendamentos = false;
@@ -112,10 +108,6 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   /** Set while a card's request runs: a second tap starts nothing. */
   ocupado = false;
 
-  get user(): UserHome {
-    return this.state.props.user;
-  }
-
   private get agendamentosApi(): IAgendamentoService {
     return this.service(IAgendamentoService);
   }
@@ -124,31 +116,8 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
     return this.service(IPrescricaoService);
   }
 
-  async initView(): Promise<void> {
-    await this.verificarPermissaoDeLocation();
-    void this.buscarListaAgendamentos();
-  }
-
-  /** Reads the position only when the permission is already granted; never asks for it. */
-  async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await DeviceLocation.isGranted())) return;
-    const lida = await DeviceLocation.currentPosition();
-    if (lida.kind !== 'position') {
-      // The list does not need the position: it goes without coordinates, as when not granted.
-      debugPrint(`posicao nao lida: ${lida.kind}`);
-      return;
-    }
-    this.position = { latitude: lida.latitude, longitude: lida.longitude };
-    this.getUserLocation();
-  }
-
-  getUserLocation(): void {
-    if (this.position === null) return;
-    const { latitude, longitude } = this.position;
-    debugPrint(`LATITUDE: ${latitude}`);
-    debugPrint(`LONGITUDE: ${longitude}`);
-    this.latitude = String(latitude);
-    this.longitude = String(longitude);
+  protected carregar(): Promise<void> {
+    return this.buscarListaAgendamentos();
   }
 
   /** Loads the list once; a failure says so and `tentarNovamente` loads it again. */
@@ -220,7 +189,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   async buscarArquivoEnviado(idProtocolo: number | null): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const spinner = this.esperando();
     try {
       let arquivos = null;
       try {
@@ -228,14 +197,14 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
       } catch (error) {
         debugPrint(`arquivos: ${describeError(error)}`);
       }
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       if (arquivos === null) {
         this.alerta(MSG_FALHA_ARQUIVOS);
         return;
       }
       this.abrirSelecao({ arquivos, exibirArquivos: true });
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.ocupado = false;
     }
   }
@@ -274,7 +243,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
   ): Promise<void> {
     if (this.ocupado) return;
     this.ocupado = true;
-    const spinner = RouteHandle.hold(this.navigator, () => this.dialogUtils.showCircularProgress());
+    const spinner = this.esperando();
     try {
       const chave = this.user.cpf === null ? null : await chaveCpf(this.user.cpf).catch(() => null);
       const lidas = await this.lerPrescricoesSalvas(chave);
@@ -285,7 +254,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
         debugPrint(`prescricao: ${describeError(error)}`);
       }
       if (resposta === null) {
-        spinner.close();
+        this.dialogUtils.dismiss(spinner);
         this.alerta(MSG_FALHA_PRESCRICAO);
         return;
       }
@@ -303,7 +272,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
           }),
         );
       }
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       const [unica] = urls;
       if (urls.length === 1 && unica !== undefined) await this.launchURL(unica);
       else if (urls.length > 1)
@@ -316,7 +285,7 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
         });
       else this.alerta(MSG_SEM_PRESCRICAO);
     } finally {
-      spinner.close();
+      this.dialogUtils.dismiss(spinner);
       this.ocupado = false;
     }
   }
@@ -363,9 +332,15 @@ export class HistoricoAgendamentoView extends IView<HistoricoAgendamentoProps> {
     );
   }
 
+  /** The busy spinner, held by the request that opened it. */
+  private esperando(): DialogHandle | null {
+    const dialogs = this.dialogUtils;
+    return dialogs.hold(() => dialogs.showCircularProgress());
+  }
+
+  /** A plain alert whose OK closes that alert only. */
   private alerta(mensagem: string): void {
-    const alerta = RouteHandle.hold(this.navigator, () =>
-      this.dialogUtils.alertDialog(mensagem, () => alerta.close()),
-    );
+    const dialogs = this.dialogUtils;
+    dialogs.hold(() => dialogs.alertDialog(mensagem, (alerta) => dialogs.dismiss(alerta)));
   }
 }

@@ -149,6 +149,42 @@ describe('LoginView start', () => {
     expect(dialogNames(navigator)).toEqual([]);
   });
 
+  it('a sign-in made before the saved CPFs are in waits for them: a CPF seen before goes home', async () => {
+    // The row of an earlier sign-in, stored before this run of the screen.
+    const files = sqlJsDriver();
+    setSqliteDriver(files);
+    await new CpfDataBase().insertCPF(new CpfEntity(null, null, await chaveCpf(UM_CONTRATO.cpf)));
+    await (await new CpfDataBase().database).close();
+    CpfDataBase.resetForTests();
+    let release = () => undefined as void;
+    const engineReady = new Promise<void>((resolve) => (release = resolve));
+    setSqliteDriver({
+      open: async (name, version) => {
+        await engineReady;
+        return files.open(name, version);
+      },
+    });
+    try {
+      const h = await openLogin({ start: false });
+      const starting = act(() => h.view.initView());
+      await waitFor(() => expect(h.view.opacidade.value).toBe(1), ATE);
+      await passarCpf(h, UM_CONTRATO.cpf);
+      h.view.setSenha(UM_CONTRATO.senha);
+      const sending = act(() => h.view.buscarParceiro());
+      await waitFor(async () => expect(await stubRequests('/main/beneficiario/login')).toHaveLength(1), ATE);
+      expect(h.navigator.top?.name).toBe('login');
+      expect(h.view.statusBotao).toBe(1);
+
+      release();
+      await sending;
+      await starting;
+      expect(h.navigator.top?.name).toBe('home');
+      expect(dialogNames(h.navigator)).toEqual([]);
+    } finally {
+      setSqliteDriver(sqlJsDriver());
+    }
+  });
+
   it('a store lookup that raises still shows the button area', async () => {
     vi.spyOn(DeviceInfo, 'platform').mockReturnValue('ios');
     vi.spyOn(DeviceInfo, 'appVersion').mockRejectedValue(new Error('no network'));
@@ -470,13 +506,19 @@ describe('a failing device store never keeps the member out', () => {
     }
   });
 
-  it('a SQLite engine that never answers: the screen starts once its time is up', async () => {
+  it('a SQLite engine that never answers: the button area at once, the first-access dialog once its time is up', async () => {
     setSqliteDriver({ open: () => new Promise(() => {}) });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const h = await openLogin({ start: false });
       const starting = act(() => h.view.initView());
-      await waitUntil(() => h.view.opacidade.value === 1, SQLITE_TIME_LIMIT_MS + 1000);
+      // The button area does not wait for the saved CPFs: it fades in while the fake clock stands still.
+      for (let turn = 0; turn < 100 && h.view.opacidade.value !== 1; turn++) {
+        await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+      }
+      expect(h.view.opacidade.value).toBe(1);
+      expect(dialogNames(h.navigator)).toEqual([]);
+      await waitUntil(() => dialogNames(h.navigator).length > 0, SQLITE_TIME_LIMIT_MS + 1000);
       await starting;
       expect(dialogNames(h.navigator)).toEqual(['primeiro-acesso']);
     } finally {

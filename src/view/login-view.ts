@@ -76,6 +76,8 @@ export class LoginView extends IView<Record<string, never>> {
   voltouEtapa2 = false;
   voltouEtapa1 = false;
   cpfs: CpfEntity[] = [];
+  /** Settles once `cpfs` holds the saved-CPF rows (none when they could not be read). */
+  private cpfsLidos: Promise<void> = Promise.resolve();
   /** Text of the CPF field. */
   readonly cpfController = new Observable('');
   /** Text of the password field. */
@@ -95,20 +97,28 @@ export class LoginView extends IView<Record<string, never>> {
   async initView(): Promise<void> {
     try {
       await this.preferences();
-      try {
-        this.cpfs = await this.cpfDataBase.getCpfs();
-      } catch (error) {
-        // Without the saved-CPF rows the member still signs in; the screen treats the device as new.
-        debugPrint(`cpfs: ${describeError(error)}`);
-        this.cpfs = [];
-      }
-      await this.verificaSeAlguemJaLogou();
+      // The saved CPFs come from SQLite, whose engine starts on this first read (in the browser it is
+      // compiled in its worker now): the button area does not wait for them. The first-access dialog opens
+      // when they are in, and a sign-in waits for them before it compares the CPF.
+      this.cpfsLidos = this.lerCpfs();
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
       else await this.verificaAtualizacao();
     } finally {
       // Whatever failed above, the member must be able to reach the button.
       this.opacidade.value = 1;
     }
+    await this.cpfsLidos;
+  }
+
+  private async lerCpfs(): Promise<void> {
+    try {
+      this.cpfs = await this.cpfDataBase.getCpfs();
+    } catch (error) {
+      // Without the saved-CPF rows the member still signs in; the screen treats the device as new.
+      debugPrint(`cpfs: ${describeError(error)}`);
+      this.cpfs = [];
+    }
+    await this.verificaSeAlguemJaLogou();
   }
 
   override dispose(): void {
@@ -136,6 +146,7 @@ export class LoginView extends IView<Record<string, never>> {
   }
 
   async verificarSeJaLogou(cpf: string): Promise<boolean> {
+    await this.cpfsLidos;
     const chave = await chaveCpf(cpf);
     return this.cpfs.some((row) => row.cpf === chave);
   }
@@ -149,6 +160,8 @@ export class LoginView extends IView<Record<string, never>> {
     }
     this.versao.value = status.localVersion;
     if (status.outdated === true) {
+      // Above the first-access explanation, as when the saved CPFs were read first.
+      await this.cpfsLidos;
       await alertaAtualizacao(this.dialogUtils, status);
     }
   }
@@ -169,6 +182,7 @@ export class LoginView extends IView<Record<string, never>> {
         const outcome = await InAppUpdate.performImmediateUpdate();
         debugPrint(`in-app update: ${outcome}`);
         if (outcome === 'refused') {
+          await this.cpfsLidos;
           await alertaAtualizacaoRecusada(this.dialogUtils);
           return;
         }

@@ -10,7 +10,7 @@ import type { MyAppViewProps } from './my-app-view-state';
 import { Screens } from './screen-table';
 import { ATE, keepProtocolClosings, stubBackend } from '../test/stub-env';
 
-vi.mock('../presenter/home', () => ({ Home: () => <p data-testid="home">home</p> }));
+vi.mock('../presenter/home', () => import('../test/home-fake'));
 
 const FECHAMENTO = '/main2/protocolo-fechado';
 

@@ -1,6 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
 import { IEpharmaService } from '../api/epharma/epharma-service';
@@ -14,27 +12,22 @@ import { DeviceLocation, type PositionResult } from '../platform/location';
 import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
 import { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import { UserHome } from '../records/user-home';
-import { flush, renderScreens } from '../test/navigator-harness';
+import { catalogo, montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
+import { flush } from '../test/navigator-harness';
 import type { NavigatorState } from '../ui/navigator';
 import { dialogRoute } from '../ui/routes';
-import { ViewState } from '../ui/view-state';
 import { ERRO_POSICAO } from './dialog-endereco-prestador-view';
 import type { DialogInfoFarmaciaProps } from './dialog-info-farmacia-view';
+import { ALTURA_PAINEL, MSG_FALHA_CATALOGO, MSG_SEM_LOCALIZACAO } from './mapa-busca-view';
 import {
-  ALTURA_PAINEL,
   enderecoCartaoFarmacia,
   FECHAR_LOCALIZACAO_MS,
   linhaLocalFarmacia,
   MSG_ERRO_FARMACIAS,
-  MSG_FALHA_CATALOGO,
-  MSG_SEM_LOCALIZACAO,
   PesquisaFarmaciaNewView,
   textoWhatsFarmacia,
-  type PesquisaFarmaciaNewProps,
 } from './pesquisa-farmacia-new-view';
 import { stubBackend } from '../test/stub-env';
-
-const catalogo = readFileSync(join(import.meta.dirname, '../../public/assets/estadosCidades.json'), 'utf8');
 
 // The app bundle's asset is not served in jsdom: the shipped file is read instead (or a failed read).
 const asset = vi.hoisted(() => ({ falhar: false }));
@@ -59,23 +52,14 @@ beforeEach(() => {
 
 const ana = () => new UserHome({ nome: 'Ana Souza Lima', cpf: '52998224725', id: 5001 });
 
-interface Montado {
-  view: PesquisaFarmaciaNewView;
-  navigator: NavigatorState;
-}
-
 /** The logic object on a real navigator (drawn, so its dialogs can be read), the catalogue decoded. */
-async function montar(campos: Partial<PesquisaFarmaciaNewView> = {}): Promise<Montado> {
-  const { navigator, top } = await renderScreens('hub', 'mapa');
-  const state = new ViewState<PesquisaFarmaciaNewProps>({ tipo: 1, user: ana() }, top, () => {});
-  state.mounted = true;
-  const view = new PesquisaFarmaciaNewView(state);
-  view.data = catalogo;
-  await view.listarEstados();
-  await view.listarCidades();
-  view.catalogoCarregado = true;
-  Object.assign(view, campos);
-  return { view, navigator };
+function montar(
+  campos: Partial<PesquisaFarmaciaNewView> = {},
+): Promise<MapaMontado<PesquisaFarmaciaNewView>> {
+  return montarMapa(PesquisaFarmaciaNewView, { tipo: 1, user: ana() }, ['hub', 'mapa'], {
+    catalogoCarregado: true,
+    ...campos,
+  });
 }
 
 function posicao(resultado: PositionResult, permissao: 'granted' | 'denied' = 'granted'): void {
@@ -105,7 +89,6 @@ async function terminar<T>(passo: Promise<T>): Promise<T> {
 const nomes = (navigator: NavigatorState) =>
   navigator.routes.map((r) => r.name ?? (r.isDialog ? 'dialog' : '?'));
 const dialogos = (navigator: NavigatorState) => navigator.routes.filter((r) => r.isDialog);
-const textoTopo = () => document.querySelector('.nav-layer:not([inert])')?.textContent ?? '';
 
 async function buscar(view: PesquisaFarmaciaNewView, uf: string, cidade: string, bairro: string | null) {
   Object.assign(view, { uf, cidade, bairro, hasLocation: true });

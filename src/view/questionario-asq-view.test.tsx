@@ -29,13 +29,7 @@ import { RascunhoQuestionario } from './rascunho-questionario';
 import { destinoQuestionario, type QuestionarioAsqProps } from './teleorientacao-destinos';
 import { stubBackend } from '../test/stub-env';
 
-vi.mock('../presenter/home', () => ({
-  Home: ({ user }: { user?: unknown }) => (
-    <p data-testid="home" data-com-registro={user ? 'sim' : 'não'}>
-      home
-    </p>
-  ),
-}));
+vi.mock('../presenter/home', () => import('../test/home-fake'));
 
 const CADASTRO = '/asq/apiprod/zor/asq';
 const SALA = '/asq/prd-v1/zor15/teletriagem';

@@ -26,13 +26,7 @@ import { RascunhoQuestionario } from './rascunho-questionario';
 import { destinoQuestionario, type QuestionarioProps } from './teleorientacao-destinos';
 import { stubBackend } from '../test/stub-env';
 
-vi.mock('../presenter/home', () => ({
-  Home: ({ user }: { user?: unknown }) => (
-    <p data-testid="home" data-com-registro={user ? 'sim' : 'não'}>
-      home
-    </p>
-  ),
-}));
+vi.mock('../presenter/home', () => import('../test/home-fake'));
 
 const CADASTRO = '/main/beneficiario/fornecedor';
 const QUESTIONARIO = '/main/telemedicina/questionario';

@@ -38,12 +38,17 @@ export class SplashScreenView extends IView<EditionSettings> {
   readonly buildLabel = BUILD_LABEL;
   /** The splash leaves its route once; later calls do nothing. */
   private saiu = false;
+  /** Settles once every service is registered; only the steps that call a service wait for it. */
+  private registro: Promise<void> = Promise.resolve();
 
   async initView(): Promise<void> {
     // The sign-in screen's module loads while the splash waits.
     Screens.preload('login');
     await this.setandoConfigApp();
-    await AppInjector.registerAll();
+    // The services' module loads beside the splash's own waits rather than before them.
+    this.registro = AppInjector.registerAll().catch((error: unknown) =>
+      debugPrint(`registro dos serviços: ${describeError(error)}`),
+    );
     await this.preferences();
     if (this.state.props.whats0800Dinamic === true) {
       this.pegarContato0800Whats().catch((error: unknown) =>
@@ -71,6 +76,7 @@ export class SplashScreenView extends IView<EditionSettings> {
   async pegarContato0800Whats(): Promise<void> {
     let contatos;
     try {
+      await this.registro;
       contatos = await this.users.retornarContato0800Whats();
     } catch (error) {
       debugPrint(`contato 0800: ${describeError(error)}`);
@@ -169,6 +175,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     }
     let user;
     try {
+      await this.registro;
       user = await this.users.retornarUser(cpf, senha, idCliente, idClienteContrato);
     } catch (error) {
       // A malformed answer says nothing against the credentials: keep them for the next start.

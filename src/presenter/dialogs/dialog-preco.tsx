@@ -1,12 +1,7 @@
-import CloseIcon from '@mui/icons-material/Close';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
-import Paper from '@mui/material/Paper';
-import { useId, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ConstantConfig } from '../../config/constants';
-import { DialogFrame } from '../../ui/dialog-frame';
 import { Colors } from '../../ui/style/color';
-import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 import { useView } from '../../ui/use-view';
 import {
@@ -15,6 +10,7 @@ import {
   precoExibido,
   type DialogPrecoProps,
 } from '../../view/dialog-preco-view';
+import { DialogInfoCartao } from './dialog-info-cartao';
 
 export type { DialogPrecoProps } from '../../view/dialog-preco-view';
 
@@ -24,62 +20,46 @@ const coluna: CSSProperties = { flex: 1, textAlign: 'center', whiteSpace: 'pre-l
 /** The plan's network price beside the private one, the service centre, and the way to the request. */
 export function DialogPreco(props: DialogPrecoProps) {
   const view = useView(DialogPrecoView, props);
-  const titleId = useId();
   return (
-    <DialogFrame labelledBy={titleId}>
-      <Paper
-        data-testid="dialog-preco"
-        elevation={24}
-        sx={{
-          width: 'calc(100vw - 40px)',
-          maxWidth: 480,
-          maxHeight: 'calc(100vh - 40px)',
-          overflowY: 'auto',
-          borderRadius: '16px',
-          padding: '12px 20px 20px',
-          boxSizing: 'border-box',
-          fontFamily: Fonts.openSans,
-          textAlign: 'center',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton
-            aria-label="Fechar"
-            onClick={() => view.fechar()}
-            sx={{ background: '#eeeeee', '&:hover': { background: '#e0e0e0' } }}
+    <DialogInfoCartao
+      testId="dialog-preco"
+      maxWidth={480}
+      estilo={{ textAlign: 'center' }}
+      fechar="cinza"
+      aoFechar={() => view.fechar()}
+      titulo={(id) => (
+        <>
+          <img src="assets/check.png" alt="" width={64} height={64} />
+          <h2
+            id={id}
+            style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
           >
-            <CloseIcon />
-          </IconButton>
+            Preço
+          </h2>
+        </>
+      )}
+    >
+      <div style={{ display: 'flex', marginTop: 12, fontWeight: 700, fontSize: 16 }}>
+        <div
+          style={{ ...coluna, color: MainStyle.secondaryColor }}
+        >{`Valor\n${ConstantConfig.VALOR_REDE ?? ''}`}</div>
+        <div style={{ ...coluna, color: CINZA }}>{'Valor\nParticular'}</div>
+      </div>
+      <div style={{ display: 'flex', marginTop: 8, fontWeight: 700, fontSize: 22 }}>
+        <div data-testid="preco-rede" style={{ ...coluna, color: MainStyle.secondaryColor }}>
+          {precoExibido(view.valorRede)}
         </div>
-        <img src="assets/check.png" alt="" width={64} height={64} />
-        <h2
-          id={titleId}
-          style={{ position: 'absolute', width: 1, height: 1, overflow: 'hidden', clip: 'rect(0 0 0 0)' }}
+        <div
+          data-testid="preco-particular"
+          style={{ ...coluna, color: CINZA, textDecoration: 'line-through' }}
         >
-          Preço
-        </h2>
-        <div style={{ display: 'flex', marginTop: 12, fontWeight: 700, fontSize: 16 }}>
-          <div
-            style={{ ...coluna, color: MainStyle.secondaryColor }}
-          >{`Valor\n${ConstantConfig.VALOR_REDE ?? ''}`}</div>
-          <div style={{ ...coluna, color: CINZA }}>{'Valor\nParticular'}</div>
+          {precoExibido(view.valorParticular)}
         </div>
-        <div style={{ display: 'flex', marginTop: 8, fontWeight: 700, fontSize: 22 }}>
-          <div data-testid="preco-rede" style={{ ...coluna, color: MainStyle.secondaryColor }}>
-            {precoExibido(view.valorRede)}
-          </div>
-          <div
-            data-testid="preco-particular"
-            style={{ ...coluna, color: CINZA, textDecoration: 'line-through' }}
-          >
-            {precoExibido(view.valorParticular)}
-          </div>
-        </div>
-        {_buildCentralDeAtendimento()}
-        {_buildButtonFalePeloWhats(view)}
-        {_buildButtonSolicitarAgendamento(view)}
-      </Paper>
-    </DialogFrame>
+      </div>
+      {_buildCentralDeAtendimento()}
+      {_buildButtonFalePeloWhats(view)}
+      {_buildButtonSolicitarAgendamento(view)}
+    </DialogInfoCartao>
   );
 }
 

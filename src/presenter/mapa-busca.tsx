@@ -1,0 +1,635 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import EditIcon from '@mui/icons-material/Edit';
+import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import MyLocationOutlinedIcon from '@mui/icons-material/MyLocationOutlined';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import type { SxProps, Theme } from '@mui/material/styles';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { CssCurves, Curves } from '../ui/curves';
+import { AppMap } from '../ui/map/app-map';
+import type { MapController } from '../ui/map/map-controller';
+import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
+import { useObservable } from '../ui/observable';
+import type { PageController } from '../ui/page-controller';
+import { Colors } from '../ui/style/color';
+import { Fonts } from '../ui/style/fonts';
+import { MainStyle } from '../ui/style/main-style';
+import type { TweenController } from '../ui/tween-controller';
+import { useScreenSize } from '../ui/use-screen-size';
+import { useTween } from '../ui/use-tween';
+import { ZOOM_MAPA } from '../view/mapa-busca-view';
+
+/*
+ * The layout both map searches share (the accredited network and the pharmacies): the screen frame, the
+ * app bar, the map, the sliding sheet with its card pager, the card, the loading veil and the no-result
+ * card. Each screen passes what differs (texts, test ids, sizes and colours, which card).
+ */
+
+/** What the shared layout reads of a map search's logic object. */
+export interface MapaBuscaLogica {
+  readonly mapController: MapController;
+  readonly pageController: PageController;
+  /** Card shake and sheet slide. */
+  readonly controller: TweenController;
+  readonly animationControllerBottom: TweenController;
+  readonly valorTremor: number;
+  readonly painelAberto: boolean;
+  readonly centro: LatLng | null;
+  paginaMudou(i: number): void;
+  onMapMoved(event: MapMoveEvent): void;
+  minhaLocalizacao(): void;
+  alternarPainel(alturaTela: number): void;
+  fecharSemResultado(): void;
+  abrirWhats(): Promise<void>;
+}
+
+/** The whole screen: the app bar over the body. */
+export function Tela({
+  testId,
+  tipo,
+  corpoStyle,
+  appBar,
+  children,
+}: {
+  testId: string;
+  /** Written as `data-tipo` when the screen has search types. */
+  tipo?: number;
+  corpoStyle?: CSSProperties;
+  appBar: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      data-tipo={tipo}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#fafafa',
+        fontFamily: Fonts.openSans,
+      }}
+    >
+      {appBar}
+      <main style={{ position: 'relative', flex: 1, overflow: 'hidden', ...corpoStyle }}>{children}</main>
+    </div>
+  );
+}
+
+/** The app bar: back, the title block (a tap opens the filter) and the filter's edit button. */
+export function BarraTopo({
+  minHeight,
+  aoVoltar,
+  voltarSx,
+  rotulo,
+  aoAlterar,
+  children,
+}: {
+  minHeight: number;
+  aoVoltar: () => void;
+  voltarSx?: SxProps<Theme>;
+  /** Accessible name of the title block. */
+  rotulo: string;
+  aoAlterar: () => void;
+  /** The title and the place line. */
+  children: ReactNode;
+}) {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight,
+        paddingTop: 'env(safe-area-inset-top)',
+        background: MainStyle.primaryColor,
+        color: Colors.white,
+      }}
+    >
+      <IconButton aria-label="Voltar" onClick={aoVoltar} sx={{ color: Colors.white }}>
+        <ArrowBackIcon sx={voltarSx} />
+      </IconButton>
+      <ButtonBase
+        onClick={aoAlterar}
+        aria-label={rotulo}
+        sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', textAlign: 'left', py: '6px' }}
+      >
+        <div style={{ minWidth: 0, width: '100%' }}>{children}</div>
+      </ButtonBase>
+      <IconButton aria-label="Alterar filtro" onClick={aoAlterar} sx={{ color: Colors.white }}>
+        <EditIcon />
+      </IconButton>
+    </header>
+  );
+}
+
+/** One result of a map search as the map sees it: its index among the results and where it stands. */
+export interface PinMapa {
+  indice: number;
+  posicao: LatLng | null;
+}
+
+/**
+ * The map at the search's zoom, a pin per result that has a position (its label the result's name) and the
+ * centre's own mark; nothing without a centre.
+ */
+export function Mapa<M extends PinMapa>({
+  view,
+  pins,
+  selecionado,
+  icone,
+  nome,
+  centroMarcador,
+  aoTocarPin,
+  rotulo,
+}: {
+  view: MapaBuscaLogica;
+  pins: readonly M[];
+  selecionado: (pin: M) => boolean;
+  icone: (pin: M, selecionado: boolean) => MapIcon;
+  /** The name of result `indice`. */
+  nome: (indice: number) => string;
+  centroMarcador: { id: string; icon: MapIcon };
+  aoTocarPin: (id: string) => void;
+  rotulo: string;
+}) {
+  const centro = view.centro;
+  if (!centro) return null;
+  const markers: AppMapMarker[] = [];
+  for (const pin of pins) {
+    if (!pin.posicao) continue;
+    const escolhido = selecionado(pin);
+    markers.push({
+      id: String(pin.indice),
+      position: pin.posicao,
+      icon: icone(pin, escolhido),
+      selected: escolhido,
+      label: nome(pin.indice),
+    });
+  }
+  return (
+    <AppMap
+      controller={view.mapController}
+      center={centro}
+      zoom={ZOOM_MAPA}
+      markers={markers}
+      userMarker={{ ...centroMarcador, position: centro }}
+      onMarkerTap={aoTocarPin}
+      onMove={(event) => view.onMapMoved(event)}
+      label={rotulo}
+    />
+  );
+}
+
+/** The sheet's handle arrow: down when open, up when collapsed. */
+export function Seta({ aberto }: { aberto: boolean }) {
+  return aberto ? (
+    <KeyboardArrowDownIcon sx={{ color: Colors.white }} />
+  ) : (
+    <KeyboardArrowUpIcon sx={{ color: Colors.white }} />
+  );
+}
+
+/**
+ * The result sheet at the bottom: it slides in with `animationControllerBottom`, the my-location button
+ * rides above it while collapsed, and it holds the card pager (collapsed) or the list (open).
+ */
+export function Painel({
+  view,
+  testId,
+  altura,
+  localizacaoStyle,
+  folhaStyle,
+  alca,
+  aviso,
+  lista,
+  pager,
+}: {
+  view: MapaBuscaLogica;
+  testId: string;
+  altura: number;
+  /** The box of the my-location button. */
+  localizacaoStyle: CSSProperties;
+  /** Background, corners and the like of the sheet itself. */
+  folhaStyle: CSSProperties;
+  /** The handle, given the toggle for the screen's height and whether the sheet is open. */
+  alca: (alternar: () => void, aberto: boolean) => ReactNode;
+  /** A line under the handle, when there is one. */
+  aviso?: ReactNode;
+  lista: ReactNode;
+  pager: ReactNode;
+}) {
+  const deslize = useTween(view.animationControllerBottom);
+  const { height } = useScreenSize();
+  const visivel = deslize > 0;
+  const aberto = view.painelAberto;
+  // From 1.5 sheet heights below its place (hidden) to its place (shown).
+  const desloca = (1 - Curves.ease(deslize)) * 150;
+  return (
+    <div
+      data-testid={testId}
+      data-aberto={aberto}
+      aria-hidden={!visivel}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        transform: `translateY(${desloca}%)`,
+        visibility: visivel ? 'visible' : 'hidden',
+        pointerEvents: 'none',
+      }}
+    >
+      {!aberto && (
+        <div style={localizacaoStyle}>
+          <IconButton
+            aria-label="Minha localização"
+            onClick={() => view.minhaLocalizacao()}
+            sx={{
+              pointerEvents: 'auto',
+              background: Colors.white,
+              boxShadow: '0 2px 6px rgba(0,0,0,0.3)',
+              '&:hover': { background: Colors.white },
+            }}
+          >
+            <MyLocationOutlinedIcon sx={{ color: MainStyle.primaryColor }} />
+          </IconButton>
+        </div>
+      )}
+      <div
+        style={{
+          height: altura,
+          transition: `height 400ms ${CssCurves.linearToEaseOut}`,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'auto',
+          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.2)',
+          ...folhaStyle,
+        }}
+      >
+        {alca(() => view.alternarPainel(height), aberto)}
+        {aviso}
+        <div style={{ flex: 1, minHeight: 0 }}>{aberto ? lista : pager}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides. */
+export function Pager<T>({
+  view,
+  itens,
+  testId,
+  slideStyle,
+  children,
+}: {
+  view: MapaBuscaLogica;
+  itens: readonly T[];
+  testId: string;
+  slideStyle?: CSSProperties;
+  /** The content of the slide of item `i`. */
+  children: (item: T, i: number) => ReactNode;
+}) {
+  const pagina = useObservable(view.pageController.page);
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    startIndex: pagina,
+  });
+
+  useEffect(() => {
+    if (!emblaApi) return;
+    const mudou = () => {
+      const i = emblaApi.selectedScrollSnap();
+      view.pageController.page.value = i;
+      view.paginaMudou(i);
+    };
+    emblaApi.on('select', mudou);
+    return () => {
+      emblaApi.off('select', mudou);
+    };
+  }, [emblaApi, view]);
+
+  useEffect(() => {
+    if (emblaApi && emblaApi.selectedScrollSnap() !== pagina) emblaApi.scrollTo(pagina, true);
+  }, [emblaApi, pagina, itens.length]);
+
+  return (
+    <div ref={emblaRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }}>
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+        {itens.map((item, i) => (
+          <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
+            {children(item, i)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A pager card follows the shake at every frame. */
+export function ComTremor({
+  view,
+  children,
+}: {
+  view: MapaBuscaLogica;
+  children: (tremor: number) => ReactNode;
+}) {
+  useTween(view.controller);
+  return children(view.valorTremor);
+}
+
+const textoCartao: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
+
+/**
+ * One result card: the edition's logo at the left, the name and the address at the right, and the
+ * screen's own footer under them. The whole card is a button (Enter and Space too) that opens the details.
+ */
+export function Cartao({
+  testId,
+  indice,
+  selecionado,
+  dados,
+  nome,
+  endereco,
+  aoAbrir,
+  elevation,
+  sx,
+  logoStyle,
+  imagemStyle,
+  colunaStyle,
+  nomeStyle,
+  enderecoStyle,
+  children,
+}: {
+  testId: string;
+  indice: number;
+  selecionado: boolean;
+  /** Further `data-` attributes of the card. */
+  dados?: Record<`data-${string}`, boolean | string>;
+  nome: { testId: string; texto: string };
+  endereco: string;
+  aoAbrir: () => void;
+  elevation: number;
+  sx: SxProps<Theme>;
+  logoStyle: CSSProperties;
+  imagemStyle: CSSProperties;
+  colunaStyle: CSSProperties;
+  nomeStyle: CSSProperties;
+  enderecoStyle: CSSProperties;
+  /** Under the address, at the card's foot. */
+  children: ReactNode;
+}) {
+  const tecla = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      aoAbrir();
+    }
+  };
+  return (
+    <Paper
+      elevation={elevation}
+      role="button"
+      tabIndex={0}
+      data-testid={testId}
+      data-indice={indice}
+      data-selecionado={selecionado}
+      {...dados}
+      aria-label={nome.texto}
+      onClick={aoAbrir}
+      onKeyDown={tecla}
+      sx={[
+        { display: 'flex', alignItems: 'stretch', overflow: 'hidden', cursor: 'pointer' },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      <div
+        style={{
+          width: '35%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          ...logoStyle,
+        }}
+      >
+        <img src="assets/logo-splash-screen.png" alt="" style={{ objectFit: 'contain', ...imagemStyle }} />
+      </div>
+      <div style={{ width: '65%', minWidth: 0, display: 'flex', flexDirection: 'column', ...colunaStyle }}>
+        <p
+          data-testid={nome.testId}
+          style={{
+            ...textoCartao,
+            whiteSpace: 'nowrap',
+            fontWeight: 700,
+            color: MainStyle.secondaryColor,
+            ...nomeStyle,
+          }}
+        >
+          {nome.texto}
+        </p>
+        <p
+          data-testid="cartao-endereco"
+          style={{
+            ...textoCartao,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            ...enderecoStyle,
+          }}
+        >
+          {endereco}
+        </p>
+        <div style={{ flex: 1 }} />
+        {children}
+      </div>
+    </Paper>
+  );
+}
+
+/** The open list's pin button of a card: back to the pager on that card (the card itself is not opened). */
+export function BotaoVerNoMapa({
+  aoTocar,
+  size,
+  sx,
+  iconeSize,
+}: {
+  aoTocar: () => void;
+  size?: 'small';
+  sx?: CSSProperties;
+  iconeSize: number;
+}) {
+  return (
+    <IconButton
+      aria-label="Ver no mapa"
+      size={size}
+      onClick={(event) => {
+        event.stopPropagation();
+        aoTocar();
+      }}
+      sx={{ ...sx, background: MainStyle.primaryColor, '&:hover': { background: MainStyle.primaryColor } }}
+    >
+      <LocationOnIcon sx={{ color: Colors.white, fontSize: iconeSize }} />
+    </IconButton>
+  );
+}
+
+function veu(fundo: string): CSSProperties {
+  return {
+    position: 'absolute',
+    inset: 0,
+    background: fundo,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+/** The veil over the map while a search runs: a bar at the top and the locating picture with its text. */
+function VeuCarregando({
+  testId,
+  fundo,
+  barraSx,
+  raio,
+  imagem,
+  textoStyle,
+  children,
+}: {
+  testId: string;
+  fundo: string;
+  /** Height and colours of the bar. */
+  barraSx: Record<string, unknown>;
+  raio: string;
+  imagem: { tamanho: number; style?: CSSProperties };
+  textoStyle: CSSProperties;
+  /** The text under the picture. */
+  children: ReactNode;
+}) {
+  return (
+    <div data-testid={testId} aria-busy="true" style={veu(fundo)}>
+      <LinearProgress
+        aria-label="Carregando"
+        sx={{ position: 'absolute', top: 0, left: 0, right: 0, ...barraSx }}
+      />
+      <Paper sx={{ padding: '20px 24px', borderRadius: raio, textAlign: 'center', maxWidth: '80%' }}>
+        <img
+          src="assets/loadPlace.gif"
+          alt=""
+          width={imagem.tamanho}
+          height={imagem.tamanho}
+          style={{ display: 'block', margin: '0 auto', ...imagem.style }}
+        />
+        <p style={{ margin: '12px 0 0', color: MainStyle.secondaryColor, ...textoStyle }}>{children}</p>
+      </Paper>
+    </div>
+  );
+}
+
+/** The no-result card over the map: close, the notice and the two support channels. */
+function AvisoSemResultado({
+  view,
+  testId,
+  fundo,
+  rotulo,
+  cartaoSx,
+  fechar,
+  icone,
+  textoStyle,
+  botoes,
+  children,
+}: {
+  view: MapaBuscaLogica;
+  testId: string;
+  fundo: string;
+  /** Accessible name of the card. */
+  rotulo: string;
+  cartaoSx: Record<string, unknown>;
+  fechar: { sx: Record<string, unknown>; icone: ReactNode };
+  icone: ReactNode;
+  textoStyle: CSSProperties;
+  botoes: {
+    gap: number;
+    /** Font of the green buttons, when they have their own. */
+    fonte?: CSSProperties;
+    iconeWhats: number;
+    iconeTelefone: ReactNode;
+    aoTelefone: () => void;
+  };
+  /** The notice. */
+  children: ReactNode;
+}) {
+  const verde = {
+    backgroundColor: Colors.green,
+    color: Colors.white,
+    textTransform: 'none',
+    fontWeight: 700,
+    ...botoes.fonte,
+    borderRadius: '8px',
+    '&:hover': { backgroundColor: Colors.green },
+  } as const;
+  return (
+    <div data-testid={testId} style={veu(fundo)}>
+      <Paper
+        role="dialog"
+        aria-label={rotulo}
+        sx={{ position: 'relative', padding: '28px 20px 20px', textAlign: 'center', ...cartaoSx }}
+      >
+        <IconButton
+          aria-label="Fechar"
+          onClick={() => view.fecharSemResultado()}
+          sx={{ position: 'absolute', ...fechar.sx }}
+        >
+          {fechar.icone}
+        </IconButton>
+        {icone}
+        <p style={{ color: MainStyle.secondaryColor, ...textoStyle }}>{children}</p>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: botoes.gap }}>
+          <Button
+            variant="contained"
+            onClick={() => void view.abrirWhats()}
+            startIcon={
+              <img src="assets/whats.png" alt="" width={botoes.iconeWhats} height={botoes.iconeWhats} />
+            }
+            sx={verde}
+          >
+            WhatsApp
+          </Button>
+          <Button variant="contained" onClick={botoes.aoTelefone} startIcon={botoes.iconeTelefone} sx={verde}>
+            Telefone
+          </Button>
+        </div>
+      </Paper>
+    </div>
+  );
+}
+
+type PropsVeu = Omit<Parameters<typeof VeuCarregando>[0], 'fundo'>;
+type PropsAviso = Omit<Parameters<typeof AvisoSemResultado>[0], 'fundo' | 'view'>;
+
+/** Over the map: the loading veil while a search runs, else the no-result card when the last one found none. */
+export function Cobertura({
+  view,
+  carregando,
+  semResultado,
+  fundo,
+  veu,
+  aviso,
+}: {
+  view: MapaBuscaLogica;
+  carregando: boolean;
+  semResultado: boolean;
+  /** The veil's colour, under both. */
+  fundo: string;
+  veu: PropsVeu;
+  aviso: PropsAviso;
+}) {
+  if (carregando) return <VeuCarregando fundo={fundo} {...veu} />;
+  if (!semResultado) return null;
+  return <AvisoSemResultado view={view} fundo={fundo} {...aviso} />;
+}

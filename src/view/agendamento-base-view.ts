@@ -1,0 +1,51 @@
+import { debugPrint } from '../platform/debug';
+import { DeviceLocation } from '../platform/location';
+import type { UserHome } from '../records/user-home';
+import { IView } from '../ui/i-view';
+
+/**
+ * What the appointment history and the appointment detail do alike: they read the device's position only
+ * when the permission is already granted (never asking for it), then load what they show with or without it.
+ */
+export abstract class AgendamentoBaseView<P extends { user: UserHome }> extends IView<P> {
+  position: { latitude: number; longitude: number } | null = null;
+  latitude: string | null = null;
+  longitude: string | null = null;
+
+  get user(): UserHome {
+    return this.state.props.user;
+  }
+
+  async initView(): Promise<void> {
+    await this.verificarPermissaoDeLocation();
+    void this.carregar();
+  }
+
+  /** Loads what the screen shows, once the position is known or known to be missing. */
+  protected abstract carregar(): Promise<void>;
+
+  async verificarPermissaoDeLocation(): Promise<void> {
+    if (!(await DeviceLocation.isGranted())) {
+      debugPrint('Permissao de location foi RECUSADA!!!');
+      return;
+    }
+    debugPrint('Permissao de location foi aceita!!!');
+    const lida = await DeviceLocation.currentPosition();
+    if (lida.kind !== 'position') {
+      // The screen loads without coordinates, as when the permission is not granted.
+      debugPrint(`posicao nao lida: ${lida.kind}`);
+      return;
+    }
+    this.position = { latitude: lida.latitude, longitude: lida.longitude };
+    this.getUserLocation();
+  }
+
+  getUserLocation(): void {
+    if (this.position === null) return;
+    // The coordinates are the member's whereabouts: only their arrival is logged.
+    debugPrint('LATITUDE: recebida');
+    debugPrint('LONGITUDE: recebida');
+    this.latitude = String(this.position.latitude);
+    this.longitude = String(this.position.longitude);
+  }
+}
