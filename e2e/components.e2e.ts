@@ -1,26 +1,8 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, test, type App } from './fixtures';
+import { describe, expect, test } from './fixtures';
+import { openShowcase } from './showcase';
 
 const TOP = '.nav-layer:not([inert])';
-
-/** The showcase pages of src/e2e-showcase/components-showcase.tsx, reached through the test hooks. */
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
-
-async function openShowcase(app: App, name: string): Promise<Page> {
-  await app.openApp();
-  await app.waitForStartup();
-  await app.page.evaluate((name) => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
-    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
-  }, name);
-  await app.page.locator(`${TOP} [data-testid="showcase"]`).waitFor();
-  return app.page;
-}
 
 async function stackNames(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(() => (window.__e2e?.navigatorKey.currentState?.routes ?? []).map((r) => r.name));

@@ -1,16 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, stub, test, type App } from './fixtures';
+import { pushShowcase } from './showcase';
 
 // The stub's member of one contract.
 const ANA = { cpf: '52998224725', senha: 'senha123' };
 
 /** The route on top (the others are inert). */
 const top = (page: Page) => page.locator('.nav-layer:not([inert])');
-
-/** The contact and help pages of src/e2e-showcase/contato-showcase.tsx, reached through the test hooks. */
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
 
 /**
  * Signs in with "Mantenha-me logado" (the home screen opened without a record signs in again with it, and
@@ -28,15 +24,7 @@ async function openPage(app: App, name: 'fale-conosco' | 'ajuda'): Promise<Page>
   await page.getByRole('button', { name: 'ENTRAR' }).click();
   await top(page).locator('[data-testid="bem-vindo"], [data-testid="home"]').first().waitFor();
   await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.idCliente') !== null);
-  await page.evaluate((name) => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
-    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
-  }, name);
-  await top(page).locator('[data-testid="showcase"]').waitFor();
-  return page;
+  return pushShowcase(page, name);
 }
 
 async function stackNames(page: Page): Promise<(string | undefined)[]> {

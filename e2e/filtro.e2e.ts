@@ -1,26 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, stub, test, type App } from './fixtures';
+import { describe, expect, stub, test } from './fixtures';
+import { openShowcase } from './showcase';
 
 const TOP = '.nav-layer:not([inert])';
-
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
-
-async function openShowcase(app: App): Promise<Page> {
-  await app.openApp();
-  await app.waitForStartup();
-  await app.page.evaluate(() => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    void nav.push(
-      e2e.PageRoutes.fade((e2e as unknown as ShowcaseHooks).showcase('filtro'), 'showcase filtro'),
-    );
-  });
-  await app.page.locator(`${TOP} [data-testid="showcase"]`).waitFor();
-  return app.page;
-}
 
 async function abrirFiltro(page: Page, botao = 'Filtro da rede'): Promise<Locator> {
   const abrir = page.locator(TOP).getByRole('button', { name: botao });
@@ -97,7 +79,7 @@ describe('search filter, network mode', () => {
   test('state, city, category and speciality: BUSCAR hands them back, and they come back at the next opening', async ({
     app,
   }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     let dialogo = await abrirFiltro(page);
     await dialogo.getByTestId('buscar').click();
     await okDoAlerta(page, 'Estado e Especialidade são obrigatórios.');
@@ -147,7 +129,7 @@ describe('search filter, network mode', () => {
   test('a CEP fills the state, the city and the coordinates, and the CEP reaches the result', async ({
     app,
   }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page);
     await dialogo.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
     await expect.poll(() => campo(dialogo, 'collection').textContent()).toBe('SÃO PAULO');
@@ -167,7 +149,7 @@ describe('search filter, network mode', () => {
   });
 
   test('a denied position shows its alert and the filter stays usable', async ({ app }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page);
     await dialogo.getByText('Utilizar minha localização').click();
     await page.locator(TOP).getByText('Localização negada!').waitFor();
@@ -187,7 +169,7 @@ describe('search filter, network mode', () => {
   }) => {
     await app.context.grantPermissions(['geolocation']);
     await app.context.setGeolocation({ latitude: -22.9035, longitude: -43.2096 });
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page);
     await dialogo.getByText('Utilizar minha localização').click();
     await expect.poll(() => dialogo.getByRole('textbox', { name: 'CEP' }).inputValue()).toBe('20040-020');
@@ -210,7 +192,7 @@ describe('the speciality picker in the filter', () => {
   }
 
   test('pages to the end as the member scrolls', async ({ app }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const lista = await abrirEspecialidades(page);
     const linhas = lista.locator('[role="listitem"]');
     await expect.poll(() => linhas.count()).toBe(20);
@@ -225,7 +207,7 @@ describe('the speciality picker in the filter', () => {
 
   test('a failed load shows its message, tries again, and back returns to the filter', async ({ app }) => {
     await stub.fail('/main/medicos-exames/especialidades', 'status', { status: 500 });
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const lista = await abrirEspecialidades(page);
     await lista.getByText(/Não foi possível carregar as especialidades/).waitFor();
     expect(await lista.getByTestId('collection-list-spinner').count()).toBe(0);
@@ -249,7 +231,7 @@ describe('search filter, pharmacy mode', () => {
   test('state, city and neighbourhood: the abbreviation comes back for the pharmacy search', async ({
     app,
   }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page, 'Filtro de farmácias');
     expect(await dialogo.getByTestId('collection-categoria-especialidades').count()).toBe(0);
     await escolher(page, 'collection', 'SÃO PAULO');
@@ -274,12 +256,14 @@ describe('search filter without a connection or a back end', () => {
   test('off line: each lookup ends in a message, no spinner stays, the choices and the CEP stay', async ({
     app,
   }) => {
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page);
     await escolher(page, 'collection', 'MINAS GERAIS');
     await soOFiltro(page);
     await app.context.setOffline(true);
     await escolher(page, 'collection-cidades-cidade', 'BELO HORIZONTE', 'belo');
+    // Back on line only once the lookup has failed: earlier, it could still go through.
+    await page.getByText(/Não foi possivel encontrar detalhes de sua localização/).waitFor();
     await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
     await app.context.setOffline(false);
     await fecharCartoesOffline(page, /Não foi possivel encontrar detalhes de sua localização/);
@@ -289,6 +273,7 @@ describe('search filter without a connection or a back end', () => {
 
     await app.context.setOffline(true);
     await dialogo.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
+    await page.getByText('CEP não encontrado, tente novamente!').waitFor();
     await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
     await app.context.setOffline(false);
     await fecharCartoesOffline(page, 'CEP não encontrado, tente novamente!');
@@ -301,7 +286,7 @@ describe('search filter without a connection or a back end', () => {
   }) => {
     await stub.fail('/main2/localidade', 'status', { status: 500, times: -1 });
     await stub.fail('/viacep/*', 'status', { status: 500 });
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page);
     await dialogo.getByRole('textbox', { name: 'CEP' }).pressSequentially('01001000');
     await okDoAlerta(page, 'CEP não encontrado, tente novamente!');
@@ -332,7 +317,7 @@ describe('search filter without a connection or a back end', () => {
     app,
   }) => {
     await stub.fail('/epharma/rede-credenciada/bairros', 'status', { status: 500 });
-    const page = await openShowcase(app);
+    const page = await openShowcase(app, 'filtro');
     const dialogo = await abrirFiltro(page, 'Filtro de farmácias');
     await escolher(page, 'collection', 'SÃO PAULO');
     await escolher(page, 'collection-cidades-cidade', 'CAMPINAS', 'campinas');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, stub, test, type App } from './fixtures';
+import { pushShowcase } from './showcase';
 import { dismissFirstAccess, signIn, typeCpf, waitForSaved } from './sign-in-helpers';
 import { ANA, openAccountPage, signInAs, top } from './signed-in';
 
@@ -31,22 +32,6 @@ async function doubleTap(button: Locator): Promise<void> {
     element.click();
     element.click();
   });
-}
-
-/** The contact and help pages of src/e2e-showcase/contato-showcase.tsx, reached through the test hooks. */
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
-
-async function pushShowcase(page: Page, name: 'fale-conosco' | 'ajuda'): Promise<void> {
-  await page.evaluate((name) => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
-    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
-  }, name);
-  await top(page).locator('[data-testid="showcase"]').waitFor();
 }
 
 async function signedIn(app: App): Promise<Page> {

@@ -1,30 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, stub, test, type App, type RecordedRequest } from './fixtures';
+import { openShowcase } from './showcase';
 import { dismissFirstAccess, signIn, signInToHome, top } from './sign-in-helpers';
 
 const ANA = { cpf: '52998224725', senha: 'senha123' };
 const FECHAMENTO = '/main2/protocolo-fechado';
 const AVALIACAO = '/main/avaliacao';
 const FRAME = 'iframe[title="Sala de atendimento"]';
-
-interface ShowcaseHooks {
-  showcase(name: string): unknown;
-}
-
-/** A test page pushed over the sign-in screen through the test hooks. */
-async function openShowcase(app: App, name: string): Promise<Page> {
-  await app.openApp();
-  await app.waitForStartup();
-  await app.page.evaluate((name) => {
-    const e2e = window.__e2e;
-    const nav = e2e?.navigatorKey.currentState;
-    if (!e2e || !nav) throw new Error('no navigator');
-    const content = (e2e as unknown as ShowcaseHooks).showcase(name);
-    void nav.push(e2e.PageRoutes.fade(content, `showcase ${name}`));
-  }, name);
-  await top(app.page).getByTestId('showcase').waitFor();
-  return app.page;
-}
 
 const rotas = (page: Page) =>
   page.evaluate(() => window.__e2e?.navigatorKey.currentState?.routes.map((r) => r.name ?? null) ?? []);
