@@ -1,22 +1,14 @@
-import type { ReactNode } from 'react';
 import { SolicitacaoAgendamento } from '../presenter/questionario-solicitacao-agendamento';
 import { DependenteViewModel } from '../records/dependente-view-model';
-import { UserHome } from '../records/user-home';
+import type { UserHome } from '../records/user-home';
 import type { ShowcaseRegistry } from './components-showcase';
+import { ana, CONTATOS_ANA, ShowcasePage } from './showcase-page';
 
-/** The stub's member of one contract, as her sign-in answer gives her. */
-function ana(): UserHome {
-  return new UserHome({
-    id: 5001,
-    idCliente: 21,
-    idClienteContrato: 2101,
+function titular(): UserHome {
+  return ana({
+    ...CONTATOS_ANA,
     idContratoPlano: 9001,
     idBeneficiarioTipo: 1,
-    nome: 'Ana Souza Lima',
-    cpf: '52998224725',
-    celular: '11987654321',
-    email: 'ana.lima@example.com',
-    telefoneFixo: '1133334444',
     whatsapp: '11987654321',
     dataNascimento: '1985-06-21',
     cep: '01310100',
@@ -28,7 +20,7 @@ function ana(): UserHome {
 
 /** The titular as patient selection builds her from the member record. */
 function anaPaciente(): DependenteViewModel {
-  const user = ana();
+  const user = titular();
   return new DependenteViewModel({
     id: user.id,
     nome: user.nome,
@@ -66,28 +58,20 @@ function pedro(): DependenteViewModel {
   });
 }
 
-function Pagina({ children }: { children: ReactNode }) {
-  return (
-    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      {children}
-    </div>
-  );
-}
-
 /**
  * The request wizard as patient selection opens it: from the history for the titular, and from a
  * laboratory's price dialog for a dependant.
  */
 export function registerAgendamentoShowcase(registry: ShowcaseRegistry): void {
   registry.set('solicitacao-agendamento', () => (
-    <Pagina>
-      <SolicitacaoAgendamento user={ana()} paciente={anaPaciente()} fluxo={1} solicitacaoAgendamento />
-    </Pagina>
+    <ShowcasePage>
+      <SolicitacaoAgendamento user={titular()} paciente={anaPaciente()} fluxo={1} solicitacaoAgendamento />
+    </ShowcasePage>
   ));
   registry.set('solicitacao-agendamento-laboratorio', () => (
-    <Pagina>
+    <ShowcasePage>
       <SolicitacaoAgendamento
-        user={ana()}
+        user={titular()}
         paciente={pedro()}
         fluxo={2}
         redeCredenciada={{
@@ -103,6 +87,6 @@ export function registerAgendamentoShowcase(registry: ShowcaseRegistry): void {
         idEspecialidade={3120}
         solicitacaoAgendamento={false}
       />
-    </Pagina>
+    </ShowcasePage>
   ));
 }

@@ -16,6 +16,7 @@ import { SmoothStarRating } from '../ui/smooth-star-rating-by-me';
 import { useFormattedInput } from '../ui/use-formatted-input';
 import { MainStyle } from '../ui/style/main-style';
 import { UserHome } from '../records/user-home';
+import { ShowcasePage } from './showcase-page';
 
 /** Where the browser tests find the pages: name → page content. */
 export interface ShowcaseRegistry {
@@ -33,14 +34,7 @@ export function registerComponentsShowcase(registry: ShowcaseRegistry): void {
 export const PICKER_TEXTOS = ['SÃO PAULO', 'São Paulo', 'Sao Paulo', 'sao', 'Santos', 'Campinas'];
 
 function Pagina({ children }: { children: ReactNode }) {
-  return (
-    <div
-      data-testid="showcase"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
-    >
-      {children}
-    </div>
-  );
+  return <ShowcasePage style={{ overflowY: 'auto' }}>{children}</ShowcasePage>;
 }
 
 function PickerShowcase() {

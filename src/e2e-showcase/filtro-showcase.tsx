@@ -8,6 +8,7 @@ import { parseJsonObject } from '../records/json-reader';
 import { useBuildContext } from '../ui/navigator-view';
 import { showDialogEnderecoPrestador } from '../view/dialogs';
 import type { ShowcaseRegistry } from './components-showcase';
+import { ShowcasePage } from './showcase-page';
 
 type Modo = 'rede' | 'exames' | 'farmacia';
 
@@ -85,7 +86,7 @@ function FiltroShowcase() {
     </Button>
   );
   return (
-    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}>
+    <ShowcasePage style={{ padding: 16 }}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
         {botao('rede', 'Filtro da rede')}
         {botao('exames', 'Filtro de exames')}
@@ -98,7 +99,7 @@ function FiltroShowcase() {
       >
         {resultado}
       </pre>
-    </div>
+    </ShowcasePage>
   );
 }
 

@@ -2,19 +2,13 @@ import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from '../view/screen-table';
 import type { ShowcaseRegistry } from './components-showcase';
+import { ana, CONTATOS_ANA } from './showcase-page';
 
-/** The stub's member of one contract, as her sign-in gives her: no gateway customer yet. */
-function ana(): UserHome {
-  return new UserHome({
-    id: 5001,
-    idCliente: 21,
-    idClienteContrato: 2101,
+/** Ana as her sign-in gives her: no gateway customer yet. */
+function semCliente(): UserHome {
+  return ana({
+    ...CONTATOS_ANA,
     idBeneficiarioTipo: 1,
-    nome: 'Ana Souza Lima',
-    cpf: '52998224725',
-    email: 'ana.lima@example.com',
-    celular: '11987654321',
-    telefoneFixo: '1133334444',
     cep: '01310100',
     logradouro: 'Avenida Paulista',
     numero: '1000',
@@ -77,7 +71,10 @@ function consulta(idProtocolo: number, valor: string): AgendamentoViewModel {
  */
 export function registerPagamentoShowcase(registry: ShowcaseRegistry): void {
   registry.set('fluxo-pagamento', () =>
-    Screens.element('fluxoPagamentoAgendamento', { agendamento: consulta(880101, '95,00'), user: ana() }),
+    Screens.element('fluxoPagamentoAgendamento', {
+      agendamento: consulta(880101, '95,00'),
+      user: semCliente(),
+    }),
   );
   registry.set('fluxo-pagamento-cartoes', () =>
     Screens.element('fluxoPagamentoAgendamento', { agendamento: consulta(880102, '32,50'), user: carla() }),

@@ -1,19 +1,13 @@
 import Button from '@mui/material/Button';
 import { BuildSettings } from '../config/build-settings';
 import { useBuildContext } from '../ui/navigator-view';
-import { UserHome } from '../records/user-home';
+import type { UserHome } from '../records/user-home';
 import { abrirSala, abrirSalaAgendamento } from '../view/abrir-sala';
 import type { ShowcaseRegistry } from './components-showcase';
+import { ana, ShowcasePage } from './showcase-page';
 
-/** The stub's member of one contract, as her sign-in answer gives her. */
-function ana(): UserHome {
-  return new UserHome({
-    id: 5001,
-    idCliente: 21,
-    nome: 'Ana Souza Lima',
-    cpf: '52998224725',
-    fornecedorTelemedicina: 1,
-  });
+function membro(): UserHome {
+  return ana({ fornecedorTelemedicina: 1 });
 }
 
 /** A room page of the stub (every stub address of a test build names the same stub). */
@@ -25,21 +19,21 @@ function salaDoStub(nome: string): string {
 function HistoricoShowcase() {
   const context = useBuildContext();
   return (
-    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}>
+    <ShowcasePage style={{ padding: 16 }}>
       <Button
         variant="contained"
-        onClick={() => void abrirSalaAgendamento(context, ana(), salaDoStub('agenda-1'))}
+        onClick={() => void abrirSalaAgendamento(context, membro(), salaDoStub('agenda-1'))}
       >
         TELEMEDICINA
       </Button>
-    </div>
+    </ShowcasePage>
   );
 }
 
 /** Stands for the end of a triage (the questionnaires are not in the app yet): a dependant's room. */
 function TriagemShowcase({ marcada }: { marcada: boolean }) {
   const context = useBuildContext();
-  const user = ana();
+  const user = membro();
   const url = salaDoStub(marcada ? 'asq-9?skipMediaPermissionPrompt' : 'topmed-9');
   const abrir = () =>
     void abrirSala(context, {
@@ -55,11 +49,11 @@ function TriagemShowcase({ marcada }: { marcada: boolean }) {
       folha: { cpf: user.cpf, cpfTitular: user.cpf, nome: user.nome, url, idProt: 90001, idTitular: user.id },
     });
   return (
-    <div data-testid="showcase" style={{ position: 'absolute', inset: 0, background: '#fff', padding: 16 }}>
+    <ShowcasePage style={{ padding: 16 }}>
       <Button variant="contained" onClick={abrir}>
         ENTRAR NA SALA
       </Button>
-    </div>
+    </ShowcasePage>
   );
 }
 

@@ -1,9 +1,8 @@
 import '@fontsource/ubuntu/400.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Switch from '@mui/material/Switch';
 import { useCallback } from 'react';
+import { AppBarScreen } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
 import { argb, Colors } from '../ui/style/color';
@@ -17,7 +16,6 @@ import { CreditCardWidget } from './credit-card-widget';
 
 export type { AddCartoesProps } from '../view/add-cartoes-view';
 
-const UBUNTU = '"Ubuntu", sans-serif';
 const COR_CARTAO = argb(0xff1b447b);
 
 /** The add-card screen: the card picture, the card form, the default-card switch and "ADICIONAR". */
@@ -26,44 +24,14 @@ export function AddCartoes(props: AddCartoesProps) {
   const tecladoAberto = useObservable(keyboardOpenState());
   const aoMudarBandeira = useCallback((bandeira: BandeiraCartao) => view.bandeiraDetectada(bandeira), [view]);
   return (
-    <div
+    <AppBarScreen
       data-testid="add-cartoes"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        flexDirection: 'column',
-        isolation: 'isolate',
-      }}
+      titulo="ADICIONAR CARTÃO"
+      aoVoltar={() => view.willPopCallback()}
+      tamanhoSeta={24}
+      fundo={Colors.white}
+      style={{ isolation: 'isolate' }}
     >
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => view.willPopCallback()}>
-          <ArrowBack sx={{ fontSize: 24, color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            margin: '0 0 0 16px',
-            fontFamily: UBUNTU,
-            fontSize: 16,
-            fontWeight: 400,
-            color: Colors.white,
-          }}
-        >
-          ADICIONAR CARTÃO
-        </h1>
-      </div>
       <CreditCardWidget
         cardNumber={view.numeroCartao}
         expiryDate={view.validadeCartao}
@@ -106,7 +74,7 @@ export function AddCartoes(props: AddCartoesProps) {
         </div>
         {!tecladoAberto && <BotaoAdicionar view={view} />}
       </form>
-    </div>
+    </AppBarScreen>
   );
 }
 

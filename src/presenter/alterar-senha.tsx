@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
@@ -8,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useEffect, useReducer, type CSSProperties } from 'react';
+import { AppBarScreen } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { AlterarSenhaView, type AlterarSenhaProps } from '../view/alterar-senha-view';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
@@ -27,45 +27,15 @@ export function AlterarSenha(props: AlterarSenhaProps) {
   const tecladoAberto = useObservable(keyboardOpenState());
   const voltar = useCloseOwnRoute();
   return (
-    <div
+    <AppBarScreen
       data-testid="alterar-senha"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        flexDirection: 'column',
-        // The fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
-        isolation: 'isolate',
-      }}
+      titulo="ALTERAR SENHA"
+      aoVoltar={voltar}
+      tamanhoSeta={24}
+      fundo={Colors.white}
+      // The fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
+      style={{ isolation: 'isolate' }}
     >
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={voltar}>
-          <ArrowBack sx={{ fontSize: 24, color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            margin: '0 0 0 16px',
-            fontFamily: UBUNTU,
-            fontSize: 16,
-            fontWeight: 400,
-            color: Colors.white,
-          }}
-        >
-          ALTERAR SENHA
-        </h1>
-      </div>
       <form
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -115,7 +85,7 @@ export function AlterarSenha(props: AlterarSenhaProps) {
         </div>
         {!tecladoAberto && <BotaoConfirmar view={view} />}
       </form>
-    </div>
+    </AppBarScreen>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { safeAreaPage } from '../ui/style/page';
 import { AvaliacaoView, type AvaliacaoProps } from '../view/avaliacao-view';
 import { AvaliacaoForm } from './avaliacao-form';
 
@@ -9,16 +10,7 @@ export type { AvaliacaoProps } from '../view/avaliacao-view';
 export function Avaliacao(props: AvaliacaoProps) {
   const view = useView(AvaliacaoView, props);
   return (
-    <div
-      data-testid="avaliacao"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="avaliacao" style={safeAreaPage(Colors.white)}>
       <AvaliacaoForm
         aoAvaliarAtendimento={(nota) => view.avaliarAtendimento(nota)}
         aoAvaliarIndicacao={(nota) => view.avaliarIndicacao(nota)}

@@ -1,20 +1,17 @@
 import '@fontsource/ubuntu/400.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircleOutline from '@mui/icons-material/CheckCircle';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { CSSProperties } from 'react';
-import { Colors } from '../ui/style/color';
+import { AppBarScreen } from '../ui/app-bar-screen';
+import { primaryButtonSx } from '../ui/style/buttons';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
 import { BuscaDescontoView, type BuscaDescontoProps } from '../view/busca-desconto-view';
 
 export type { BuscaDescontoProps } from '../view/busca-desconto-view';
-
-const UBUNTU = '"Ubuntu", sans-serif';
 
 const EXPLICACAO =
   'Para obter o desconto de até 80% em medicamentos, é necessário apresentar a carteirinha digital ou o CPF e informar que o desconto será aplicado pela autorizadora e-Pharma.';
@@ -33,44 +30,15 @@ function texto(): CSSProperties {
 export function BuscaDesconto(props: BuscaDescontoProps) {
   const view = useView(BuscaDescontoView, props);
   return (
-    <div
+    <AppBarScreen
       data-testid="busca-desconto"
       data-beneficio-ativo={view.beneficioAtivo}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fafafa',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
+      titulo="MEDICAMENTOS E FARMÁCIAS"
+      aoVoltar={() => view.willPopCallback()}
+      elemento="header"
+      tamanhoSeta={24}
+      fundo="#fafafa"
     >
-      <header
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => view.willPopCallback()}>
-          <ArrowBack sx={{ fontSize: 24, color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            margin: '0 0 0 16px',
-            fontFamily: UBUNTU,
-            fontSize: 16,
-            fontWeight: 400,
-            color: Colors.white,
-          }}
-        >
-          MEDICAMENTOS E FARMÁCIAS
-        </h1>
-      </header>
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 24 }}>
         <p style={texto()}>{EXPLICACAO}</p>
         {!view.beneficioAtivo && (
@@ -83,17 +51,7 @@ export function BuscaDesconto(props: BuscaDescontoProps) {
                 disabled={view.ativando}
                 startIcon={<CheckCircleOutline />}
                 onClick={() => view.ativarDesconto()}
-                sx={{
-                  height: 48,
-                  background: MainStyle.buttonColor,
-                  color: Colors.white,
-                  textTransform: 'none',
-                  fontFamily: Fonts.openSans,
-                  fontWeight: 700,
-                  fontSize: 16,
-                  borderRadius: '8px',
-                  '&:hover': { background: MainStyle.buttonColor },
-                }}
+                sx={primaryButtonSx(48)}
               >
                 Ativar Benefício
               </Button>
@@ -113,7 +71,7 @@ export function BuscaDesconto(props: BuscaDescontoProps) {
           onTap={() => view.buscarMedicamentos()}
         />
       </main>
-    </div>
+    </AppBarScreen>
   );
 }
 

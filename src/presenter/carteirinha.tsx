@@ -1,6 +1,6 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { ConstantConfig } from '../config/constants';
 import {
   CarteirinhaView,
@@ -122,13 +122,43 @@ function Valor({
   );
 }
 
+/** A label with its value below it; label 12 and value 14 unless told. */
+function Par({
+  rotulo,
+  texto,
+  testId,
+  tamanho = [12, 14],
+  cores = [undefined, undefined],
+  ...atributos
+}: {
+  rotulo: string;
+  texto: string;
+  testId?: string;
+  /** Of the label and of the value. */
+  tamanho?: readonly [number, number];
+  cores?: readonly [string | undefined, string | undefined];
+} & HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div {...atributos}>
+      <Rotulo size={tamanho[0]} color={cores[0]}>
+        {rotulo}
+      </Rotulo>
+      <Valor size={tamanho[1]} color={cores[1]} testId={testId}>
+        {texto}
+      </Valor>
+    </div>
+  );
+}
+
 /** Takes up the space of a label and a date, unseen: each edition's picture leaves its top band free. */
 function ParInvisivel() {
   return (
-    <div aria-hidden style={{ color: Colors.transparent, fontFamily: Fonts.lato }}>
-      <Rotulo size={12}>Data de Nascimento</Rotulo>
-      <Valor size={14}>00/00/0000</Valor>
-    </div>
+    <Par
+      aria-hidden
+      style={{ color: Colors.transparent, fontFamily: Fonts.lato }}
+      rotulo="Data de Nascimento"
+      texto="00/00/0000"
+    />
   );
 }
 
@@ -170,18 +200,18 @@ function TextosAB({ layout, view }: { layout: 'A' | 'B'; view: CarteirinhaView }
       <Valor size={14} testId="carteirinha-cpf">
         {view.cpf}
       </Valor>
-      <div style={{ marginTop: 10 }}>
-        <Rotulo size={12}>Data de Nascimento</Rotulo>
-        <Valor size={14} testId="carteirinha-nascimento">
-          {view.dataNascimento}
-        </Valor>
-      </div>
-      <div style={{ marginTop: 10 }}>
-        <Rotulo size={12}>Data de Validade</Rotulo>
-        <Valor size={14} testId="carteirinha-validade">
-          {view.dataValidade}
-        </Valor>
-      </div>
+      <Par
+        style={{ marginTop: 10 }}
+        rotulo="Data de Nascimento"
+        texto={view.dataNascimento}
+        testId="carteirinha-nascimento"
+      />
+      <Par
+        style={{ marginTop: 10 }}
+        rotulo="Data de Validade"
+        texto={view.dataValidade}
+        testId="carteirinha-validade"
+      />
     </div>
   );
 }
@@ -191,14 +221,14 @@ function TextosC({ view }: { view: CarteirinhaView }) {
   const titulo = MainStyle.specificTitleCarteirinha;
   const valor = MainStyle.specificSubTitleCarteirinha;
   const par = (rotulo: string, texto: string, testId: string) => (
-    <div style={{ marginTop: 8 }}>
-      <Rotulo size={16} color={titulo}>
-        {rotulo}
-      </Rotulo>
-      <Valor size={16} color={valor} testId={testId}>
-        {texto}
-      </Valor>
-    </div>
+    <Par
+      style={{ marginTop: 8 }}
+      rotulo={rotulo}
+      texto={texto}
+      testId={testId}
+      tamanho={[16, 16]}
+      cores={[titulo, valor]}
+    />
   );
   return (
     <div style={{ position: 'absolute', right: 65, bottom: 30 }}>
@@ -222,7 +252,12 @@ function TextosC({ view }: { view: CarteirinhaView }) {
 /** D: inset 26, centred vertically; name and CPF on the left, the two dates on the right (55 : 45). */
 function TextosD({ view }: { view: CarteirinhaView }) {
   const cor = MainStyle.textCarteirinha;
-  const linha: CSSProperties = { display: 'flex', alignItems: 'flex-start' };
+  const linha = (esquerda: ReactNode, direita: ReactNode) => (
+    <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+      <div style={{ flex: 55, minWidth: 0 }}>{esquerda}</div>
+      <div style={{ flex: 45, minWidth: 0 }}>{direita}</div>
+    </div>
+  );
   return (
     <div
       style={{
@@ -237,35 +272,21 @@ function TextosD({ view }: { view: CarteirinhaView }) {
     >
       <ParInvisivel />
       <div style={{ height: '12vw' }} />
-      <div style={linha}>
-        <div style={{ flex: 55, minWidth: 0 }}>
-          <Valor size={18} testId="carteirinha-nome">
-            {view.nome}
-          </Valor>
-        </div>
-        <div style={{ flex: 45, minWidth: 0 }}>
-          <Rotulo size={12}>Data de Nascimento</Rotulo>
-          <Valor size={14} testId="carteirinha-nascimento">
-            {view.dataNascimento}
-          </Valor>
-        </div>
-      </div>
+      {linha(
+        <Valor size={18} testId="carteirinha-nome">
+          {view.nome}
+        </Valor>,
+        <Par rotulo="Data de Nascimento" texto={view.dataNascimento} testId="carteirinha-nascimento" />,
+      )}
       <div style={{ marginTop: 8 }}>
         <Rotulo size={14}>CPF</Rotulo>
       </div>
-      <div style={linha}>
-        <div style={{ flex: 55, minWidth: 0 }}>
-          <Valor size={14} testId="carteirinha-cpf">
-            {view.cpf}
-          </Valor>
-        </div>
-        <div style={{ flex: 45, minWidth: 0 }}>
-          <Rotulo size={12}>Data de Validade</Rotulo>
-          <Valor size={14} testId="carteirinha-validade">
-            {view.dataValidade}
-          </Valor>
-        </div>
-      </div>
+      {linha(
+        <Valor size={14} testId="carteirinha-cpf">
+          {view.cpf}
+        </Valor>,
+        <Par rotulo="Data de Validade" texto={view.dataValidade} testId="carteirinha-validade" />,
+      )}
     </div>
   );
 }

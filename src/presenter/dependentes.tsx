@@ -1,10 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
 import { DependentesView, type DependentesProps } from '../view/dependentes-view';
 import { dataIsoParaBr } from '../view/formatos';
 import type { DependenteViewModel } from '../records/dependente-view-model';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { useBuildContext } from '../ui/navigator-view';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
@@ -32,23 +31,12 @@ export function Dependentes(props: DependentesProps) {
       }}
     >
       {!props.embutido && (
-        <header
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            padding: '0 8px',
-            paddingTop: 'env(safe-area-inset-top)',
-            minHeight: 56,
-            background: MainStyle.primaryColor,
-            color: Colors.white,
-          }}
-        >
-          <IconButton aria-label="Voltar" onClick={() => navigator.pop()} sx={{ color: Colors.white }}>
-            <ArrowBack />
-          </IconButton>
-          <h1 style={{ margin: 0, fontSize: 18, fontWeight: 700 }}>DEPENDENTES</h1>
-        </header>
+        <InsetAppBar
+          titulo="DEPENDENTES"
+          aoVoltar={() => navigator.pop()}
+          tituloStyle={{ fontSize: 18, fontWeight: 700 }}
+          recuo={8}
+        />
       )}
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {view.listaDependentes.length > 0 && (

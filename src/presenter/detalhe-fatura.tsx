@@ -1,11 +1,11 @@
 import '@fontsource/ubuntu/400.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Download from '@mui/icons-material/Download';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useEffect, useRef, useState } from 'react';
 import { debugPrint } from '../platform/debug';
+import { AppBarScreen } from '../ui/app-bar-screen';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -39,43 +39,13 @@ export function DetalheFatura({ enderecoFatura }: DetalheFaturaProps) {
   };
 
   return (
-    <div
+    <AppBarScreen
       data-testid="detalhe-fatura"
       data-carregado={carregado ? 'true' : 'false'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={voltar}>
-          <ArrowBack sx={{ color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            flex: 1,
-            margin: '0 0 0 16px',
-            fontFamily: '"Ubuntu", sans-serif',
-            fontSize: 20,
-            fontWeight: 400,
-            color: Colors.white,
-          }}
-        >
-          Detalhe Fatura
-        </h1>
+      titulo="Detalhe Fatura"
+      aoVoltar={voltar}
+      fonteTitulo={{ fontFamily: Fonts.ubuntu, fontSize: 20, fontWeight: 400 }}
+      acoes={
         <IconButton
           aria-label="Baixar PDF"
           onClick={() =>
@@ -86,7 +56,11 @@ export function DetalheFatura({ enderecoFatura }: DetalheFaturaProps) {
         >
           <Download sx={{ color: Colors.white }} />
         </IconButton>
-      </div>
+      }
+      fundo={Colors.white}
+      // The invoice page runs to the bottom edge.
+      margemInferior={false}
+    >
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {confiavel ? (
           <iframe
@@ -145,6 +119,6 @@ export function DetalheFatura({ enderecoFatura }: DetalheFaturaProps) {
           />
         )}
       </div>
-    </div>
+    </AppBarScreen>
   );
 }

@@ -1,10 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Add from '@mui/icons-material/Add';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import type { CSSProperties } from 'react';
 import { ConstantConfig } from '../config/constants';
+import { AppBarScreen } from '../ui/app-bar-screen';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
@@ -32,52 +32,24 @@ const botao = {
 export function FluxoPagamentoAgendamento(props: FluxoPagamentoAgendamentoProps) {
   const view = useView(FluxoPagamentoAgendamentoView, props);
   return (
-    <div
+    <AppBarScreen
       data-testid="fluxo-pagamento"
       data-etapa={view.etapa}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#f5f5f5',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => view._backArrow()}>
-          <ArrowBack sx={{ color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            flex: 1,
-            margin: '0 0 0 16px',
-            fontFamily: Fonts.openSans,
-            fontSize: 18,
-            fontWeight: 500,
-            color: Colors.white,
-          }}
-        >
-          PAGAMENTO AGENDAMENTO
-        </h1>
-        {!view.carregando && view.etapa === 'Etapa 1' && (
+      titulo="PAGAMENTO AGENDAMENTO"
+      aoVoltar={() => view._backArrow()}
+      fonteTitulo={{ fontFamily: Fonts.openSans, fontSize: 18, fontWeight: 500 }}
+      acoes={
+        !view.carregando &&
+        view.etapa === 'Etapa 1' && (
           <IconButton aria-label="Adicionar cartão" onClick={() => void view.addCartao()}>
             <Add sx={{ color: Colors.white }} />
           </IconButton>
-        )}
-      </div>
+        )
+      }
+      fundo="#f5f5f5"
+    >
       {view.etapa === 'Etapa 1' ? <Etapa1 view={view} /> : <Etapa2 view={view} />}
-    </div>
+    </AppBarScreen>
   );
 }
 

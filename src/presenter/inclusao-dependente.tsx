@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Check from '@mui/icons-material/Check';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Button from '@mui/material/Button';
@@ -7,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import NativeSelect from '@mui/material/NativeSelect';
 import type { CSSProperties, ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { describeError } from '../view/describe-error';
 import {
@@ -17,11 +17,13 @@ import {
   type InclusaoDependenteProps,
 } from '../view/inclusao-dependente-view';
 import { CampoTexto } from '../ui/campo-texto';
+import { FieldRow } from '../ui/field-row';
 import { MaskedTextInputFormatterShifter } from '../ui/masked-text-input-formatter-shifter';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
-import { useObservable } from '../ui/observable';
+import { useObservable, type Observable } from '../ui/observable';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 
@@ -30,8 +32,6 @@ export type { InclusaoDependenteProps } from '../view/inclusao-dependente-view';
 const RG_FORMATTERS = [new MaskedTextInputFormatterShifter('XX.XXX.XXX-X', 'XX.XXX.XXX-X')];
 
 const grupo: CSSProperties = { margin: '14px 16px 0' };
-const linha: CSSProperties = { display: 'flex', gap: 10, alignItems: 'flex-start' };
-const celula: CSSProperties = { flex: 1, minWidth: 0 };
 
 function relatar(acao: string): (error: unknown) => void {
   return (error: unknown) => debugPrint(`dependente: ${acao} (${describeError(error)})`);
@@ -47,42 +47,29 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
     <div
       data-testid="inclusao-dependente"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
         // The outlined fields' labels are raised (z-index 1): keep them inside this page, below dialogs.
         isolation: 'isolate',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px',
-          paddingTop: 'env(safe-area-inset-top)',
-          minHeight: 56,
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={voltar} sx={{ color: Colors.white }}>
-          <ArrowBack />
-        </IconButton>
-        <h1 style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700 }}>{props.titulo}</h1>
-        {edicao && (
-          <IconButton
-            aria-label="Inativar dependente"
-            onClick={() => view.exclusaoDep().catch(relatar('inativação'))}
-            sx={{ color: Colors.white }}
-          >
-            <DeleteOutline />
-          </IconButton>
-        )}
-      </header>
+      <InsetAppBar
+        titulo={props.titulo}
+        aoVoltar={voltar}
+        tituloStyle={{ flex: 1, fontSize: 18, fontWeight: 700 }}
+        recuo={8}
+        acoes={
+          edicao && (
+            <IconButton
+              aria-label="Inativar dependente"
+              onClick={() => view.exclusaoDep().catch(relatar('inativação'))}
+              sx={{ color: Colors.white }}
+            >
+              <DeleteOutline />
+            </IconButton>
+          )
+        }
+      />
       <form
         noValidate
         onSubmit={(event) => event.preventDefault()}
@@ -101,114 +88,91 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
               validar={(text) => view.erroNome(text)}
             />
           </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={{ flex: 3, minWidth: 0 }}>
-              <CampoTexto
-                label="Data Nascimento *"
-                name="dataNascimento"
-                controller={view.dataNascimentoController}
-                editavel={view.inclusao}
-                mascara="##/##/####"
-                inputMode="numeric"
-                placeholder="Ex: 01/01/2001"
-                validar={(text) => view.erroDataNascimento(text)}
-                onText={(text) => view.dataNascimentoAlterada(text)}
-              />
-            </div>
-            <div style={{ flex: 2, minWidth: 0 }}>
-              {edicao ? (
-                <CampoTexto label="Sexo" controller={view.sexoController} editavel={false} />
-              ) : (
-                <Selecao
-                  hint={HINT_SEXO}
-                  itens={view.itensSexo}
-                  valor={view.sexoSelecionado}
-                  borda={view.corBordaSexo}
-                  onEscolha={(valor) => view.escolherSexo(valor)}
-                />
-              )}
-            </div>
-          </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={celula}>
-              <CampoTexto
-                label="CPF *"
-                name="cpf"
-                controller={view.cpfController}
-                editavel={view.inclusao}
-                mascara="###.###.###-##"
-                inputMode="numeric"
-                validar={(text) => view.erroCpf(text)}
-                onText={(text) => view.cpfAlterado(text)}
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="RG"
-                name="rg"
-                controller={view.rgController}
-                editavel={view.inclusao}
-                formatters={RG_FORMATTERS}
-                validar={(text) => view.erroRg(text)}
-              />
-            </div>
-          </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={celula}>
-              {edicao ? (
-                <CampoTexto label="Estado Civil" controller={view.estadoCivilController} editavel={false} />
-              ) : (
-                <Selecao
-                  hint={HINT_ESTADO_CIVIL}
-                  itens={view.itensEstadoCivil}
-                  valor={view.estadoCivilSelecionado}
-                  onEscolha={(valor) => view.escolherEstadoCivil(valor)}
-                />
-              )}
-            </div>
-            <div style={celula}>
-              {edicao ? (
-                <CampoTexto
-                  label="Grau Parentesco"
-                  controller={view.grauParentescoController}
-                  editavel={false}
-                />
-              ) : (
-                <Selecao
-                  hint={HINT_GRAU_PARENTESCO}
-                  itens={view.itensGrauParentesco}
-                  valor={view.grauParentescoSelecionado}
-                  onEscolha={(valor) => view.escolherGrauParentesco(valor)}
-                />
-              )}
-            </div>
-          </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={celula}>
-              <CampoTexto
-                label="Cel.(com DDD)"
-                name="celular"
-                controller={view.celularController}
-                editavel
-                mascara="(##) #####-####"
-                inputMode="numeric"
-                placeholder="(00) 00000-0000"
-                validar={(text) => view.erroCelular(text)}
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Tel.(com DDD)"
-                name="telefone"
-                controller={view.telefoneController}
-                editavel
-                mascara="(##) ####-####"
-                inputMode="numeric"
-                placeholder="(00) 0000-0000"
-                validar={(text) => view.erroTelefone(text)}
-              />
-            </div>
-          </div>
+          <FieldRow style={grupo} pesos={[3, 2]}>
+            <CampoTexto
+              label="Data Nascimento *"
+              name="dataNascimento"
+              controller={view.dataNascimentoController}
+              editavel={view.inclusao}
+              mascara="##/##/####"
+              inputMode="numeric"
+              placeholder="Ex: 01/01/2001"
+              validar={(text) => view.erroDataNascimento(text)}
+              onText={(text) => view.dataNascimentoAlterada(text)}
+            />
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Sexo"
+              controller={view.sexoController}
+              hint={HINT_SEXO}
+              itens={view.itensSexo}
+              valor={view.sexoSelecionado}
+              borda={view.corBordaSexo}
+              onEscolha={(valor) => view.escolherSexo(valor)}
+            />
+          </FieldRow>
+          <FieldRow style={grupo}>
+            <CampoTexto
+              label="CPF *"
+              name="cpf"
+              controller={view.cpfController}
+              editavel={view.inclusao}
+              mascara="###.###.###-##"
+              inputMode="numeric"
+              validar={(text) => view.erroCpf(text)}
+              onText={(text) => view.cpfAlterado(text)}
+            />
+            <CampoTexto
+              label="RG"
+              name="rg"
+              controller={view.rgController}
+              editavel={view.inclusao}
+              formatters={RG_FORMATTERS}
+              validar={(text) => view.erroRg(text)}
+            />
+          </FieldRow>
+          <FieldRow style={grupo}>
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Estado Civil"
+              controller={view.estadoCivilController}
+              hint={HINT_ESTADO_CIVIL}
+              itens={view.itensEstadoCivil}
+              valor={view.estadoCivilSelecionado}
+              onEscolha={(valor) => view.escolherEstadoCivil(valor)}
+            />
+            <SelecaoOuTexto
+              edicao={edicao}
+              label="Grau Parentesco"
+              controller={view.grauParentescoController}
+              hint={HINT_GRAU_PARENTESCO}
+              itens={view.itensGrauParentesco}
+              valor={view.grauParentescoSelecionado}
+              onEscolha={(valor) => view.escolherGrauParentesco(valor)}
+            />
+          </FieldRow>
+          <FieldRow style={grupo}>
+            <CampoTexto
+              label="Cel.(com DDD)"
+              name="celular"
+              controller={view.celularController}
+              editavel
+              mascara="(##) #####-####"
+              inputMode="numeric"
+              placeholder="(00) 00000-0000"
+              validar={(text) => view.erroCelular(text)}
+            />
+            <CampoTexto
+              label="Tel.(com DDD)"
+              name="telefone"
+              controller={view.telefoneController}
+              editavel
+              mascara="(##) ####-####"
+              inputMode="numeric"
+              placeholder="(00) 0000-0000"
+              validar={(text) => view.erroTelefone(text)}
+            />
+          </FieldRow>
           <div style={grupo}>
             <CampoTexto
               label="Email"
@@ -247,31 +211,27 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
               onTap={() => view.responderNao()}
             />
           </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={celula}>
-              <CampoTexto
-                label="CEP *"
-                name="cep"
-                controller={view.cepController}
-                editavel={view.enderecoEditavel}
-                mascara="#####-###"
-                inputMode="numeric"
-                validar={(text) => view.erroCep(text)}
-                onText={(text) => view.cepAlterado(text)}
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Numero *"
-                name="numero"
-                controller={view.numeroController}
-                editavel={view.enderecoEditavel}
-                inputMode="numeric"
-                inputRef={view.numeroFocus}
-                validar={(text) => view.erroObrigatorio(view.numeroObrigatorio, text)}
-              />
-            </div>
-          </div>
+          <FieldRow style={grupo}>
+            <CampoTexto
+              label="CEP *"
+              name="cep"
+              controller={view.cepController}
+              editavel={view.enderecoEditavel}
+              mascara="#####-###"
+              inputMode="numeric"
+              validar={(text) => view.erroCep(text)}
+              onText={(text) => view.cepAlterado(text)}
+            />
+            <CampoTexto
+              label="Numero *"
+              name="numero"
+              controller={view.numeroController}
+              editavel={view.enderecoEditavel}
+              inputMode="numeric"
+              inputRef={view.numeroFocus}
+              validar={(text) => view.erroObrigatorio(view.numeroObrigatorio, text)}
+            />
+          </FieldRow>
           <div style={grupo}>
             <CampoTexto
               label="Endereço *"
@@ -280,24 +240,20 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
               validar={(text) => view.erroObrigatorio(view.enderecoObrigatorio, text)}
             />
           </div>
-          <div style={{ ...grupo, ...linha }}>
-            <div style={celula}>
-              <CampoTexto
-                label="Estado *"
-                controller={view.estadoController}
-                editavel={false}
-                validar={(text) => view.erroObrigatorio(view.estadoObrigatorio, text)}
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Cidade *"
-                controller={view.cidadeController}
-                editavel={false}
-                validar={(text) => view.erroObrigatorio(view.cidadeObrigatoria, text)}
-              />
-            </div>
-          </div>
+          <FieldRow style={grupo}>
+            <CampoTexto
+              label="Estado *"
+              controller={view.estadoController}
+              editavel={false}
+              validar={(text) => view.erroObrigatorio(view.estadoObrigatorio, text)}
+            />
+            <CampoTexto
+              label="Cidade *"
+              controller={view.cidadeController}
+              editavel={false}
+              validar={(text) => view.erroObrigatorio(view.cidadeObrigatoria, text)}
+            />
+          </FieldRow>
           <div style={grupo}>
             <CampoTexto
               label="Bairro *"
@@ -346,20 +302,31 @@ function BotaoEnviar({ view, edicao }: { view: InclusaoDependenteView; edicao: b
   );
 }
 
-/** A drop-down of texts; its hint shows while nothing else has loaded. */
-function Selecao({
-  hint,
-  itens,
-  valor,
-  borda = 'rgba(158, 158, 158, 0.8)',
-  onEscolha,
-}: {
+/** While editing, the dependant's recorded text, read-only; for a new dependant, the drop-down. */
+function SelecaoOuTexto({
+  edicao,
+  label,
+  controller,
+  ...selecao
+}: SelecaoProps & {
+  edicao: boolean;
+  label: string;
+  controller: Observable<string>;
+}) {
+  if (edicao) return <CampoTexto label={label} controller={controller} editavel={false} />;
+  return <Selecao {...selecao} />;
+}
+
+interface SelecaoProps {
   hint: string;
   itens: readonly string[];
   valor: string | null;
   borda?: string;
   onEscolha: (valor: string) => void;
-}) {
+}
+
+/** A drop-down of texts; its hint shows while nothing else has loaded. */
+function Selecao({ hint, itens, valor, borda = 'rgba(158, 158, 158, 0.8)', onEscolha }: SelecaoProps) {
   const opcoes = itens.length > 0 ? itens : [hint];
   return (
     <NativeSelect

@@ -1,13 +1,13 @@
 import '@fontsource/ubuntu/400.css';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
+import { AppBarScreen } from '../ui/app-bar-screen';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
+import { primaryButtonSx } from '../ui/style/buttons';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
@@ -23,7 +23,6 @@ import {
 
 export type { ListarMedicamentosProps } from '../view/listar-medicamentos-view';
 
-const UBUNTU = '"Ubuntu", sans-serif';
 const ROTULO = 'Buscar por Laboratório , Princípio Ativo ou Medicamentos:';
 const DICA = 'Ex: PARACETAMOL ';
 
@@ -33,50 +32,21 @@ export function ListarMedicamentos(props: ListarMedicamentosProps) {
   const tecladoAberto = useObservable(keyboardOpenState());
   const voltar = useCloseOwnRoute();
   return (
-    <div
+    <AppBarScreen
       data-testid="listar-medicamentos"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#fafafa',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-        fontFamily: Fonts.openSans,
-      }}
+      titulo="BUSCAR MEDICAMENTOS"
+      aoVoltar={voltar}
+      elemento="header"
+      tamanhoSeta={24}
+      fundo="#fafafa"
+      style={{ fontFamily: Fonts.openSans }}
     >
-      <header
-        style={{
-          height: 56,
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          background: MainStyle.primaryColor,
-          padding: '0 4px',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={voltar}>
-          <ArrowBack sx={{ fontSize: 24, color: Colors.white }} />
-        </IconButton>
-        <h1
-          style={{
-            margin: '0 0 0 16px',
-            fontFamily: UBUNTU,
-            fontSize: 16,
-            fontWeight: 400,
-            color: Colors.white,
-          }}
-        >
-          BUSCAR MEDICAMENTOS
-        </h1>
-      </header>
       <CampoBusca view={view} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px 16px' }}>
         <Resultados view={view} />
       </div>
       {!tecladoAberto && <BotaoPesquisar view={view} />}
-    </div>
+    </AppBarScreen>
   );
 }
 
@@ -175,17 +145,7 @@ function BotaoPesquisar({ view }: { view: ListarMedicamentosView }) {
         fullWidth
         variant="contained"
         onClick={() => void view.listarMedicamentos()}
-        sx={{
-          height: 48,
-          background: MainStyle.buttonColor,
-          color: Colors.white,
-          textTransform: 'none',
-          fontFamily: Fonts.openSans,
-          fontWeight: 700,
-          fontSize: 16,
-          borderRadius: '8px',
-          '&:hover': { background: MainStyle.buttonColor },
-        }}
+        sx={primaryButtonSx(48)}
       >
         Pesquisar
       </Button>

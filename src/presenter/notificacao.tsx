@@ -1,9 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import type { NotificationEntity } from '../model/infra/entity/notification-entity';
 import { fraseNotificacao, NotificacaoView, type NotificacaoProps } from '../view/notificacao-view';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 
@@ -16,11 +16,7 @@ export function Notificacao(props: NotificacaoProps) {
     <div
       data-testid="notificacao"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
       }}
     >
@@ -32,27 +28,12 @@ export function Notificacao(props: NotificacaoProps) {
 function _buildCorpo(view: NotificacaoView, notificacoes: NotificationEntity[]) {
   return (
     <>
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: '0 4px',
-          paddingTop: 'env(safe-area-inset-top)',
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-        }}
-      >
-        <IconButton
-          aria-label="Voltar"
-          onClick={() => view.state.context.navigator.pop()}
-          sx={{ color: Colors.white }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>NOTIFICAÇÕES</h1>
-      </header>
+      <InsetAppBar
+        titulo="NOTIFICAÇÕES"
+        aoVoltar={() => view.state.context.navigator.pop()}
+        tituloStyle={{ fontSize: 20, fontWeight: 500 }}
+        recuo={4}
+      />
       {_buildLista(view, notificacoes)}
     </>
   );

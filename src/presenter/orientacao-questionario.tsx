@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { FadeAnimation } from '../ui/animation';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { safeAreaPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import {
@@ -35,16 +36,7 @@ export function OrientacaoQuestionario(props: OrientacaoQuestionarioProps) {
     color: MainStyle.secondaryColor,
   } as const;
   return (
-    <div
-      data-testid="orientacao-questionario"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="orientacao-questionario" style={safeAreaPage(Colors.white)}>
       <div
         style={{ position: 'absolute', top: 'calc(80px + env(safe-area-inset-top))', left: 20, right: 20 }}
       >

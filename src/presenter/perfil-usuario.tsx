@@ -4,6 +4,7 @@ import { debugPrint } from '../platform/debug';
 import { describeError } from '../view/describe-error';
 import { PerfilUsuarioView, type PerfilUsuarioProps } from '../view/perfil-usuario-view';
 import { CampoTexto } from '../ui/campo-texto';
+import { FieldRow } from '../ui/field-row';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -37,12 +38,6 @@ function Secao({ children }: { children: ReactNode }) {
   );
 }
 
-/** Fields side by side, sharing the width equally. */
-function Linha({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>{children}</div>;
-}
-
-const celula: CSSProperties = { flex: 1, minWidth: 0 };
 const bloco: CSSProperties = { margin: '8px 16px' };
 
 /** The profile page (page 0 of the home screen): plan, registration and address data, and the save. */
@@ -77,18 +72,14 @@ export function PerfilUsuario(props: PerfilUsuarioProps) {
           <CampoTexto label="Tipo Plano" controller={view.tipoPlanoController} editavel={false} />
         </div>
         <div style={bloco}>
-          <Linha>
-            <div style={celula}>
-              <CampoTexto label="Data de Adesão" controller={view.dataAdesaoController} editavel={false} />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Tipo do Beneficiário"
-                controller={view.tipoBeneficiarioController}
-                editavel={false}
-              />
-            </div>
-          </Linha>
+          <FieldRow>
+            <CampoTexto label="Data de Adesão" controller={view.dataAdesaoController} editavel={false} />
+            <CampoTexto
+              label="Tipo do Beneficiário"
+              controller={view.tipoBeneficiarioController}
+              editavel={false}
+            />
+          </FieldRow>
         </div>
 
         <Secao>DADOS CADASTRAIS:</Secao>
@@ -96,54 +87,42 @@ export function PerfilUsuario(props: PerfilUsuarioProps) {
           <CampoTexto label="Nome" controller={view.nomeController} editavel={false} />
         </div>
         <div style={bloco}>
-          <Linha>
-            <div style={celula}>
-              <CampoTexto label="CPF" controller={view.cpfController} editavel={false} />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Data de Nascimento"
-                controller={view.dataNascimentoController}
-                editavel={false}
-              />
-            </div>
-          </Linha>
+          <FieldRow>
+            <CampoTexto label="CPF" controller={view.cpfController} editavel={false} />
+            <CampoTexto
+              label="Data de Nascimento"
+              controller={view.dataNascimentoController}
+              editavel={false}
+            />
+          </FieldRow>
         </div>
         {user.numeroSerie !== null && user.numeroSorte !== null && (
           <div style={bloco}>
-            <Linha>
-              <div style={celula}>
-                <CampoTexto label="N° da Sorte" controller={view.numeroSorteController} editavel={false} />
-              </div>
-              <div style={celula}>
-                <CampoTexto label="N° da Série" controller={view.numeroSerieController} editavel={false} />
-              </div>
-            </Linha>
+            <FieldRow>
+              <CampoTexto label="N° da Sorte" controller={view.numeroSorteController} editavel={false} />
+              <CampoTexto label="N° da Série" controller={view.numeroSerieController} editavel={false} />
+            </FieldRow>
           </div>
         )}
         <div style={bloco}>
-          <Linha>
-            <div style={celula}>
-              <CampoTexto
-                label="Celular(DDD)"
-                name="celular"
-                controller={view.celularController}
-                editavel
-                mascara="(##) #####-####"
-                inputMode="numeric"
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Tel. Fixo(DDD)"
-                name="telefoneFixo"
-                controller={view.telefoneFixoController}
-                editavel
-                mascara="(##) ####-####"
-                inputMode="numeric"
-              />
-            </div>
-          </Linha>
+          <FieldRow>
+            <CampoTexto
+              label="Celular(DDD)"
+              name="celular"
+              controller={view.celularController}
+              editavel
+              mascara="(##) #####-####"
+              inputMode="numeric"
+            />
+            <CampoTexto
+              label="Tel. Fixo(DDD)"
+              name="telefoneFixo"
+              controller={view.telefoneFixoController}
+              editavel
+              mascara="(##) ####-####"
+              inputMode="numeric"
+            />
+          </FieldRow>
         </div>
         <div style={bloco}>
           <CampoTexto
@@ -169,44 +148,36 @@ export function PerfilUsuario(props: PerfilUsuarioProps) {
 
         <Secao>ENDEREÇO:</Secao>
         <div style={bloco}>
-          <Linha>
-            <div style={celula}>
-              <CampoTexto
-                label="CEP"
-                name="cep"
-                controller={view.cepController}
-                editavel
-                mascara="#####-###"
-                inputMode="numeric"
-                validar={validarCep}
-                onText={(text) => view.cepAlterado(text)}
-              />
-            </div>
-            <div style={celula}>
-              <CampoTexto
-                label="Número"
-                name="numero"
-                controller={view.numeroController}
-                editavel
-                inputMode="numeric"
-                validar={obrigatorio}
-                inputRef={view.focoNumero}
-              />
-            </div>
-          </Linha>
+          <FieldRow>
+            <CampoTexto
+              label="CEP"
+              name="cep"
+              controller={view.cepController}
+              editavel
+              mascara="#####-###"
+              inputMode="numeric"
+              validar={validarCep}
+              onText={(text) => view.cepAlterado(text)}
+            />
+            <CampoTexto
+              label="Número"
+              name="numero"
+              controller={view.numeroController}
+              editavel
+              inputMode="numeric"
+              validar={obrigatorio}
+              inputRef={view.focoNumero}
+            />
+          </FieldRow>
         </div>
         <div style={bloco}>
           <CampoTexto label="Endereço" controller={view.enderecoController} editavel={false} />
         </div>
         <div style={bloco}>
-          <Linha>
-            <div style={celula}>
-              <CampoTexto label="Estado" controller={view.estadoController} editavel={false} />
-            </div>
-            <div style={celula}>
-              <CampoTexto label="Município" controller={view.municipioController} editavel={false} />
-            </div>
-          </Linha>
+          <FieldRow>
+            <CampoTexto label="Estado" controller={view.estadoController} editavel={false} />
+            <CampoTexto label="Município" controller={view.municipioController} editavel={false} />
+          </FieldRow>
         </div>
         <div style={bloco}>
           <CampoTexto label="Bairro" controller={view.bairroController} editavel={false} />

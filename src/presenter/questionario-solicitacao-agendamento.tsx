@@ -1,9 +1,9 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
@@ -107,41 +107,18 @@ export function SolicitacaoAgendamento(props: SolicitacaoAgendamentoProps) {
       data-testid="solicitacao-agendamento"
       data-etapa={etapa}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         fontFamily: Fonts.openSans,
         isolation: 'isolate',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px',
-          paddingTop: 'env(safe-area-inset-top)',
-          minHeight: 56,
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-          flex: 'none',
-        }}
-      >
-        <IconButton
-          aria-label="Voltar"
-          onClick={() => view.arrowBackEtapAgend()}
-          sx={{ color: Colors.white }}
-        >
-          <ArrowBack />
-        </IconButton>
-        <h1
-          style={{ flex: 1, margin: 0, fontSize: 18, fontWeight: 700, textAlign: 'center', paddingRight: 48 }}
-        >
-          SOLICITAR AGENDAMENTO
-        </h1>
-      </header>
+      <InsetAppBar
+        titulo="SOLICITAR AGENDAMENTO"
+        aoVoltar={() => view.arrowBackEtapAgend()}
+        tituloStyle={{ flex: 1, fontSize: 18, fontWeight: 700, textAlign: 'center', paddingRight: 48 }}
+        recuo={8}
+        fixa
+      />
       <main
         style={{
           flex: 1,

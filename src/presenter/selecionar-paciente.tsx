@@ -1,9 +1,9 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import type { DependenteViewModel } from '../records/dependente-view-model';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { useView } from '../ui/use-view';
@@ -23,33 +23,16 @@ export function SelecionarPaciente(props: SelecionarPacienteProps) {
     <div
       data-testid="selecionar-paciente"
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#f5f5f5',
+        ...columnPage('#f5f5f5'),
         fontFamily: Fonts.openSans,
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: '0 4px',
-          paddingTop: 'env(safe-area-inset-top)',
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => view.willPopCallback()} sx={{ color: Colors.white }}>
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>
-          {tele ? 'TELEMEDICINA' : 'SOLICITAR AGENDAMENTO'}
-        </h1>
-      </header>
+      <InsetAppBar
+        titulo={tele ? 'TELEMEDICINA' : 'SOLICITAR AGENDAMENTO'}
+        aoVoltar={() => view.willPopCallback()}
+        tituloStyle={{ fontSize: 20, fontWeight: 500 }}
+        recuo={4}
+      />
       <p style={{ margin: '16px 16px 8px', fontSize: 17, fontWeight: 600, color: MainStyle.secondaryColor }}>
         {tele ? 'Selecione o paciente:' : 'Selecione o paciente para Agendamento:'}
       </p>

@@ -1,6 +1,7 @@
 import Button from '@mui/material/Button';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { safeAreaPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { MyAppViewState, type MyAppViewProps } from '../view/my-app-view-state';
@@ -12,17 +13,7 @@ export type { MyAppViewProps } from '../view/my-app-view-state';
 export function MyAppView(props: MyAppViewProps) {
   const view = useView(MyAppViewState, props);
   return (
-    <div
-      data-testid="my-app-view"
-      data-folha-aberta={view.folhaAberta}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: Colors.white,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <div data-testid="my-app-view" data-folha-aberta={view.folhaAberta} style={safeAreaPage(Colors.white)}>
       {props.dr === true ? (
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, overflowY: 'auto' }}>

@@ -3,6 +3,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import type { CSSProperties } from 'react';
 import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
+import { columnPage } from '../ui/style/page';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
 import { TeleConsultaView, type TeleConsultaProps } from '../view/teleconsulta-view';
@@ -22,16 +23,7 @@ export const SANDBOX_SALA =
 export function TeleConsulta(props: TeleConsultaProps) {
   const view = useView(TeleConsultaView, props);
   return (
-    <div
-      data-testid="teleconsulta"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
-      }}
-    >
+    <div data-testid="teleconsulta" style={columnPage(Colors.white)}>
       <header
         style={{
           display: 'flex',

@@ -1,7 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { CategoriaEspecialidadeViewModel } from '../records/categoria-especialidade-view-model';
+import { CollectionFieldState } from './collection-field-state';
 import { CollectionListCategoriaEspecialidades } from './collection-list-categoria-especialidades';
-import { IView } from './i-view';
 import type { GlobalKey } from './navigator';
 import type { ViewState } from './view-state';
 
@@ -18,17 +18,14 @@ export interface CollectionCategoriaEspecialidadesProps {
   stateKey?: GlobalKey<CollectionCategoriaEspecialidadesState>;
 }
 
-/** The category picker field. */
-export class CollectionCategoriaEspecialidadesState extends IView<CollectionCategoriaEspecialidadesProps> {
-  valor: CategoriaEspecialidadeViewModel | null;
-  private _aberta = false;
-
+/** The category picker field; always enabled. */
+export class CollectionCategoriaEspecialidadesState extends CollectionFieldState<
+  CategoriaEspecialidadeViewModel,
+  CollectionCategoriaEspecialidadesProps
+> {
   constructor(state: ViewState<CollectionCategoriaEspecialidadesProps>) {
-    super(state);
-    this.valor = state.props.valorInicial ?? null;
+    super(state, state.props.valorInicial ?? null);
   }
-
-  async initView(): Promise<void> {}
 
   get texto(): string {
     return this.valor?.descricao ?? this.state.props.placeholder ?? '';
@@ -38,24 +35,13 @@ export class CollectionCategoriaEspecialidadesState extends IView<CollectionCate
     return this.valor === null || (this.valor.descricao ?? '').includes('Categoria');
   }
 
-  async abrir(): Promise<void> {
-    if (this._aberta) return;
-    this._aberta = true;
+  protected paginaDaLista(): ReactNode {
     const { titulo, cor, tipoSolicitacao } = this.state.props;
-    try {
-      const escolhido = await this.navigate<CategoriaEspecialidadeViewModel | null>(
-        createElement(CollectionListCategoriaEspecialidades, {
-          titulo,
-          valorAtual: this.valor,
-          cor,
-          tipoSolicitacao,
-        }),
-      );
-      this.valor = escolhido ?? null;
-    } finally {
-      this._aberta = false;
-    }
-    this.state.props.aoSelecionar(this.valor);
-    this.state.setState();
+    return createElement(CollectionListCategoriaEspecialidades, {
+      titulo,
+      valorAtual: this.valor,
+      cor,
+      tipoSolicitacao,
+    });
   }
 }

@@ -1,7 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import type { ObjectCollectionViewModel } from '../records/object-collection-view-model';
+import { CollectionFieldState } from './collection-field-state';
 import { CollectionListCidades } from './collection-list-cidades';
-import { IView } from './i-view';
 import type { GlobalKey } from './navigator';
 import type { ViewState } from './view-state';
 
@@ -21,17 +21,15 @@ export interface CollectionCidadesProps {
 export const SELECIONE = 'Selecione';
 
 /** The city or neighbourhood picker field; its owner sets the shown text through `setarvalorCidade`. */
-export class CollectionCidadesState extends IView<CollectionCidadesProps> {
-  /** Empty at creation; none after a page closed without a value. */
-  valor: string | null = '';
-  private _aberta = false;
-
+export class CollectionCidadesState extends CollectionFieldState<string, CollectionCidadesProps> {
+  /** `valor` is empty at creation; none after a page closed without a value. */
   constructor(state: ViewState<CollectionCidadesProps>) {
-    super(state);
-    this.valor = state.props.valorInicial ?? '';
+    super(state, state.props.valorInicial ?? '');
   }
 
-  async initView(): Promise<void> {}
+  override get habilitado(): boolean {
+    return this.state.props.enabled;
+  }
 
   get texto(): string {
     return this.valor ?? SELECIONE;
@@ -46,19 +44,8 @@ export class CollectionCidadesState extends IView<CollectionCidadesProps> {
     this.valor = texto;
   }
 
-  async abrir(): Promise<void> {
-    if (!this.state.props.enabled || this._aberta) return;
-    this._aberta = true;
+  protected paginaDaLista(): ReactNode {
     const { itens, titulo, cor } = this.state.props;
-    try {
-      const escolhido = await this.navigate<string | null>(
-        createElement(CollectionListCidades, { itens, titulo, valorAtual: this.valor, cor }),
-      );
-      this.valor = escolhido ?? null;
-    } finally {
-      this._aberta = false;
-    }
-    this.state.props.aoSelecionar(this.valor);
-    this.state.setState();
+    return createElement(CollectionListCidades, { itens, titulo, valorAtual: this.valor, cor });
   }
 }

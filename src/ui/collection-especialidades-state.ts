@@ -1,7 +1,7 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { EspecialidadeViewModel } from '../records/especialidade-view-model';
+import { CollectionFieldState } from './collection-field-state';
 import { CollectionListEspecialidades } from './collection-list-especialidades';
-import { IView } from './i-view';
 import type { GlobalKey } from './navigator';
 import type { ViewState } from './view-state';
 
@@ -30,18 +30,15 @@ export interface CollectionEspecialidadesProps {
 }
 
 /** The speciality picker field: shows its record and opens the paged list page. */
-export class CollectionEspecialidadesState extends IView<CollectionEspecialidadesProps> {
-  valor: EspecialidadeViewModel | null = null;
-  private _aberta = false;
-
+export class CollectionEspecialidadesState extends CollectionFieldState<
+  EspecialidadeViewModel,
+  CollectionEspecialidadesProps
+> {
   constructor(state: ViewState<CollectionEspecialidadesProps>) {
-    super(state);
-    this.valor = state.props.valorPadraoEspecialidade ?? null;
+    super(state, state.props.valorPadraoEspecialidade ?? null);
   }
 
-  async initView(): Promise<void> {}
-
-  get habilitado(): boolean {
+  override get habilitado(): boolean {
     return this.state.props.enable ?? true;
   }
 
@@ -61,26 +58,14 @@ export class CollectionEspecialidadesState extends IView<CollectionEspecialidade
     });
   }
 
-  async abrir(): Promise<void> {
-    // A second tap while the page slides in would open a second page.
-    if (!this.habilitado || this._aberta) return;
-    this._aberta = true;
+  protected paginaDaLista(): ReactNode {
     const { titulo, cor, tipoSolicitacao, idEspecialidadeCategoria } = this.state.props;
-    try {
-      const escolhido = await this.navigate<EspecialidadeViewModel | null>(
-        createElement(CollectionListEspecialidades, {
-          titulo,
-          valorAtual: this.valor,
-          cor,
-          tipoSolicitacao,
-          idEspecialidadeCategoria: idEspecialidadeCategoria ?? null,
-        }),
-      );
-      this.valor = escolhido ?? null;
-    } finally {
-      this._aberta = false;
-    }
-    this.state.props.aoSelecionar(this.valor);
-    this.state.setState();
+    return createElement(CollectionListEspecialidades, {
+      titulo,
+      valorAtual: this.valor,
+      cor,
+      tipoSolicitacao,
+      idEspecialidadeCategoria: idEspecialidadeCategoria ?? null,
+    });
   }
 }

@@ -1,10 +1,8 @@
-import { useEffect } from 'react';
 import {
   CollectionEspecialidadesState,
   type CollectionEspecialidadesProps,
 } from './collection-especialidades-state';
-import { CollectionFieldBox } from './collection-field-box';
-import { useView } from './use-view';
+import { CollectionField } from './collection-field-box';
 
 export {
   CollectionEspecialidadesState,
@@ -14,21 +12,10 @@ export {
 
 /** Picker field of a speciality or exam type. */
 export function CollectionEspecialidades(props: CollectionEspecialidadesProps) {
-  const view = useView(CollectionEspecialidadesState, props);
-  const { stateKey } = props;
-  useEffect(() => {
-    if (!stateKey) return;
-    stateKey.currentState = view;
-    return () => {
-      if (stateKey.currentState === view) stateKey.currentState = null;
-    };
-  }, [stateKey, view]);
   return (
-    <CollectionFieldBox
-      texto={view.texto}
-      cinza={view.cinza}
-      habilitado={view.habilitado}
-      aoTocar={() => void view.abrir()}
+    <CollectionField
+      estado={CollectionEspecialidadesState}
+      props={props}
       testId="collection-especialidades"
       rotulo={props.titulo}
     />

@@ -1,8 +1,6 @@
 import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
-import { debugPrint } from '../platform/debug';
 import type { CategoriaEspecialidadeViewModel } from '../records/categoria-especialidade-view-model';
-import { IView } from './i-view';
-import type { ViewState } from './view-state';
+import { CollectionPageState } from './collection-page-state';
 
 export interface CollectionListCategoriaEspecialidadesProps {
   titulo: string;
@@ -28,20 +26,16 @@ export function ordenarCategorias(
 }
 
 /** The category list page: every category of the type in one call, sorted by name. */
-export class CollectionListCategoriaEspecialidadesState extends IView<CollectionListCategoriaEspecialidadesProps> {
+export class CollectionListCategoriaEspecialidadesState extends CollectionPageState<
+  CategoriaEspecialidadeViewModel,
+  CollectionListCategoriaEspecialidadesProps
+> {
   lista: CategoriaEspecialidadeViewModel[] = [];
   carregando = true;
   /** The load failed: a notice with a way on and a way back replaces the spinner. */
   falhou = false;
-  private _fechada = false;
 
-  constructor(state: ViewState<CollectionListCategoriaEspecialidadesProps>) {
-    super(state);
-    const route = state.context.route;
-    if (route) route.options.willPop = () => this.willPopCallback();
-  }
-
-  async initView(): Promise<void> {
+  override async initView(): Promise<void> {
     await this.carregar();
   }
 
@@ -50,14 +44,9 @@ export class CollectionListCategoriaEspecialidadesState extends IView<Collection
       this.carregando = true;
       this.falhou = false;
     });
-    let lista: CategoriaEspecialidadeViewModel[] | null;
-    try {
-      this.service(IEspecialidadeService);
-      lista = await this.service(IEspecialidadeService).listarCategoriaEspecialidade(this.state.props.tipoSolicitacao);
-    } catch (error) {
-      debugPrint(`categorias: resposta ilegível (${error instanceof Error ? error.name : 'erro'})`);
-      lista = null;
-    }
+    const lista = await this._pedir('categorias', () =>
+      this.service(IEspecialidadeService).listarCategoriaEspecialidade(this.state.props.tipoSolicitacao),
+    );
     this.state.setState(() => {
       this.carregando = false;
       if (lista === null) {
@@ -70,17 +59,5 @@ export class CollectionListCategoriaEspecialidadesState extends IView<Collection
 
   selecionar(item: CategoriaEspecialidadeViewModel): void {
     this._fechar(item);
-  }
-
-  willPopCallback(): boolean {
-    this._fechar(this.state.props.valorAtual);
-    return false;
-  }
-
-  private _fechar(valor: CategoriaEspecialidadeViewModel | null): void {
-    const { navigator, route } = this.state.context;
-    if (this._fechada || (route !== null && navigator.top !== route)) return;
-    this._fechada = true;
-    navigator.pop(valor);
   }
 }

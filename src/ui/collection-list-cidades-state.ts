@@ -1,6 +1,5 @@
 import { removerAcentos, type ObjectCollectionViewModel } from '../records/object-collection-view-model';
-import { IView } from './i-view';
-import type { ViewState } from './view-state';
+import { CollectionSearchPageState } from './collection-page-state';
 
 export interface CollectionListCidadesProps {
   itens: readonly ObjectCollectionViewModel[];
@@ -23,48 +22,26 @@ export function filtrarCidades(
   return itens.filter((item) => removerAcentos(item.textoSemAcento).toLowerCase().includes(consulta));
 }
 
-/** The city and neighbourhood list page: filters on the device while the member types. */
-export class CollectionListCidadesState extends IView<CollectionListCidadesProps> {
-  lista: readonly ObjectCollectionViewModel[];
-  busca = '';
-  private _fechada = false;
-
-  constructor(state: ViewState<CollectionListCidadesProps>) {
-    super(state);
-    this.lista = [...state.props.itens];
-    const route = state.context.route;
-    if (route) route.options.willPop = () => this.willPopCallback();
+/** The city and neighbourhood list page: filters on the device while the member types, closes with a name. */
+export class CollectionListCidadesState extends CollectionSearchPageState<
+  ObjectCollectionViewModel,
+  string,
+  CollectionListCidadesProps
+> {
+  /** The items now listed. */
+  get lista(): readonly ObjectCollectionViewModel[] {
+    return this.filtrada;
   }
 
-  async initView(): Promise<void> {}
-
-  alterarBusca(texto: string): void {
-    this.state.setState(() => {
-      this.busca = texto;
-      this.lista = filtrarCidades(this.state.props.itens, texto);
-    });
+  protected get itens(): readonly ObjectCollectionViewModel[] {
+    return this.state.props.itens;
   }
 
-  limparBusca(): void {
-    this.state.setState(() => {
-      this.busca = '';
-      this.lista = [...this.state.props.itens];
-    });
+  protected filtrar(itens: readonly ObjectCollectionViewModel[], busca: string): ObjectCollectionViewModel[] {
+    return filtrarCidades(itens, busca);
   }
 
   selecionar(item: ObjectCollectionViewModel): void {
     this._fechar(item.texto);
-  }
-
-  willPopCallback(): boolean {
-    this._fechar(this.state.props.valorAtual);
-    return false;
-  }
-
-  private _fechar(valor: string | null): void {
-    const { navigator, route } = this.state.context;
-    if (this._fechada || (route !== null && navigator.top !== route)) return;
-    this._fechada = true;
-    navigator.pop(valor);
   }
 }

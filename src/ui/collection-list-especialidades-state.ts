@@ -1,9 +1,7 @@
 import { IEspecialidadeService } from '../api/especialidade/especialidade-service';
 import { debugPrint } from '../platform/debug';
 import type { EspecialidadeViewModel } from '../records/especialidade-view-model';
-import type { EspecialidadesTesteViewModel } from '../records/especialidades-teste-view-model';
-import { IView } from './i-view';
-import type { ViewState } from './view-state';
+import { CollectionPageState } from './collection-page-state';
 
 export interface CollectionListEspecialidadesProps {
   titulo: string;
@@ -31,7 +29,10 @@ export function falhaAoCarregar(tipoSolicitacao: number): string {
  * end; a typed search runs on the back end and pages the same way; leaving the search brings the browse list
  * back as it was. Every load that fails ends in a notice with a way on and a way back.
  */
-export class CollectionListEspecialidadesState extends IView<CollectionListEspecialidadesProps> {
+export class CollectionListEspecialidadesState extends CollectionPageState<
+  EspecialidadeViewModel,
+  CollectionListEspecialidadesProps
+> {
   lista: EspecialidadeViewModel[] = [];
   listaBackup: EspecialidadeViewModel[] = [];
   offsetLista = 0;
@@ -62,15 +63,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
   /** Answers of a search (or of paging within it) apply only while the rows they belong to are shown. */
   private _geracao = 0;
   private _ultimaPosicao = 0;
-  private _fechada = false;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor(state: ViewState<CollectionListEspecialidadesProps>) {
-    super(state);
-    // The system back closes the page with the opening record, like the arrow, instead of with nothing.
-    const route = state.context.route;
-    if (route) route.options.willPop = () => this.willPopCallback();
-  }
 
   private get especialidades(): IEspecialidadeService {
     return this.service(IEspecialidadeService);
@@ -89,7 +82,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
     );
   }
 
-  async initView(): Promise<void> {
+  override async initView(): Promise<void> {
     await this.carregarPrimeira();
   }
 
@@ -105,7 +98,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
       this.carregando = true;
       this.falha = null;
     });
-    const pagina = await this._pedir(() =>
+    const pagina = await this._pedir('especialidades', () =>
       this.especialidades.listarEspecialidades(tipoSolicitacao, 0, this.categoria),
     );
     if (pagina === null) {
@@ -169,9 +162,14 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
     const busca = this.modoBusca;
     const offset = (busca ? this.offsetBusca : this.offsetLista) + this.limite;
     this.state.setState(() => (this.carregandoPagina = true));
-    const pagina = await this._pedir(() =>
+    const pagina = await this._pedir('especialidades', () =>
       busca
-        ? this.especialidades.listarEspecialidadesBusca(tipoSolicitacao, offset, this.textoBusca, this.categoria)
+        ? this.especialidades.listarEspecialidadesBusca(
+            tipoSolicitacao,
+            offset,
+            this.textoBusca,
+            this.categoria,
+          )
         : this.especialidades.listarEspecialidades(tipoSolicitacao, offset, this.categoria),
     );
     if (busca && geracao !== this._geracao) return;
@@ -246,7 +244,7 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
       this.textoBusca = texto;
       this.modoBusca = true;
     });
-    const pagina = await this._pedir(() =>
+    const pagina = await this._pedir('especialidades', () =>
       this.especialidades.listarEspecialidadesBusca(tipoSolicitacao, 0, texto, this.categoria),
     );
     if (geracao !== this._geracao) return;
@@ -264,12 +262,6 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
 
   selecionar(item: EspecialidadeViewModel): void {
     this._fechar(item);
-  }
-
-  /** Back arrow and system back: the page closes itself, once, with the opening record. */
-  willPopCallback(): boolean {
-    this._fechar(this.state.props.valorAtual);
-    return false;
   }
 
   private _sairDaBusca(): void {
@@ -300,25 +292,5 @@ export class CollectionListEspecialidadesState extends IView<CollectionListEspec
       if (!this.botaoVisivel) this.state.setState(() => (this.botaoOculto = true));
     }, ESCONDER_BOTAO_MS);
     this._timers.add(timer);
-  }
-
-  /** A page, or null when the back end gave none or an answer that cannot be read. */
-  private async _pedir(
-    pedido: () => Promise<EspecialidadesTesteViewModel | null>,
-  ): Promise<EspecialidadesTesteViewModel | null> {
-    try {
-      return await pedido();
-    } catch (error) {
-      debugPrint(`especialidades: resposta ilegível (${error instanceof Error ? error.name : 'erro'})`);
-      return null;
-    }
-  }
-
-  private _fechar(valor: EspecialidadeViewModel | null): void {
-    const { navigator, route } = this.state.context;
-    // A second tap during the exit transition would otherwise pop the screen below.
-    if (this._fechada || (route !== null && navigator.top !== route)) return;
-    this._fechada = true;
-    navigator.pop(valor);
   }
 }

@@ -1,5 +1,4 @@
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useLayoutEffect, useRef } from 'react';
 import {
@@ -9,9 +8,9 @@ import {
   type CollectionListEspecialidadesProps,
 } from './collection-list-especialidades-state';
 import {
-  CollectionListNotice,
-  CollectionListSpinner,
+  CollectionListBody,
   CollectionPageFrame,
+  CollectionRows,
   CollectionSearchBar,
 } from './collection-page-frame';
 import { Colors } from './style/color';
@@ -38,50 +37,27 @@ export function CollectionListEspecialidades(props: CollectionListEspecialidades
   });
 
   const voltar = () => view.willPopCallback();
-  let corpo;
-  if (view.carregando) {
-    corpo = <CollectionListSpinner />;
-  } else if (view.falha !== null) {
-    corpo = (
-      <CollectionListNotice
-        mensagem={falhaAoCarregar(props.tipoSolicitacao)}
-        aoTentarNovamente={() => void view.tentarNovamente()}
-        aoVoltar={voltar}
-      />
-    );
-  } else if (view.lista.length === 0) {
-    corpo = <CollectionListNotice mensagem={semResultados(props.tipoSolicitacao)} aoVoltar={voltar} />;
-  } else {
-    corpo = (
-      <div
+  const corpo = (
+    <CollectionListBody
+      carregando={view.carregando}
+      falha={view.falha !== null ? falhaAoCarregar(props.tipoSolicitacao) : null}
+      vazio={view.lista.length === 0 ? semResultados(props.tipoSolicitacao) : null}
+      aoTentarNovamente={() => void view.tentarNovamente()}
+      aoVoltar={voltar}
+    >
+      <CollectionRows
         ref={lista}
-        role="list"
-        data-testid="especialidades-rows"
-        onScroll={(event) => {
+        testId="especialidades-rows"
+        aoRolar={(event) => {
           const el = event.currentTarget;
           view.aoRolar(el.scrollTop, el.scrollHeight - el.clientHeight);
         }}
-        style={{ flex: 1, overflowY: 'auto', paddingBottom: 64 }}
+        style={{ paddingBottom: 64 }}
+        itens={view.lista}
+        chave={(item) => item.idEspecialidade ?? ''}
+        texto={(item) => item.especialidade ?? ''}
+        aoEscolher={(item) => view.selecionar(item)}
       >
-        {view.lista.map((item, index) => (
-          <div role="listitem" key={`${index}-${item.idEspecialidade ?? ''}`}>
-            <ButtonBase
-              onClick={() => view.selecionar(item)}
-              sx={{
-                display: 'block',
-                width: '100%',
-                textAlign: 'left',
-                px: 2,
-                py: 1.75,
-                fontFamily: 'Open Sans',
-                fontSize: 16,
-                borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
-              }}
-            >
-              {item.especialidade ?? ''}
-            </ButtonBase>
-          </div>
-        ))}
         {view.temMais && !view.falhaPagina && (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
             <CircularProgress aria-label="Carregando mais" size={24} sx={{ color: MainStyle.primaryColor }} />
@@ -98,9 +74,9 @@ export function CollectionListEspecialidades(props: CollectionListEspecialidades
             </Button>
           </div>
         )}
-      </div>
-    );
-  }
+      </CollectionRows>
+    </CollectionListBody>
+  );
 
   return (
     <CollectionPageFrame

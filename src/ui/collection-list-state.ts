@@ -1,5 +1,4 @@
-import { IView } from './i-view';
-import type { ViewState } from './view-state';
+import { CollectionSearchPageState } from './collection-page-state';
 
 export interface CollectionListProps {
   lista: readonly string[];
@@ -18,56 +17,16 @@ export function filtrarLista(lista: readonly string[], busca: string): string[] 
 }
 
 /** The picker's list page: filters the texts and closes with the chosen one. */
-export class CollectionListState extends IView<CollectionListProps> {
-  /** The texts now listed. */
-  filtrada: readonly string[] = [];
-  /** The search text. */
-  busca = '';
-  private _fechada = false;
-
-  constructor(state: ViewState<CollectionListProps>) {
-    super(state);
-    this._initList();
-    // The system back closes the page with `valorAtual`, like the arrow, instead of with nothing.
-    const route = state.context.route;
-    if (route) route.options.willPop = () => this.willPopCallback();
+export class CollectionListState extends CollectionSearchPageState<string, string, CollectionListProps> {
+  protected get itens(): readonly string[] {
+    return this.state.props.lista;
   }
 
-  async initView(): Promise<void> {}
-
-  _initList(): void {
-    this.filtrada = [...this.state.props.lista];
-  }
-
-  alterarBusca(texto: string): void {
-    this.state.setState(() => {
-      this.busca = texto;
-      this.filtrada = filtrarLista(this.state.props.lista, texto);
-    });
-  }
-
-  limparBusca(): void {
-    this.state.setState(() => {
-      this.busca = '';
-      this._initList();
-    });
+  protected filtrar(itens: readonly string[], busca: string): string[] {
+    return filtrarLista(itens, busca);
   }
 
   _selecionarItem(texto: string): void {
     this._fechar(texto);
-  }
-
-  /** Back arrow and system back: the page closes itself, once; the navigator's own pop is refused. */
-  willPopCallback(): boolean {
-    this._fechar(this.state.props.valorAtual);
-    return false;
-  }
-
-  private _fechar(valor: string | null): void {
-    const { navigator, route } = this.state.context;
-    // A second tap during the exit transition would otherwise pop the screen below.
-    if (this._fechada || (route !== null && navigator.top !== route)) return;
-    this._fechada = true;
-    navigator.pop(valor);
   }
 }

@@ -2,13 +2,15 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import CloseIcon from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode, Ref, UIEvent } from 'react';
 import { ConstantConfig } from '../config/constants';
 import { Colors } from './style/color';
+import { columnPage } from './style/page';
 import { MainStyle } from './style/main-style';
 
 /** Full-screen page of a picker: the title bar with its back arrow, then the page's own content. */
@@ -26,16 +28,7 @@ export function CollectionPageFrame({
   children: ReactNode;
 }) {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
-      }}
-    >
+    <div data-testid={testId} style={columnPage(Colors.white)}>
       <div
         style={{
           background: cor,
@@ -189,5 +182,136 @@ export function CollectionListNotice({
         </Button>
       )}
     </div>
+  );
+}
+
+/**
+ * The scrolling rows of a list page, one button a row showing the item's text; `children` follow the rows
+ * (the paged list's progress or retry).
+ */
+export function CollectionRows<I>({
+  itens,
+  chave,
+  texto,
+  aoEscolher,
+  ref,
+  testId,
+  aoRolar,
+  style,
+  children,
+}: {
+  itens: readonly I[];
+  /** The part of a row's React key that tells it apart (its id or text). */
+  chave: (item: I) => string | number;
+  texto: (item: I) => string;
+  aoEscolher: (item: I) => void;
+  ref?: Ref<HTMLDivElement>;
+  testId?: string;
+  aoRolar?: (event: UIEvent<HTMLDivElement>) => void;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      ref={ref}
+      role="list"
+      data-testid={testId}
+      onScroll={aoRolar}
+      style={{ flex: 1, overflowY: 'auto', ...style }}
+    >
+      {itens.map((item, index) => (
+        <div role="listitem" key={`${index}-${chave(item)}`}>
+          <ButtonBase
+            onClick={() => aoEscolher(item)}
+            sx={{
+              display: 'block',
+              width: '100%',
+              textAlign: 'left',
+              px: 2,
+              py: 1.75,
+              fontFamily: 'Open Sans',
+              fontSize: 16,
+              borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
+            }}
+          >
+            {texto(item)}
+          </ButtonBase>
+        </div>
+      ))}
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The body of a list page that loads from the back end: the spinner while it loads, then the failure notice
+ * (a way on and a way back), the empty notice (a way back) or the rows.
+ */
+export function CollectionListBody({
+  carregando,
+  falha,
+  vazio,
+  aoTentarNovamente,
+  aoVoltar,
+  children,
+}: {
+  carregando: boolean;
+  /** The failure notice, or null when the load did not fail. */
+  falha: string | null;
+  /** The notice of a load that found nothing, or null when there are rows. */
+  vazio: string | null;
+  aoTentarNovamente: () => void;
+  aoVoltar: () => void;
+  children: ReactNode;
+}) {
+  if (carregando) return <CollectionListSpinner />;
+  if (falha !== null)
+    return (
+      <CollectionListNotice mensagem={falha} aoTentarNovamente={aoTentarNovamente} aoVoltar={aoVoltar} />
+    );
+  if (vazio !== null) return <CollectionListNotice mensagem={vazio} aoVoltar={aoVoltar} />;
+  return children;
+}
+
+/** A list page's logic object as the searched page sees it. */
+export interface CollectionSearchPageView<I> {
+  readonly busca: string;
+  readonly filtrada: readonly I[];
+  alterarBusca(texto: string): void;
+  limparBusca(): void;
+  willPopCallback(): boolean;
+}
+
+/** A list page over items handed over by its field: the title bar, the search bar (unless hidden), the rows. */
+export function CollectionSearchPage<I>({
+  view,
+  titulo,
+  cor,
+  testId,
+  comBusca = true,
+  texto,
+  aoEscolher,
+}: {
+  view: CollectionSearchPageView<I>;
+  titulo: string;
+  cor: string;
+  testId: string;
+  comBusca?: boolean;
+  /** A row's text, which also tells the rows apart. */
+  texto: (item: I) => string;
+  aoEscolher: (item: I) => void;
+}) {
+  return (
+    <CollectionPageFrame titulo={titulo} cor={cor} aoVoltar={() => view.willPopCallback()} testId={testId}>
+      {comBusca && (
+        <CollectionSearchBar
+          valor={view.busca}
+          cor={cor}
+          aoAlterar={(valor) => view.alterarBusca(valor)}
+          aoLimpar={() => view.limparBusca()}
+        />
+      )}
+      <CollectionRows itens={view.filtrada} chave={texto} texto={texto} aoEscolher={aoEscolher} />
+    </CollectionPageFrame>
   );
 }

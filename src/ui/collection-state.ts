@@ -1,6 +1,6 @@
-import { createElement } from 'react';
+import { createElement, type ReactNode } from 'react';
+import { CollectionFieldState } from './collection-field-state';
 import { CollectionList } from './collection-list';
-import { IView } from './i-view';
 import type { GlobalKey } from './navigator';
 import type { ViewState } from './view-state';
 
@@ -22,36 +22,39 @@ export interface CollectionProps {
 export const COLLECTION_TITULO = 'Estado';
 
 /** The picker field: shows `valor` and opens the list page. */
-export class CollectionState extends IView<CollectionProps> {
-  /** The text shown; blank until the first return when there is no `valorPadrao`. */
-  valor: string | null = '';
-
+export class CollectionState extends CollectionFieldState<string, CollectionProps> {
+  /** `valor` is blank until the first return when there is no `valorPadrao`. */
   constructor(state: ViewState<CollectionProps>) {
-    super(state);
-    const { valorPadrao } = state.props;
-    if (valorPadrao !== undefined && valorPadrao !== null) this.valor = valorPadrao;
+    super(state, state.props.valorPadrao ?? '');
   }
 
-  async initView(): Promise<void> {}
+  get texto(): string {
+    return this.valor ?? 'Selecione';
+  }
+
+  /** The scheduling look greys the text that means nothing is chosen; the default look, the prompts. */
+  get cinza(): boolean {
+    const { solicitacaoAgendamento, valorPadrao } = this.state.props;
+    return solicitacaoAgendamento ? this.valor === valorPadrao : this.texto.includes('Buscar');
+  }
 
   /** Sets the shown text without a rebuild; the owner's next rebuild shows it. */
   setarvalorCidade(texto: string): void {
     this.valor = texto;
   }
 
-  async _irParaSelecaoDeItemHorizontal(): Promise<void> {
+  _irParaSelecaoDeItemHorizontal(): Promise<void> {
+    return this.abrirSemGuarda();
+  }
+
+  protected paginaDaLista(): ReactNode {
     const { lista, cor, escondeSearch = false } = this.state.props;
-    const escolhido = await this.navigate<string | null>(
-      createElement(CollectionList, {
-        lista,
-        titulo: COLLECTION_TITULO,
-        valorAtual: this.valor,
-        cor,
-        escondeSearch,
-      }),
-    );
-    this.valor = escolhido ?? null;
-    this.state.props.aoSelecionar(this.valor);
-    this.state.setState();
+    return createElement(CollectionList, {
+      lista,
+      titulo: COLLECTION_TITULO,
+      valorAtual: this.valor,
+      cor,
+      escondeSearch,
+    });
   }
 }

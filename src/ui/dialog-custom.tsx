@@ -55,13 +55,12 @@ export function customDialogRoute(
 function BodyDialog(props: CustomDialogProps) {
   switch (props.typeDialog) {
     case 'Normal':
+    case 'noInternet':
       return <DialogContent {...props} />;
     case 'Sucess':
       return <DialogContentSucess {...props} />;
     case 'Choice':
       return <DialogContentEnc {...props} />;
-    case 'noInternet':
-      return <DialogNoInternet {...props} />;
     default:
       // An unknown type is an invisible card: only the barrier or the back button removes it.
       return <div />;
@@ -86,6 +85,19 @@ const cardStyle: CSSProperties = {
   boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
   padding: '50px 16px 16px',
 };
+
+/** The card's title, which names the dialog, and its centred message below. */
+function CardText({ titleId, title, description }: { titleId: string; title: string; description: string }) {
+  return (
+    <>
+      <span id={titleId} style={titleStyle}>
+        {title}
+      </span>
+      <div style={{ height: 16 }} />
+      <span style={descriptionStyle}>{description}</span>
+    </>
+  );
+}
 
 /** The dialog surface: transparent, flat, corners 16, within the usual dialog insets. */
 function Surface({ labelledBy, children }: { labelledBy: string; children: ReactNode }) {
@@ -127,11 +139,7 @@ function BadgeCard({ titleId, title, description, color, icon, small, children }
           alignItems: 'center',
         }}
       >
-        <span id={titleId} style={titleStyle}>
-          {title}
-        </span>
-        <div style={{ height: 16 }} />
-        <span style={descriptionStyle}>{description}</span>
+        <CardText titleId={titleId} title={title} description={description} />
         {children}
       </div>
       <div
@@ -195,21 +203,9 @@ function ActionRows(props: CustomDialogProps & { onClose: () => void }) {
   );
 }
 
+/** "Normal" and "noInternet"; on the latter only this OK closes the card, back to the screen below. */
 function DialogContent(props: CustomDialogProps) {
   const titleId = useId();
-  const close = useCloseOwnRoute();
-  return (
-    <Surface labelledBy={titleId}>
-      <BadgeCard titleId={titleId} small={false} {...props}>
-        <ActionRows {...props} onClose={close} />
-      </BadgeCard>
-    </Surface>
-  );
-}
-
-function DialogNoInternet(props: CustomDialogProps) {
-  const titleId = useId();
-  // Only this OK closes the card: the member goes back to the screen below, which keeps what was typed.
   const close = useCloseOwnRoute();
   return (
     <Surface labelledBy={titleId}>
@@ -276,11 +272,7 @@ function DialogContentSucess({ title, description }: CustomDialogProps) {
             alignItems: 'center',
           }}
         >
-          <span id={titleId} style={titleStyle}>
-            {title}
-          </span>
-          <div style={{ height: 16 }} />
-          <span style={descriptionStyle}>{description}</span>
+          <CardText titleId={titleId} title={title} description={description} />
           <div style={{ height: 24 }} />
         </div>
       </div>

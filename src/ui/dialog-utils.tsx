@@ -10,7 +10,7 @@ import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
 import { AlertBox } from './alert-box';
-import { CustomDialog, customDialogRoute } from './dialog-custom';
+import { CustomDialog, customDialogRoute, type CustomDialogProps } from './dialog-custom';
 import { DialogBanner } from './dialog-banner';
 import { DialogFrame, useCloseOwnRoute } from './dialog-frame';
 import { LoadSpinner } from './load-spinner';
@@ -348,38 +348,25 @@ export class DialogUtils {
     );
   }
 
-  showAlertDialogActionNoYes(title: string, message: string, onYes: () => void): DialogHandle {
+  /** The amber card with the warning badge and an OK; back closes it. */
+  private warningCard(card: CustomDialogProps, barrierDismissible: boolean): DialogHandle {
     return this.push(
       customDialogRoute(
-        <CustomDialog
-          description={message}
-          typeDialog="Choice"
-          title={title}
-          buttonText="OK"
-          color={Colors.amber}
-          icon={warningIcon()}
-          actionYes={onYes}
-        />,
-        { barrierDismissible: true, back: 'close' },
+        <CustomDialog buttonText="OK" color={Colors.amber} icon={warningIcon()} {...card} />,
+        {
+          barrierDismissible,
+          back: 'close',
+        },
       ),
     );
   }
 
+  showAlertDialogActionNoYes(title: string, message: string, onYes: () => void): DialogHandle {
+    return this.warningCard({ description: message, typeDialog: 'Choice', title, actionYes: onYes }, true);
+  }
+
   showAlertAtentionYellow(title: string, message: string, onOk: () => void): DialogHandle {
-    return this.push(
-      customDialogRoute(
-        <CustomDialog
-          description={message}
-          typeDialog="Normal"
-          title={title}
-          buttonText="OK"
-          color={Colors.amber}
-          icon={warningIcon()}
-          actionYes={onOk}
-        />,
-        { barrierDismissible: false, back: 'close' },
-      ),
-    );
+    return this.warningCard({ description: message, typeDialog: 'Normal', title, actionYes: onOk }, false);
   }
 
   showAlertAtentionYellowActionButton(
@@ -389,23 +376,18 @@ export class DialogUtils {
     onOk: () => void,
     onAction: () => void,
   ): DialogHandle {
-    return this.push(
-      customDialogRoute(
-        <CustomDialog
-          description={message}
-          typeDialog="Normal"
-          title="Atenção"
-          buttonText="OK"
-          color={Colors.amber}
-          icon={warningIcon()}
-          actionYes={onOk}
-          uber
-          texButtonAction={actionLabel}
-          colorButtonAction={actionColor}
-          uberClick={onAction}
-        />,
-        { barrierDismissible: true, back: 'close' },
-      ),
+    return this.warningCard(
+      {
+        description: message,
+        typeDialog: 'Normal',
+        title: 'Atenção',
+        actionYes: onOk,
+        uber: true,
+        texButtonAction: actionLabel,
+        colorButtonAction: actionColor,
+        uberClick: onAction,
+      },
+      true,
     );
   }
 

@@ -16,32 +16,23 @@ import type { VarianteQuestionario } from './variante';
 const BORDA_CINZA = '1px solid rgba(158, 158, 158, 0.5)';
 const HINT_FAIXA = '  Escolha sua faixa etária           ';
 
-/** A question title of steps 1 and 2. */
-function Titulo({ texto, variante }: { texto: string; variante: VarianteQuestionario }) {
+/** A question title; step 3's are a size smaller and closer to what is above. */
+function Titulo({
+  texto,
+  variante,
+  etapa3 = false,
+}: {
+  texto: string;
+  variante: VarianteQuestionario;
+  etapa3?: boolean;
+}) {
   return (
     <p
       style={{
-        margin: '20px 16px 6px',
+        margin: etapa3 ? '12px 16px 6px' : '20px 16px 6px',
         fontFamily: variante.fonteTitulos,
         fontWeight: 700,
-        fontSize: 19,
-        color: MainStyle.secondaryColor,
-      }}
-    >
-      {texto}
-    </p>
-  );
-}
-
-/** A question title of step 3. */
-function TituloEtapa3({ texto, variante }: { texto: string; variante: VarianteQuestionario }) {
-  return (
-    <p
-      style={{
-        margin: '12px 16px 6px',
-        fontFamily: variante.fonteTitulos,
-        fontWeight: 700,
-        fontSize: 18,
+        fontSize: etapa3 ? 18 : 19,
         color: MainStyle.secondaryColor,
       }}
     >
@@ -66,11 +57,7 @@ function QuestaoSimNao({
 }) {
   return (
     <div role="group" aria-label={texto}>
-      {etapa3 ? (
-        <TituloEtapa3 texto={texto} variante={variante} />
-      ) : (
-        <Titulo texto={texto} variante={variante} />
-      )}
+      <Titulo texto={texto} variante={variante} etapa3={etapa3} />
       {simNao(pergunta)}
     </div>
   );
@@ -412,7 +399,7 @@ export function Etapa3({ view, variante, simNao }: PaginaProps) {
         simNao={simNao}
         etapa3
       />
-      <TituloEtapa3 texto="Se 'SIM', qual o medicamento?" variante={variante} />
+      <Titulo etapa3 texto="Se 'SIM', qual o medicamento?" variante={variante} />
       <CaixaTexto
         controller={view.qualMedicamentoController}
         rotulo="Nome do medicamento"
@@ -420,7 +407,7 @@ export function Etapa3({ view, variante, simNao }: PaginaProps) {
         variante={variante}
         margemAbaixo={16}
       />
-      {sintomas.length > 0 && <TituloEtapa3 texto="Quais são seus sintomas?" variante={variante} />}
+      {sintomas.length > 0 && <Titulo etapa3 texto="Quais são seus sintomas?" variante={variante} />}
       {sintomas.length > 0 ? (
         <div
           role="group"
@@ -443,7 +430,7 @@ export function Etapa3({ view, variante, simNao }: PaginaProps) {
       )}
       {view.mostraOutroSintoma && (
         <>
-          <TituloEtapa3 texto="Qual o outro sintoma que você possui?" variante={variante} />
+          <Titulo etapa3 texto="Qual o outro sintoma que você possui?" variante={variante} />
           <CaixaTexto
             controller={view.outrosSintomasController}
             rotulo="Outro sintoma"

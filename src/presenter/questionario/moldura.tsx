@@ -1,10 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import type { ReactNode } from 'react';
+import { InsetAppBar } from '../../ui/app-bar-screen';
 import { keyboardOpenState } from '../../ui/keyboard-state';
 import { useObservable } from '../../ui/observable';
 import { Colors } from '../../ui/style/color';
+import { columnPage } from '../../ui/style/page';
 import { MainStyle } from '../../ui/style/main-style';
 import type { Pergunta, QuestionarioBaseView } from '../../view/questionario-base-view';
 import type { QuestionarioAsqProps } from '../../view/teleorientacao-destinos';
@@ -136,34 +136,18 @@ export function Moldura(props: PaginaProps) {
       data-testid={variante.testId}
       data-etapa={etapa}
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: Colors.white,
+        ...columnPage(Colors.white),
         isolation: 'isolate',
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: '0 4px',
-          paddingTop: 'env(safe-area-inset-top)',
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-          flex: 'none',
-        }}
-      >
-        <IconButton aria-label="Voltar" onClick={() => view.arrowBackEtap()} sx={{ color: Colors.white }}>
-          <ArrowBack sx={{ fontSize: 24 }} />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 16, fontWeight: 700, fontFamily: variante.fonteTitulos }}>
-          QUESTIONÁRIO
-        </h1>
-      </header>
+      <InsetAppBar
+        titulo="QUESTIONÁRIO"
+        aoVoltar={() => view.arrowBackEtap()}
+        tituloStyle={{ fontSize: 16, fontWeight: 700, fontFamily: variante.fonteTitulos }}
+        recuo={4}
+        tamanhoSeta={24}
+        fixa
+      />
       <main
         style={{
           flex: 1,

@@ -7,6 +7,7 @@ import './fonts.css';
 export const Fonts = {
   openSans: '"Open Sans", sans-serif',
   lato: '"Lato", sans-serif',
+  ubuntu: '"Ubuntu", sans-serif',
 } as const;
 
 /** The faces of the sign-in screen: fetched while the splash waits, so its texts are drawn in them at once. */
