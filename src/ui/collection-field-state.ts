@@ -48,11 +48,6 @@ export abstract class CollectionFieldState<
     this._receber(escolhido);
   }
 
-  /** Opens the list page with no guard of its own. */
-  protected async abrirSemGuarda(): Promise<void> {
-    this._receber(await this.navigate<T | null>(this.paginaDaLista()));
-  }
-
   /** A page popped without a value leaves the field empty. */
   private _receber(escolhido: T | null | undefined): void {
     this.valor = escolhido ?? null;

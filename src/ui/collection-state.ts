@@ -44,7 +44,7 @@ export class CollectionState extends CollectionFieldState<string, CollectionProp
   }
 
   _irParaSelecaoDeItemHorizontal(): Promise<void> {
-    return this.abrirSemGuarda();
+    return this.abrir();
   }
 
   protected paginaDaLista(): ReactNode {

@@ -34,6 +34,14 @@ async function abrirLista() {
 }
 
 describe('Collection field', () => {
+  it('a double tap opens one list page', async () => {
+    const { navigator } = montar();
+    fireEvent.click(campo());
+    fireEvent.click(campo());
+    await screen.findByTestId('collection-list');
+    expect(navigator.routes).toHaveLength(3);
+  });
+
   it('starts blank, not "Selecione", without valorPadrao', () => {
     montar();
     expect(campo()).toHaveTextContent(/^$/);
