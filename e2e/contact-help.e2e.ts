@@ -41,6 +41,21 @@ async function fillForm(page: Page, mensagem: string): Promise<void> {
   await form.getByRole('checkbox', { name: 'Noite - 18:00 as 19:59' }).check();
 }
 
+/**
+ * Stops the page's clock where it stands. The clock runs on between reading it and pausing it, so a
+ * busy machine can overtake the target; a target in the past is refused, and then a later one is tried.
+ */
+async function pauseClock(page: Page): Promise<void> {
+  for (let margin = 20; ; margin *= 4) {
+    try {
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + margin);
+      return;
+    } catch (e) {
+      if (!String(e).includes('to the past') || margin > 20_000) throw e;
+    }
+  }
+}
+
 describe('contact form', () => {
   test('a sent request shows its protocol on the success card, then home with nothing below', async ({
     app,
@@ -49,7 +64,7 @@ describe('contact form', () => {
     await app.page.clock.install();
     const page = await openPage(app, 'fale-conosco');
     await fillForm(page, 'Como incluo um dependente?');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1);
+    await pauseClock(page);
     await top(page).getByRole('button', { name: 'ENVIAR' }).click();
 
     await page.getByText('Finalizado!').waitFor();
