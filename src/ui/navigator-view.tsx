@@ -1,11 +1,12 @@
 import {
   Suspense,
   createContext,
+  startTransition,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
+  useState,
   type CSSProperties,
 } from 'react';
 import { LoadSpinner } from './load-spinner';
@@ -28,9 +29,25 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
+/**
+ * The navigator's routes as last published. A change is drawn as a transition: a new screen's tree is built
+ * in short slices between frames instead of one long task that holds taps and animations, and the screen
+ * below stays as it is until the new one is ready.
+ */
+function useDrawnRoutes(navigator: NavigatorState): readonly AppRoute[] {
+  const [drawn, setDrawn] = useState(navigator.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setDrawn(navigator.getSnapshot()));
+    // Whatever was published between the first draw and this subscription.
+    update();
+    return navigator.subscribe(update);
+  }, [navigator]);
+  return drawn;
+}
+
 /** Draws every route of the navigator, bottom to top. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const drawn = useDrawnRoutes(navigator);
   const top = navigator.top;
   return (
     <div className="nav-root">
