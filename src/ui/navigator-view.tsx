@@ -1,12 +1,12 @@
 import {
+  Activity,
   Suspense,
   createContext,
-  startTransition,
   useContext,
   useEffect,
   useMemo,
   useRef,
-  useState,
+  useSyncExternalStore,
   type CSSProperties,
 } from 'react';
 import { LoadSpinner } from './load-spinner';
@@ -29,38 +29,30 @@ export function useBuildContext(): BuildContext {
   return context;
 }
 
-/**
- * The navigator's routes as last published. A change is drawn as a transition: a new screen's tree is built
- * in short slices between frames instead of one long task that holds taps and animations, and the screen
- * below stays as it is until the new one is ready.
- */
-function useDrawnRoutes(navigator: NavigatorState): readonly AppRoute[] {
-  const [drawn, setDrawn] = useState(navigator.getSnapshot);
-  useEffect(() => {
-    const update = () => startTransition(() => setDrawn(navigator.getSnapshot()));
-    // Whatever was published between the first draw and this subscription.
-    update();
-    return navigator.subscribe(update);
-  }, [navigator]);
-  return drawn;
-}
-
 /** Draws every route of the navigator, bottom to top. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const drawn = useDrawnRoutes(navigator);
+  const { shown: drawn, prepared } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getDrawing,
+    navigator.getDrawing,
+  );
   const top = navigator.top;
+  const layer = (route: AppRoute, index: number) => (
+    // Every layer sits in an Activity, so that a prepared one keeps its tree when it is shown.
+    <Activity key={route.id} mode={index < 0 ? 'hidden' : 'visible'}>
+      <RouteLayer
+        navigator={navigator}
+        route={route}
+        isTop={route === top}
+        hidden={index >= 0 && isHidden(drawn, index)}
+        cover={index < 0 ? null : coverOf(drawn, index)}
+      />
+    </Activity>
+  );
   return (
     <div className="nav-root">
-      {drawn.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          isTop={route === top}
-          hidden={isHidden(drawn, index)}
-          cover={coverOf(drawn, index)}
-        />
-      ))}
+      {/* One keyed list, so that a prepared route keeps its place in the tree when it is shown. */}
+      {[...drawn.map(layer), ...(prepared ? [layer(prepared, -1)] : [])]}
       {navigator.loadingScreen && <ScreenLoading />}
     </div>
   );
