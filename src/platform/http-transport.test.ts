@@ -84,6 +84,32 @@ describe("on Android the app's own plugin hands over the answer as sent", () => 
     expect(answer).toEqual({ status, headers, body: bytes });
   });
 
+  it("in a browser (no native side) the plugin answers over fetch: a real server's Latin-1 bytes as sent", async () => {
+    const bytes = Buffer.from('{"valor":7.0,"nome":"João"}', 'latin1');
+    const server = await startTestServer((_req, res) => {
+      res.writeHead(500, [
+        'Content-Type',
+        'application/json; charset=ISO-8859-1',
+        'X-Repeat',
+        'a',
+        'X-Repeat',
+        'b',
+      ]);
+      res.end(bytes);
+    });
+    try {
+      const answer = await HttpTransport.send(request(server.url));
+      expect(answer.status).toBe(500);
+      expect(answer.body).toEqual(new Uint8Array(bytes));
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=ISO-8859-1',
+        'x-repeat': 'a, b',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('an answer that is not Base64 is a failure, not a garbled body', async () => {
     vi.spyOn(RawHttp, 'request').mockResolvedValue({ status: 200, headers: {}, body: '{"a":1}' });
     await expect(HttpTransport.send(request('https://api.example/x'))).rejects.toThrow();

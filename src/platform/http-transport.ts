@@ -1,6 +1,6 @@
 import { CapacitorHttp, registerPlugin, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import { base64ToBytes } from './base64';
-import { debugPrint } from './debug';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { debugPrint, errorName } from './debug';
 import { DeviceInfo } from './device';
 
 /**
@@ -67,7 +67,23 @@ interface RawHttpPlugin {
   request(options: RawHttpRequest): Promise<RawHttpAnswer>;
 }
 
-const rawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp');
+/**
+ * Where the native side is missing (a browser with a phone's identity faked, as in tests) the plugin
+ * answers over `fetch`, as Capacitor's own HTTP plugin does there.
+ */
+async function rawHttpOverFetch(options: RawHttpRequest): Promise<RawHttpAnswer> {
+  try {
+    const answer = await sendWeb(options);
+    return { status: answer.status, headers: answer.headers, body: bytesToBase64(answer.body) };
+  } catch (error) {
+    if (error instanceof TransportTimeoutError) {
+      throw Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' });
+    }
+    throw Object.assign(new Error(`request failed: ${errorName(error)}`), { code: 'IO' });
+  }
+}
+
+const rawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp', { web: { request: rawHttpOverFetch } });
 
 /** Behind an object so that the Android branch can be tested with a stand-in for the plugin. */
 export const RawHttp = {
@@ -212,13 +228,8 @@ async function sendIos(request: TransportRequest): Promise<TransportResponse> {
 
 export const HttpTransport = {
   send(request: TransportRequest): Promise<TransportResponse> {
-    switch (DeviceInfo.platform()) {
-      case 'android':
-        return sendAndroid(request);
-      case 'ios':
-        return sendIos(request);
-      default:
-        return sendWeb(request);
-    }
+    // isNative first: tests that fake a phone's identity for other reasons keep the browser's transport.
+    if (!DeviceInfo.isNative()) return sendWeb(request);
+    return DeviceInfo.platform() === 'android' ? sendAndroid(request) : sendIos(request);
   },
 };
