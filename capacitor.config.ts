@@ -5,6 +5,7 @@ interface CapacitorConfig {
   appName: string;
   webDir: string;
   server?: { androidScheme?: string };
+  loggingBehavior?: 'none' | 'debug' | 'production';
   plugins?: Record<string, Record<string, unknown>>;
 }
 
@@ -13,6 +14,9 @@ const config: CapacitorConfig = {
   appName: 'Zelvia',
   webDir: 'dist',
   server: { androidScheme: 'https' },
+  // The bridge's own log writes every plugin call's options and results (URLs, CPFs, passwords, tokens,
+  // answers) in debug builds; the app keeps its own debug console, which writes none of them.
+  loggingBehavior: 'none',
   plugins: {
     // Native HTTP: requests leave from the device, not the web view, so the back ends need no CORS.
     CapacitorHttp: { enabled: true },

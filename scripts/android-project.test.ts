@@ -88,3 +88,9 @@ describe('databases', () => {
     });
   });
 });
+
+describe('logs', () => {
+  it('the bridge logs no plugin call, in debug builds either: their options and answers carry personal data', () => {
+    expect(config.loggingBehavior).toBe('none');
+  });
+});

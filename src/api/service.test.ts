@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
-import { NativeHttp } from '../platform/http-transport';
+import { NativeHttp, RawHttp } from '../platform/http-transport';
 import { UserHome } from '../records/user-home';
 import { startTestServer } from '../test/http-server';
 import { ConnectionLost } from './connection-lost';
@@ -210,12 +210,48 @@ describe('body decoding by charset', () => {
   });
 });
 
-describe('the native transport', () => {
-  const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-  const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
+const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+const base64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 
+describe("the Android transport (the app's RawHttp plugin)", () => {
   beforeEach(() => {
     vi.spyOn(DeviceInfo, 'platform').mockReturnValue('android');
+  });
+
+  it('a JSON answer reaches the decoding as sent: Latin-1 text, and "7.0" is no integer', async () => {
+    const body = latin1('{"id":5,"idClienteContrato":7.0,"nome":"Jo\u00e3o"}');
+    const native = vi.spyOn(NativeHttp, 'request');
+    vi.spyOn(RawHttp, 'request').mockResolvedValue({
+      status: 200,
+      headers: { 'content-type': 'application/json; charset=ISO-8859-1' },
+      body: base64(body),
+    });
+    const response = await service.request('https://api.example/x', 'HTTP_GET', 'k');
+    expect(native).not.toHaveBeenCalled();
+    expect(response?.bodyBytes).toEqual(body);
+    expect(response?.headers['content-type']).toBe('application/json; charset=ISO-8859-1');
+    expect(response?.body).toContain('"nome":"João"');
+    const { parseJson } = await import('../records/json-reader');
+    expect(() => UserHome.fromJson(parseJson(response?.body ?? ''))).toThrow(/idClienteContrato/);
+  });
+
+  it('yields an error status with its body', async () => {
+    vi.spyOn(RawHttp, 'request').mockResolvedValue({
+      status: 500,
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: base64(new TextEncoder().encode('{"erro":"não"}')),
+    });
+    const probe = vi.spyOn(Connectivity, 'lookupProbeHost');
+    const response = await service.request('https://api.example/x', 'HTTP_GET', 'k');
+    expect(response?.statusCode).toBe(500);
+    expect(response?.body).toBe('{"erro":"não"}');
+    expect(probe).not.toHaveBeenCalled();
+  });
+});
+
+describe("the iOS transport (Capacitor's HTTP plugin)", () => {
+  beforeEach(() => {
+    vi.spyOn(DeviceInfo, 'platform').mockReturnValue('ios');
   });
 
   it('asks the plugin for the raw bytes, with the 30 s connect and read limits and the headers in order', async () => {
@@ -270,19 +306,38 @@ describe('the native transport', () => {
     expect(response?.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(JSON.parse(response?.body ?? '')).toEqual({ nome: 'João', id: 5 });
   });
+});
+
+/** Each phone's plugin made to answer with the given promise. */
+const phones = [
+  ['android', (answer: Promise<never>) => vi.spyOn(RawHttp, 'request').mockReturnValue(answer)],
+  ['ios', (answer: Promise<never>) => vi.spyOn(NativeHttp, 'request').mockReturnValue(answer)],
+] as const;
+
+describe.each(phones)('on %s', (platform, pluginAnswers) => {
+  beforeEach(() => {
+    vi.spyOn(DeviceInfo, 'platform').mockReturnValue(platform);
+  });
 
   it('a plugin that never answers counts as no answer after 30 s', async () => {
     vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-    vi.spyOn(NativeHttp, 'request').mockReturnValue(new Promise(() => {}));
+    pluginAnswers(new Promise(() => {}));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const pending = service.request('https://api.example/x', 'HTTP_GET', 'k');
-    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    DebugConsole.clear();
+    let settled = false;
+    const pending = service.request('https://api.example/x', 'HTTP_GET', 'k').finally(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await expect(pending).resolves.toBeNull();
+    expect(DebugConsole.lines()).toContain(`request failed: no answer within ${REQUEST_TIMEOUT_MS} ms`);
   });
 
   it('a plugin error yields nothing and runs the probe', async () => {
     const probe = vi.spyOn(Connectivity, 'lookupProbeHost').mockResolvedValue(1);
-    vi.spyOn(NativeHttp, 'request').mockRejectedValue(new Error('java.net.UnknownHostException'));
+    pluginAnswers(Promise.reject(new Error('java.net.UnknownHostException')));
     await expect(service.request('https://api.example/x', 'HTTP_GET', 'k')).resolves.toBeNull();
     expect(probe).toHaveBeenCalledOnce();
   });

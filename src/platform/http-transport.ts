@@ -1,12 +1,13 @@
-import { CapacitorHttp, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
-import { base64ToBytes } from './base64';
-import { debugPrint } from './debug';
+import { CapacitorHttp, registerPlugin, type HttpResponse as NativeHttpResponse } from '@capacitor/core';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { debugPrint, errorName } from './debug';
 import { DeviceInfo } from './device';
 
 /**
- * The one seam through which requests leave the app. In the browser: `fetch`. On the phone: the native
- * HTTP plugin, so the back ends need no CORS. Both hand over the body's bytes as they came, for the
- * caller to decode by the answer's charset.
+ * The one seam through which requests leave the app. In the browser: `fetch`. On Android: the app's own
+ * RawHttp plugin (android/app/.../RawHttpPlugin.java); on iOS: Capacitor's HTTP plugin. Natively the back
+ * ends need no CORS. The browser and Android hand over the body's bytes as they came, for the caller to
+ * decode by the answer's charset; on iOS an answer typed as JSON comes re-encoded (see `nativeBody`).
  */
 
 export interface TransportRequest {
@@ -36,11 +37,74 @@ export class TransportTimeoutError extends Error {
   }
 }
 
-/** Behind an object so that the native branch can be tested with a stand-in for the plugin. */
+/** Behind an object so that the iOS branch can be tested with a stand-in for the plugin. */
 export const NativeHttp = {
   request: (options: Parameters<typeof CapacitorHttp.request>[0]): Promise<NativeHttpResponse> =>
     CapacitorHttp.request(options),
 };
+
+/** The app's Android plugin: the answer's bytes in Base64, whatever its type or status. */
+export interface RawHttpRequest {
+  url: string;
+  method: string;
+  /** Name and value pairs, in the order they are to be sent. */
+  headers: Array<[string, string]>;
+  body: string | null;
+  /** Bounds connecting, each wait for data, and reading the whole answer. */
+  timeoutMs: number;
+}
+
+export interface RawHttpAnswer {
+  status: number;
+  /** Lower-case names; a repeated header's values joined with ", ". */
+  headers: Record<string, string>;
+  /** Base64. */
+  body: string;
+}
+
+interface RawHttpPlugin {
+  /** Rejects with `code` "TIMEOUT" (no complete answer in time), "IO" or "INVALID"; names no URL. */
+  request(options: RawHttpRequest): Promise<RawHttpAnswer>;
+}
+
+/**
+ * Where the native side is missing (a browser with a phone's identity faked, as in tests) the plugin
+ * answers over `fetch`, as Capacitor's own HTTP plugin does there.
+ */
+async function rawHttpOverFetch(options: RawHttpRequest): Promise<RawHttpAnswer> {
+  try {
+    const answer = await sendWeb(options);
+    return { status: answer.status, headers: answer.headers, body: bytesToBase64(answer.body) };
+  } catch (error) {
+    if (error instanceof TransportTimeoutError) {
+      throw Object.assign(new Error('no answer in time'), { code: 'TIMEOUT' });
+    }
+    throw Object.assign(new Error(`request failed: ${errorName(error)}`), { code: 'IO' });
+  }
+}
+
+const rawHttpPlugin = registerPlugin<RawHttpPlugin>('RawHttp', { web: { request: rawHttpOverFetch } });
+
+/** Behind an object so that the Android branch can be tested with a stand-in for the plugin. */
+export const RawHttp = {
+  request: (options: RawHttpRequest): Promise<RawHttpAnswer> => rawHttpPlugin.request(options),
+};
+
+/**
+ * The promise's outcome, or a `TransportTimeoutError` once `ms` have passed. The plugins' own limits
+ * cover connecting and each wait for data; this one covers the whole exchange, the bridge included.
+ */
+async function withinLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TransportTimeoutError(ms)), ms);
+  });
+  try {
+    return await Promise.race([promise, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 async function sendWeb(request: TransportRequest): Promise<TransportResponse> {
   const abort = new AbortController();
@@ -77,11 +141,11 @@ function withCharset(contentType: string, charset: string): string {
 }
 
 /**
- * The plugin's `data` as bytes. Asked for an array buffer, the plugin answers Base64 text, except for an
- * answer whose type names JSON: both native implementations parse such a body themselves whatever was
- * asked (Android HttpRequestHandler.readData, iOS HttpRequestHandler.buildResponse), and an error status
- * comes as plain text on Android. Those are encoded again as UTF-8 and the charset is set to say so;
- * the decoded values are then checked like any other, but a number's written form is no longer known.
+ * Capacitor's HTTP plugin's `data` as bytes (iOS). Asked for an array buffer, the plugin answers Base64
+ * text, except for an answer whose type names JSON: it parses such a body itself whatever was asked
+ * (HttpRequestHandler.buildResponse); text that is not Base64 is taken as decoded already. Those are
+ * encoded again as UTF-8 and the charset is set to say so; the decoded values are then checked like any
+ * other, but a number's written form is no longer known.
  */
 export function nativeBody(
   data: unknown,
@@ -112,40 +176,60 @@ function strictBase64(text: string): Uint8Array | null {
   }
 }
 
-async function sendNative(request: TransportRequest): Promise<TransportResponse> {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of request.headers) headers[name] = value;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The plugin's own limits cover connecting and each wait for data; this one covers the whole exchange.
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TransportTimeoutError(request.timeoutMs)), request.timeoutMs);
-  });
+async function sendAndroid(request: TransportRequest): Promise<TransportResponse> {
+  let answer: RawHttpAnswer;
   try {
-    const answer = await Promise.race([
-      NativeHttp.request({
+    answer = await withinLimit(
+      RawHttp.request({
         url: request.url,
         method: request.method,
-        headers,
-        data: request.body ?? undefined,
-        responseType: 'arraybuffer',
-        connectTimeout: request.timeoutMs,
-        readTimeout: request.timeoutMs,
-        // The URL is built whole by the services, with its values already encoded.
-        shouldEncodeUrlParams: false,
+        headers: request.headers.map(([name, value]): [string, string] => [name, value]),
+        body: request.body,
+        timeoutMs: request.timeoutMs,
       }),
-      limit,
-    ]);
-    const lower: Record<string, string> = {};
-    for (const [name, value] of Object.entries(answer.headers ?? {})) lower[name.toLowerCase()] = value;
-    const { body, headers: answerHeaders } = nativeBody(answer.data, lower);
-    return { status: answer.status, headers: answerHeaders, body };
-  } finally {
-    clearTimeout(timer);
+      request.timeoutMs,
+    );
+  } catch (error) {
+    // The plugin's own time-outs are the same failure as the whole-exchange limit, as in the browser.
+    if (pluginCode(error) === 'TIMEOUT') throw new TransportTimeoutError(request.timeoutMs);
+    throw error;
   }
+  const headers: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers)) headers[name.toLowerCase()] = value;
+  return { status: answer.status, headers, body: base64ToBytes(answer.body) };
+}
+
+function pluginCode(error: unknown): unknown {
+  return typeof error === 'object' && error !== null && 'code' in error ? error.code : undefined;
+}
+
+async function sendIos(request: TransportRequest): Promise<TransportResponse> {
+  const headers: Record<string, string> = {};
+  for (const [name, value] of request.headers) headers[name] = value;
+  const answer = await withinLimit(
+    NativeHttp.request({
+      url: request.url,
+      method: request.method,
+      headers,
+      data: request.body ?? undefined,
+      responseType: 'arraybuffer',
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
+      // The URL is built whole by the services, with its values already encoded.
+      shouldEncodeUrlParams: false,
+    }),
+    request.timeoutMs,
+  );
+  const lower: Record<string, string> = {};
+  for (const [name, value] of Object.entries(answer.headers ?? {})) lower[name.toLowerCase()] = value;
+  const { body, headers: answerHeaders } = nativeBody(answer.data, lower);
+  return { status: answer.status, headers: answerHeaders, body };
 }
 
 export const HttpTransport = {
   send(request: TransportRequest): Promise<TransportResponse> {
-    return DeviceInfo.isNative() ? sendNative(request) : sendWeb(request);
+    // isNative first: tests that fake a phone's identity for other reasons keep the browser's transport.
+    if (!DeviceInfo.isNative()) return sendWeb(request);
+    return DeviceInfo.platform() === 'android' ? sendAndroid(request) : sendIos(request);
   },
 };

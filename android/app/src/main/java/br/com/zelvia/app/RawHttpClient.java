@@ -1,0 +1,147 @@
+package br.com.zelvia.app;
+
+import java.io.ByteArrayOutputStream;
+import java.io.IOException;
+import java.io.InputStream;
+import java.io.OutputStream;
+import java.net.HttpURLConnection;
+import java.net.SocketTimeoutException;
+import java.net.URL;
+import java.nio.charset.StandardCharsets;
+import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Locale;
+import java.util.Map;
+import java.util.concurrent.TimeUnit;
+
+/**
+ * One HTTP exchange that hands over the answer as it came: status, headers and the body's bytes, whatever
+ * the content type, so that the app decodes the text by its own charset rule. Plain Java (no Android
+ * types), so that it can be compiled and run against a local server on a development machine.
+ *
+ * It logs nothing: URLs, headers and bodies carry CPFs, passwords and tokens.
+ */
+public final class RawHttpClient {
+
+    /** Failure kinds the app tells apart; an exception message is never passed on (it may quote the URL). */
+    public static final String TIMEOUT = "TIMEOUT";
+    public static final String IO = "IO";
+    public static final String INVALID = "INVALID";
+
+    public static final class Response {
+
+        public final int status;
+        /** Lower-case names in the order first seen; a repeated header's values joined with ", ". */
+        public final Map<String, String> headers;
+        public final byte[] body;
+
+        Response(int status, Map<String, String> headers, byte[] body) {
+            this.status = status;
+            this.headers = Collections.unmodifiableMap(headers);
+            this.body = body;
+        }
+    }
+
+    private RawHttpClient() {}
+
+    /**
+     * Sends one request. {@code timeoutMs} bounds connecting, each wait for data, and the reading of the
+     * whole answer (a server that drips its body never ends the exchange otherwise).
+     *
+     * @param headers name and value pairs, sent in this order
+     * @param body UTF-8 text, or null for none
+     * @throws SocketTimeoutException no complete answer in time
+     * @throws IOException the exchange failed
+     * @throws IllegalArgumentException the request itself is malformed
+     */
+    public static Response send(String method, String url, List<String[]> headers, String body, int timeoutMs)
+        throws IOException {
+        if (timeoutMs <= 0) {
+            // 0 would mean "wait for ever" to HttpURLConnection.
+            throw new IllegalArgumentException("timeout must be positive");
+        }
+        if (method == null || method.isEmpty()) throw new IllegalArgumentException("no method");
+        if (body != null && (method.equals("GET") || method.equals("HEAD"))) {
+            // HttpURLConnection would quietly turn such a GET into a POST.
+            throw new IllegalArgumentException(method + " carries no body");
+        }
+        URL target = new URL(url);
+        String scheme = target.getProtocol().toLowerCase(Locale.ROOT);
+        if (!scheme.equals("http") && !scheme.equals("https")) {
+            throw new IllegalArgumentException("not an HTTP URL");
+        }
+
+        long deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(timeoutMs);
+        HttpURLConnection connection = (HttpURLConnection) target.openConnection();
+        try {
+            connection.setRequestMethod(method);
+            connection.setConnectTimeout(timeoutMs);
+            connection.setReadTimeout(timeoutMs);
+            for (String[] header : headers) {
+                if (header.length != 2 || header[0] == null || header[1] == null) {
+                    throw new IllegalArgumentException("a header is not a name and a value");
+                }
+                connection.addRequestProperty(header[0], header[1]);
+            }
+            if (body != null) {
+                byte[] bytes = body.getBytes(StandardCharsets.UTF_8);
+                connection.setDoOutput(true);
+                connection.setFixedLengthStreamingMode(bytes.length);
+                OutputStream out = connection.getOutputStream();
+                try {
+                    out.write(bytes);
+                } finally {
+                    out.close();
+                }
+            }
+            int status = connection.getResponseCode();
+            Map<String, String> answerHeaders = readHeaders(connection);
+            // Error statuses keep their body on the error stream; either may be null when there is none.
+            InputStream in = status >= 400 ? connection.getErrorStream() : connection.getInputStream();
+            byte[] bytes = in == null ? new byte[0] : readAll(in, deadline);
+            return new Response(status, answerHeaders, bytes);
+        } finally {
+            connection.disconnect();
+        }
+    }
+
+    /** The failure kind of what {@link #send} threw. */
+    public static String failureCode(Exception error) {
+        if (error instanceof SocketTimeoutException) return TIMEOUT;
+        if (error instanceof IOException) return IO;
+        return INVALID;
+    }
+
+    private static Map<String, String> readHeaders(HttpURLConnection connection) {
+        // By index, not getHeaderFields(): the index keeps the order in which repeated values came.
+        Map<String, String> headers = new LinkedHashMap<>();
+        for (int i = 0; ; i++) {
+            String name = connection.getHeaderFieldKey(i);
+            String value = connection.getHeaderField(i);
+            if (name == null && value == null) break;
+            if (name == null || value == null) continue; // the status line
+            String key = name.toLowerCase(Locale.ROOT);
+            String earlier = headers.get(key);
+            headers.put(key, earlier == null ? value : earlier + ", " + value);
+        }
+        return headers;
+    }
+
+    private static byte[] readAll(InputStream in, long deadline) throws IOException {
+        try {
+            ByteArrayOutputStream out = new ByteArrayOutputStream();
+            byte[] buffer = new byte[16 * 1024];
+            int count;
+            while ((count = in.read(buffer)) != -1) {
+                out.write(buffer, 0, count);
+                if (System.nanoTime() - deadline > 0) {
+                    throw new SocketTimeoutException("answer not complete in time");
+                }
+            }
+            return out.toByteArray();
+        } finally {
+            in.close();
+        }
+    }
+}
