@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppInjector } from './api/injector';
 import { installNoInternetCard } from './app-shell';
@@ -79,7 +79,11 @@ export function MyApp() {
 
 document.title = 'Zelvia';
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<MyApp />);
+if (container) {
+  const root = createRoot(container);
+  // Built in slices between frames: the page's own splash frame stays on screen meanwhile.
+  startTransition(() => root.render(<MyApp />));
+}
 
 // While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
 // then, in the browser, SQLite's WebAssembly (about 310 kB), asked for last so that it does not slow the

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   useContext,
@@ -30,20 +31,28 @@ export function useBuildContext(): BuildContext {
 
 /** Draws every route of the navigator, bottom to top. */
 export function NavigatorView({ navigator }: { navigator: NavigatorState }) {
-  const drawn = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const { shown: drawn, prepared } = useSyncExternalStore(
+    navigator.subscribe,
+    navigator.getDrawing,
+    navigator.getDrawing,
+  );
   const top = navigator.top;
+  const layer = (route: AppRoute, index: number) => (
+    // Every layer sits in an Activity, so that a prepared one keeps its tree when it is shown.
+    <Activity key={route.id} mode={index < 0 ? 'hidden' : 'visible'}>
+      <RouteLayer
+        navigator={navigator}
+        route={route}
+        isTop={route === top}
+        hidden={index >= 0 && isHidden(drawn, index)}
+        cover={index < 0 ? null : coverOf(drawn, index)}
+      />
+    </Activity>
+  );
   return (
     <div className="nav-root">
-      {drawn.map((route, index) => (
-        <RouteLayer
-          key={route.id}
-          navigator={navigator}
-          route={route}
-          isTop={route === top}
-          hidden={isHidden(drawn, index)}
-          cover={coverOf(drawn, index)}
-        />
-      ))}
+      {/* One keyed list, so that a prepared route keeps its place in the tree when it is shown. */}
+      {[...drawn.map(layer), ...(prepared ? [layer(prepared, -1)] : [])]}
       {navigator.loadingScreen && <ScreenLoading />}
     </div>
   );

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorState, NavigatorTiming } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -136,5 +137,49 @@ describe('NavigatorView', () => {
     await act(() => new Promise((r) => setTimeout(r, 0)));
     act(() => screen.getAllByTestId('barrier').at(-1)?.click());
     expect(names(nav)).toEqual(['home', 'fixo']);
+  });
+
+  it('draws a prepared route hidden with its effects held, and shows that same tree when it is pushed', async () => {
+    const events: string[] = [];
+    let renders = 0;
+    function Prepared() {
+      renders++;
+      useEffect(() => {
+        events.push('mounted');
+      }, []);
+      return <p>preparada</p>;
+    }
+    const nav = new NavigatorState(page('splash'));
+    render(<NavigatorView navigator={nav} />);
+    const route = PageRoutes.fade(<Prepared />, 'login');
+    act(() => nav.prepare(route));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('preparada')).not.toBeVisible();
+    expect(events).toEqual([]);
+    expect(names(nav)).toEqual(['splash']);
+    const built = renders;
+    expect(built).toBeGreaterThan(0);
+    act(() => void nav.pushReplacement(route));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('preparada')).toBeVisible();
+    expect(events).toEqual(['mounted']);
+    expect(renders).toBe(built);
+    expect(names(nav)).toEqual(['login']);
+  });
+
+  it('drops a prepared route that is discarded, and never draws one already shown', async () => {
+    const nav = new NavigatorState(page('splash'));
+    render(<NavigatorView navigator={nav} />);
+    const route = PageRoutes.fade(<p>descartada</p>, 'login');
+    act(() => nav.prepare(route));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.getByText('descartada')).toBeInTheDocument();
+    act(() => nav.discardPrepared(route));
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    expect(screen.queryByText('descartada')).toBeNull();
+    const shown = PageRoutes.fade(<p>mostrada</p>, 'home');
+    act(() => void nav.push(shown));
+    act(() => nav.prepare(shown));
+    expect(nav.getDrawing().prepared).toBeNull();
   });
 });

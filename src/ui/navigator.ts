@@ -80,13 +80,22 @@ export const RoutePreparation: {
   failed: () => {},
 };
 
+/** What the view draws: the routes shown, bottom to top, and one drawn hidden above them. */
+export interface NavigatorDrawing {
+  readonly shown: readonly AppRoute[];
+  readonly prepared: AppRoute | null;
+}
+
 export class NavigatorState {
   private stack: AppRoute[] = [];
   private snapshot: readonly AppRoute[] = [];
+  private drawing: NavigatorDrawing = { shown: [], prepared: null };
   private readonly listeners = new Set<() => void>();
   /** Routes on their way out: still drawn until their reverse transition ends. */
   private leaving: AppRoute[] = [];
   private waiting = 0;
+  /** A route drawn hidden above the rest before it is shown (see `prepare`). */
+  private prepared: AppRoute | null = null;
 
   constructor(initial?: AppRoute) {
     if (initial) {
@@ -106,6 +115,9 @@ export class NavigatorState {
   /** Everything to draw, bottom to top: the stack plus routes still playing their exit. */
   getSnapshot = (): readonly AppRoute[] => this.snapshot;
 
+  /** The routes shown and the one drawn hidden above them (see `prepare`), as last published. */
+  getDrawing = (): NavigatorDrawing => this.drawing;
+
   private publish(): void {
     const drawn: AppRoute[] = [];
     for (const route of this.stack) {
@@ -114,6 +126,8 @@ export class NavigatorState {
     // A leaving route was on top when it left: it is drawn above the rest until its exit ends.
     drawn.push(...this.leaving);
     this.snapshot = drawn;
+    const prepared = this.prepared && !drawn.includes(this.prepared) ? this.prepared : null;
+    this.drawing = { shown: drawn, prepared };
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -167,7 +181,32 @@ export class NavigatorState {
     return route.popped;
   }
 
+  /**
+   * Draws `route` hidden, ahead of a later push or replacement of this same route, which then only has to
+   * reveal it: the screen's tree is built while the app waits anyway instead of when the member is shown
+   * it. Nothing of it runs meanwhile (its effects mount when it is shown), so its timers are unchanged.
+   * Once its screen's module is in; a failed load leaves it to the push, which reports it.
+   */
+  prepare(route: AppRoute): void {
+    const draw = () => {
+      if (route.status !== 'entering' || this.stack.includes(route)) return;
+      this.prepared = route;
+      this.publish();
+    };
+    const pending = RoutePreparation.pending(route.content);
+    if (pending) pending.then(draw, () => undefined);
+    else draw();
+  }
+
+  /** Drops a route drawn by `prepare` that is not going to be shown. */
+  discardPrepared(route: AppRoute): void {
+    if (this.prepared !== route) return;
+    this.prepared = null;
+    this.publish();
+  }
+
   private show(route: AppRoute): void {
+    if (this.prepared === route) this.prepared = null;
     this.stack.push(route);
     route.status = 'entering';
     this.publish();

@@ -207,6 +207,22 @@ describe('leaving the splash under a dialog', () => {
     });
     await waitFor(() => expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash']), ATE);
     expect(h.navigator.routes[0]?.content).not.toBe(h.view.state.context.route?.content);
+    // The sign-in screen this splash drew ahead is not left behind, hidden, above the new start.
+    expect(h.navigator.getDrawing().prepared).toBeNull();
+  });
+});
+
+describe('the sign-in screen drawn ahead', () => {
+  it('is drawn hidden during the wait and is the very route shown after 1 s + 200 ms', async () => {
+    const h = await startedForLogin();
+    const prepared = h.navigator.getDrawing().prepared;
+    expect(prepared?.name).toBe('login');
+    expect(h.navigator.routes.map((r) => r.name)).toEqual(['splash']);
+    await act(() => vi.advanceTimersByTimeAsync(1300));
+    vi.useRealTimers();
+    await leftFor(h, 'login');
+    expect(h.navigator.routes[0]).toBe(prepared);
+    expect(h.navigator.getDrawing().prepared).toBeNull();
   });
 });
 

@@ -40,6 +40,8 @@ export class SplashScreenView extends IView<EditionSettings> {
   private saiu = false;
   /** Settles once every service is registered; only the steps that call a service wait for it. */
   private registro: Promise<void> = Promise.resolve();
+  /** The route this splash has the navigator draw ahead of leaving for it. */
+  private preparada: AppRoute | null = null;
 
   async initView(): Promise<void> {
     // The sign-in screen's module loads while the splash waits.
@@ -196,11 +198,22 @@ export class SplashScreenView extends IView<EditionSettings> {
     if (removerLembrado) {
       void this.preferences().then((prefs) => RememberedSignIn.remove(prefs));
     }
+    // The sign-in screen is drawn hidden during the wait, so that showing it at the end is quick; its own
+    // timers start when it is shown, as they would without this.
+    const route = PageRoutes.instant(Screens.element('login'), 1000, 'login');
+    this.preparar(route);
     setTimeout(() => {
       setTimeout(() => {
-        this.sair(PageRoutes.instant(Screens.element('login'), 1000, 'login'));
+        this.sair(route);
       }, 200);
     }, 1000);
+  }
+
+  private preparar(route: AppRoute): void {
+    if (this.saiu) return;
+    if (this.preparada) this.navigator.discardPrepared(this.preparada);
+    this.preparada = route;
+    this.navigator.prepare(route);
   }
 
   /**
@@ -210,19 +223,29 @@ export class SplashScreenView extends IView<EditionSettings> {
   private sair(route: AppRoute): void {
     if (this.saiu) return;
     const navigator = this.navigator;
+    const preparada = this.preparada;
+    // A route drawn ahead that is not where the splash goes is dropped.
+    const descartar = (indo: AppRoute | null) => {
+      if (preparada && preparada !== indo) navigator.discardPrepared(preparada);
+    };
     const own = this.state.context.route;
     const tryLeave = (): boolean => {
       if (this.saiu) return true;
-      if (own !== null && !navigator.routes.includes(own)) return true;
+      if (own !== null && !navigator.routes.includes(own)) {
+        descartar(null);
+        return true;
+      }
       if (own !== null && navigator.top !== own) {
         // The no-internet card's OK starts a new splash above this one: that one decides now.
         const restarted = navigator.routes.some((r) => r !== own && r.name === SPLASH_ROUTE);
         if (!restarted) return false;
         this.saiu = true;
+        descartar(null);
         navigator.removeRoute(own);
         return true;
       }
       this.saiu = true;
+      descartar(route);
       void navigator.pushReplacement(route);
       return true;
     };
