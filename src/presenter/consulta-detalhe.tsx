@@ -1,4 +1,3 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import DownloadIcon from '@mui/icons-material/Download';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,6 +6,7 @@ import { ConstantConfig } from '../config/constants';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { InsetAppBar } from '../ui/app-bar-screen';
 import { useView } from '../ui/use-view';
 import { Carregando, centroAgendamento } from './carregando-agendamento';
 import {
@@ -37,27 +37,12 @@ export function ConsultaDetalhe(props: ConsultaDetalheProps) {
         fontFamily: Fonts.openSans,
       }}
     >
-      <header
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 56,
-          padding: '0 4px',
-          paddingTop: 'env(safe-area-inset-top)',
-          background: MainStyle.primaryColor,
-          color: Colors.white,
-        }}
-      >
-        <IconButton
-          aria-label="Voltar"
-          onClick={() => view.state.context.navigator.pop()}
-          sx={{ color: Colors.white }}
-        >
-          <ArrowBackIcon />
-        </IconButton>
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 500 }}>Detalhe Consulta</h1>
-      </header>
+      <InsetAppBar
+        titulo="Detalhe Consulta"
+        aoVoltar={() => view.state.context.navigator.pop()}
+        tituloStyle={{ fontSize: 20, fontWeight: 500 }}
+        recuo={4}
+      />
       {view.carregando ? <CarregandoDetalhe view={view} /> : <Detalhe view={view} />}
     </div>
   );
