@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppInjector } from '../api/injector';
 import { ConstantConfig } from '../config/constants';
 import { RememberedSignIn, type SavedSignIn } from '../model/helpers/remembered-sign-in';
 import { InAppUpdate } from '../platform/app-update';
@@ -17,6 +18,7 @@ import { ViewState } from '../ui/view-state';
 import type { EditionSettings } from './edition-settings';
 import { SplashScreenView } from './splash-screen-view';
 import type { UserHome } from '../records/user-home';
+import { fakePaintObserver } from '../test/fake-paint';
 import { ANA as MEMBER, ATE, stubBackend } from '../test/stub-env';
 
 const env = stubBackend({
@@ -223,6 +225,34 @@ describe('the sign-in screen drawn ahead', () => {
     await leftFor(h, 'login');
     expect(h.navigator.routes[0]).toBe(prepared);
     expect(h.navigator.getDrawing().prepared).toBeNull();
+  });
+});
+
+describe('before the splash has painted', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('loads no service and draws no sign-in screen; both follow the paint', async () => {
+    const paint = fakePaintObserver();
+    const register = vi.spyOn(AppInjector, 'registerAll');
+    const h = await startedForLogin();
+    expect(register).not.toHaveBeenCalled();
+    expect(h.navigator.getDrawing().prepared).toBeNull();
+    act(() => paint.paint('first-contentful-paint'));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(h.navigator.getDrawing().prepared?.name).toBe('login');
+    await act(() => vi.advanceTimersByTimeAsync(1300));
+    vi.useRealTimers();
+    await leftFor(h, 'login');
+    expect(h.navigator.routes[0]?.name).toBe('login');
+  });
+
+  it('still signs a remembered member in at once', async () => {
+    await remember({});
+    fakePaintObserver();
+    const register = vi.spyOn(AppInjector, 'registerAll');
+    const h = await start();
+    await leftFor(h, 'home');
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });
 

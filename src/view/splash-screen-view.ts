@@ -5,6 +5,7 @@ import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
 import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
+import { afterFirstPaint } from '../platform/preload';
 import { IView } from '../ui/i-view';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -39,18 +40,15 @@ export class SplashScreenView extends IView<EditionSettings> {
   /** The splash leaves its route once; later calls do nothing. */
   private saiu = false;
   /** Settles once every service is registered; only the steps that call a service wait for it. */
-  private registro: Promise<void> = Promise.resolve();
+  private registro: Promise<void> | null = null;
   /** The route this splash has the navigator draw ahead of leaving for it. */
   private preparada: AppRoute | null = null;
 
   async initView(): Promise<void> {
-    // The sign-in screen's module loads while the splash waits.
-    Screens.preload('login');
     await this.setandoConfigApp();
-    // The services' module loads beside the splash's own waits rather than before them.
-    this.registro = AppInjector.registerAll().catch((error: unknown) =>
-      debugPrint(`registro dos serviços: ${describeError(error)}`),
-    );
+    // The services' modules load beside the splash's own waits rather than before them, and after the
+    // splash's first paint, which they would otherwise hold back; a remembered sign-in asks for them at once.
+    afterFirstPaint(() => void this.registrar());
     await this.preferences();
     if (this.state.props.whats0800Dinamic === true) {
       this.pegarContato0800Whats().catch((error: unknown) =>
@@ -70,6 +68,14 @@ export class SplashScreenView extends IView<EditionSettings> {
     copyEditionSettings(this.state.props);
   }
 
+  /** Registers the services once; every step that calls one awaits this. */
+  private registrar(): Promise<void> {
+    this.registro ??= AppInjector.registerAll().catch((error: unknown) =>
+      debugPrint(`registro dos serviços: ${describeError(error)}`),
+    );
+    return this.registro;
+  }
+
   private get users(): IUserService {
     return this.service(IUserService);
   }
@@ -78,7 +84,8 @@ export class SplashScreenView extends IView<EditionSettings> {
   async pegarContato0800Whats(): Promise<void> {
     let contatos;
     try {
-      await this.registro;
+      await new Promise<void>((resolve) => afterFirstPaint(resolve));
+      await this.registrar();
       contatos = await this.users.retornarContato0800Whats();
     } catch (error) {
       debugPrint(`contato 0800: ${describeError(error)}`);
@@ -101,6 +108,7 @@ export class SplashScreenView extends IView<EditionSettings> {
       return;
     }
     this.carregando.value = true;
+    void this.registrar();
     if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNewNat();
     else await this.verificaAtualizacaoNew();
   }
@@ -177,7 +185,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     }
     let user;
     try {
-      await this.registro;
+      await this.registrar();
       user = await this.users.retornarUser(cpf, senha, idCliente, idClienteContrato);
     } catch (error) {
       // A malformed answer says nothing against the credentials: keep them for the next start.
@@ -201,9 +209,12 @@ export class SplashScreenView extends IView<EditionSettings> {
     // The sign-in screen is drawn hidden during the wait, so that showing it at the end is quick; its own
     // timers start when it is shown, as they would without this.
     const route = PageRoutes.instant(Screens.element('login'), 1000, 'login');
-    this.preparar(route);
+    // Drawn once the splash has painted, so that its module and faces do not hold that paint back.
+    afterFirstPaint(() => this.preparar(route));
     setTimeout(() => {
       setTimeout(() => {
+        // A page that records no paint (started hidden) gets its services by the time the sign-in shows.
+        void this.registrar();
         this.sair(route);
       }, 200);
     }, 1000);
