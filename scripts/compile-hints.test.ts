@@ -1,3 +1,4 @@
+import { describe, expect, it } from 'vitest';
 import { EAGER_COMPILE_HINT, eagerCompileEntry } from './compile-hints';
 
 type Bundle = Record<string, Record<string, unknown>>;
