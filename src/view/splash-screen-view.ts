@@ -108,7 +108,10 @@ export class SplashScreenView extends IView<EditionSettings> {
       return;
     }
     this.carregando.value = true;
+    // The silent sign-in needs the services now, and the sign-in screen it falls back on must be at hand
+    // should the connection drop meanwhile.
     void this.registrar();
+    Screens.preload('login');
     if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNewNat();
     else await this.verificaAtualizacaoNew();
   }
