@@ -29,3 +29,14 @@ export function errorName(error: unknown): string {
   }
   return 'error';
 }
+
+/**
+ * Brands an error class whose messages name keys, types, positions or pages only, never personal data:
+ * `describeError` writes their message. A brand rather than a base class, so that the check does not load
+ * the modules that define them.
+ */
+export const SAFE_MESSAGE: unique symbol = Symbol('safe message');
+
+export function hasSafeMessage(error: unknown): error is Error {
+  return error instanceof Error && (error as { [SAFE_MESSAGE]?: unknown })[SAFE_MESSAGE] === true;
+}

@@ -13,7 +13,8 @@ export type SplashScreenProps = EditionSettings;
 
 /** First screen; `<SplashScreen />` without settings is the bare splash that starts the app over. */
 export function SplashScreen(props: SplashScreenProps) {
-  const view = useView(SplashScreenView, props);
+  // Its 1 s + 200 ms count from its start: started in the first commit, not a frame later.
+  const view = useView(SplashScreenView, props, { startBeforePaint: true });
   const carregando = useObservable(view.carregando);
   const versao = useObservable(view.versao);
   return (

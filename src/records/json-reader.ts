@@ -2,10 +2,13 @@
  * Typed reading of answer records: an absent key (or JSON null) gives null, a value of another JSON type
  * fails the whole decode with `JsonTypeError`, which ends the calling operation with an error.
  */
+import { SAFE_MESSAGE } from '../platform/debug';
+
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export class JsonTypeError extends Error {
+  readonly [SAFE_MESSAGE] = true;
   constructor(key: string, expected: string, value: unknown) {
     super(`"${key}": expected ${expected}, got ${describe(value)}`);
     this.name = 'JsonTypeError';
@@ -38,6 +41,7 @@ export function writtenWhole(container: object, key: string): boolean {
 
 /** Malformed JSON text; the message gives the position only, never the text (answers carry CPFs). */
 export class JsonSyntaxError extends SyntaxError {
+  readonly [SAFE_MESSAGE] = true;
   constructor(position: number) {
     super(`malformed JSON at position ${position}`);
     this.name = 'JsonSyntaxError';

@@ -1,5 +1,5 @@
 import { BuildSettings } from '../config/build-settings';
-import { debugPrint } from '../platform/debug';
+import { debugPrint, SAFE_MESSAGE } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { VersionStatus } from './version-status';
 
@@ -10,6 +10,7 @@ export function androidStoreDetails(appId: string): string {
 
 /** The store's answer could not be read as documented (no network, page markup changed, fields missing). */
 export class StoreLookupError extends Error {
+  readonly [SAFE_MESSAGE] = true;
   constructor(message: string) {
     super(message);
     this.name = 'StoreLookupError';

@@ -1,6 +1,4 @@
-import { StoreLookupError } from '../ui/version-local';
-import { errorName } from '../platform/debug';
-import { JsonSyntaxError, JsonTypeError } from '../records/json-reader';
+import { errorName, hasSafeMessage } from '../platform/debug';
 
 /**
  * An error as the debug console may show it. Our own decode errors name keys and types only; any other
@@ -8,7 +6,6 @@ import { JsonSyntaxError, JsonTypeError } from '../records/json-reader';
  * the error's kind is written.
  */
 export function describeError(error: unknown): string {
-  if (error instanceof JsonTypeError || error instanceof JsonSyntaxError || error instanceof StoreLookupError)
-    return `${error.name}: ${error.message}`;
+  if (hasSafeMessage(error)) return `${error.name}: ${error.message}`;
   return errorName(error);
 }

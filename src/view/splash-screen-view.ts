@@ -1,8 +1,7 @@
 import { ConstantConfig } from '../config/constants';
 import { AppInjector } from '../api/injector';
-import { IUserService } from '../api/user/user-service';
+import type { IUserService } from '../api/user/user-service';
 import { RememberedSignIn } from '../model/helpers/remembered-sign-in';
-import { InAppUpdate } from '../platform/app-update';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { afterFirstPaint } from '../platform/preload';
@@ -11,14 +10,12 @@ import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
-import {
-  alertaAtualizacao,
-  alertaAtualizacaoRecusada,
-  mostrarVersaoInstalada,
-  statusNaLoja,
-} from './versao-loja';
 import { copyEditionSettings, type EditionSettings } from './edition-settings';
 import { Screens } from './screen-table';
+
+// The store check and the in-app update run only for a remembered sign-in: their modules load then (the
+// sign-in screen brings them too), not in the first script.
+const versaoLoja = () => import('./versao-loja');
 
 /** Build label written by the copy step. */
 export const BUILD_LABEL = 'ajustesDateAsq- OK - 1.9.5';
@@ -76,7 +73,13 @@ export class SplashScreenView extends IView<EditionSettings> {
     return this.registro;
   }
 
-  private get users(): IUserService {
+  /**
+   * The user service once every service is registered. Its module (and the records it reads) comes with the
+   * services' own modules, not in the first script.
+   */
+  private async users(): Promise<IUserService> {
+    await this.registrar();
+    const { IUserService } = await import('../api/user/user-service');
     return this.service(IUserService);
   }
 
@@ -85,8 +88,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     let contatos;
     try {
       await new Promise<void>((resolve) => afterFirstPaint(resolve));
-      await this.registrar();
-      contatos = await this.users.retornarContato0800Whats();
+      contatos = await (await this.users()).retornarContato0800Whats();
     } catch (error) {
       debugPrint(`contato 0800: ${describeError(error)}`);
       return;
@@ -118,6 +120,7 @@ export class SplashScreenView extends IView<EditionSettings> {
 
   /** Update check through the store listing, then the silent sign-in. */
   async verificaAtualizacaoNew(noStatusLine?: string): Promise<void> {
+    const { alertaAtualizacao, statusNaLoja } = await versaoLoja();
     const status = await statusNaLoja(false);
     if (!status) {
       if (noStatusLine) debugPrint(noStatusLine);
@@ -139,6 +142,10 @@ export class SplashScreenView extends IView<EditionSettings> {
       await this.verificaAtualizacaoNew('Erro ao verificar Versao do app');
       return;
     }
+    const [{ alertaAtualizacaoRecusada }, { InAppUpdate }] = await Promise.all([
+      versaoLoja(),
+      import('../platform/app-update'),
+    ]);
     const seguir = async (): Promise<void> => {
       await this.verificarVersionLocalAndroid();
       await this.verificarUsuario();
@@ -173,6 +180,7 @@ export class SplashScreenView extends IView<EditionSettings> {
 
   /** Fills the version label with the installed version. */
   async verificarVersionLocalAndroid(): Promise<void> {
+    const { mostrarVersaoInstalada } = await versaoLoja();
     await mostrarVersaoInstalada(this.versao);
   }
 
@@ -188,8 +196,7 @@ export class SplashScreenView extends IView<EditionSettings> {
     }
     let user;
     try {
-      await this.registrar();
-      user = await this.users.retornarUser(cpf, senha, idCliente, idClienteContrato);
+      user = await (await this.users()).retornarUser(cpf, senha, idCliente, idClienteContrato);
     } catch (error) {
       // A malformed answer says nothing against the credentials: keep them for the next start.
       debugPrint(`silent sign-in: ${describeError(error)}`);
