@@ -4,17 +4,29 @@ import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { eagerCompileEntry } from './scripts/compile-hints.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { startupChunks } from './scripts/startup-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+// What the splash loads after its first paint, one file per step.
+const startup = startupChunks({
+  services: ['/src/app-configuration.ts'],
+  'sign-in': [
+    '/src/presenter/login.tsx',
+    '/src/ui/dialog-parts.tsx',
+    '/src/presenter/dialogs/dialog-primeiro-acesso.tsx',
+  ],
+});
+
 export default defineConfig({
-  plugins: [react(), inlineEntryCss(), eagerCompileEntry()],
+  plugins: [react(), inlineEntryCss(), eagerCompileEntry(), startup.plugin],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
+    rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
   },
   // The SQLite worker imports its engine and shares modules with the page: an ES module worker.
   worker: { format: 'es' },

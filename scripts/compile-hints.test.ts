@@ -3,8 +3,10 @@ import { EAGER_COMPILE_HINT, eagerCompileEntry } from './compile-hints';
 
 type Bundle = Record<string, Record<string, unknown>>;
 
-function run(bundle: Bundle): void {
-  const hook = eagerCompileEntry().generateBundle as { handler: (this: unknown, ...args: unknown[]) => void };
+function run(bundle: Bundle, chunks: readonly string[] = []): void {
+  const hook = eagerCompileEntry(chunks).generateBundle as {
+    handler: (this: unknown, ...args: unknown[]) => void;
+  };
   hook.handler.call({}, {}, bundle, false);
 }
 
@@ -36,5 +38,19 @@ describe('the eager-compile hint', () => {
     expect(entry?.map).toEqual({ mappings: ';AAAA;AACA' });
     expect(JSON.parse(String(bundle['assets/index.js.map']?.source)).mappings).toBe(';AAAA;AACA');
     expect(bundle['assets/login.js']?.code).toBe('c();');
+  });
+
+  it('opens a start-up chunk it is told of, and no other', () => {
+    const chunk = (name: string) => ({
+      type: 'chunk',
+      isEntry: false,
+      name,
+      fileName: `assets/${name}.js`,
+      code: 'c();',
+    });
+    const bundle: Bundle = { 'assets/sign-in.js': chunk('sign-in'), 'assets/home.js': chunk('home') };
+    run(bundle, ['sign-in']);
+    expect(bundle['assets/sign-in.js']?.code).toBe(`${EAGER_COMPILE_HINT}c();`);
+    expect(bundle['assets/home.js']?.code).toBe('c();');
   });
 });

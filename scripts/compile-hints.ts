@@ -8,13 +8,14 @@ interface MapLike {
 }
 
 /**
- * Marks the page's entry chunk for eager compilation: nearly all of it (React, Material UI, the splash) runs
- * before the first screen, and compiled lazily it is compiled on the main thread while the splash waits.
- * Later chunks stay lazy. The hint must be a line comment on the file's first line (Chromium ignores the
+ * Marks the page's entry chunk, and the chunks named in `chunks`, for eager compilation: nearly all of the
+ * entry (React, Material UI, the splash) runs before the first screen, and compiled lazily it is compiled on
+ * the main thread while the splash waits; the same holds for a start-up step's chunk that is drawn at once.
+ * Other chunks stay lazy. The hint must be a line comment on the file's first line (Chromium ignores the
  * block form), so a source map, when the build writes one, moves down a line with the code. Build only;
  * other engines ignore the comment.
  */
-export function eagerCompileEntry(): Plugin {
+export function eagerCompileEntry(chunks: readonly string[] = []): Plugin {
   return {
     name: 'eager-compile-entry',
     apply: 'build',
@@ -23,7 +24,8 @@ export function eagerCompileEntry(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          if (!chunk.isEntry && !chunks.includes(chunk.name)) continue;
           chunk.code = EAGER_COMPILE_HINT + chunk.code;
           if (chunk.map) shiftLine(chunk.map);
           const mapFile = bundle[`${chunk.fileName}.map`];

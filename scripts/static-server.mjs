@@ -1,8 +1,11 @@
 // A static file server for the benchmark: a built folder on 127.0.0.1, text and WebAssembly gzip-compressed
-// as a web server would send them, unknown paths answered with index.html (the app has one page).
+// as a web server would send them, unknown paths answered with index.html (the app has one page). As a
+// deployment of a Vite build is set up: files whose name carries the build's content hash are cached for
+// good, the rest are revalidated (an ETag, answered 304 when unchanged).
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { createHash } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 const TYPES = {
@@ -22,6 +25,9 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
 };
+/** A name the build gave a content hash: "index-B4Kd1Doq.js", "lato-latin-400-normal-BEhtfm5r.woff2". */
+const HASHED = /-[\w-]{8}\.[a-z0-9]+$/i;
+
 /** Already compressed formats go as they are. */
 const COMPRESSED = new Set(['.png', '.jpg', '.jpeg', '.webp', '.woff', '.woff2']);
 
@@ -35,12 +41,14 @@ export async function serveFolder(dir) {
     if (hit) return hit;
     const body = await readFile(path);
     const ext = extname(path).toLowerCase();
+    const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
     const entry = COMPRESSED.has(ext)
-      ? { body, encoding: null, type: TYPES[ext] ?? 'application/octet-stream' }
+      ? { body, encoding: null, type: TYPES[ext] ?? 'application/octet-stream', etag }
       : {
           body: gzipSync(body, { level: 9 }),
           encoding: 'gzip',
           type: TYPES[ext] ?? 'application/octet-stream',
+          etag,
         };
     cache.set(path, entry);
     return entry;
@@ -70,8 +78,18 @@ export async function serveFolder(dir) {
           response.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
           return;
         }
-        const { body, encoding, type } = await load(path);
-        const headers = { 'content-type': type, 'content-length': body.length, 'cache-control': 'no-cache' };
+        const { body, encoding, type, etag } = await load(path);
+        const cacheControl = HASHED.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+        if (request.headers['if-none-match'] === etag) {
+          response.writeHead(304, { etag, 'cache-control': cacheControl }).end();
+          return;
+        }
+        const headers = {
+          'content-type': type,
+          'content-length': body.length,
+          'cache-control': cacheControl,
+          etag,
+        };
         if (encoding) headers['content-encoding'] = encoding;
         response.writeHead(200, headers);
         response.end(request.method === 'HEAD' ? undefined : body);

@@ -19,6 +19,7 @@ import { EDITION } from './edition';
 import { SplashScreen } from './presenter/splash-screen';
 import type { EditionSettings } from './view/edition-settings';
 import { registerTeleconsultaShowcase } from './e2e-showcase/teleconsulta-showcase';
+import { loadDialogParts } from './ui/lazy-dialog-parts';
 
 /**
  * Hooks for the browser tests, loaded by main.tsx only in test builds (VITE_E2E_HOOKS=true): the tests
@@ -139,7 +140,7 @@ const hooks = {
   TestPage,
   settings: BuildSettings,
   /** Loads every screen's module now, as a phone that opened them before would have them. */
-  loadScreens: () => Screens.loadAll(),
+  loadScreens: () => Promise.all([Screens.loadAll(), loadDialogParts()]).then(() => undefined),
   /**
    * Starts the app over from the splash with this edition's settings changed (payments on, another banner
    * style...), as a build of that edition would start; nothing of the earlier routes is kept.

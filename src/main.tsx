@@ -19,6 +19,7 @@ import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
 import { Screens } from './screens';
 import { preloadSignInFonts } from './ui/style/fonts';
+import { preloadDialogParts } from './ui/lazy-dialog-parts';
 
 // The services, and the records only they read, load with the splash's first step instead of in the
 // first script.
@@ -85,18 +86,19 @@ if (container) {
   startTransition(() => root.render(<MyApp />));
 }
 
-// While the splash waits its 1 s + 200 ms: the sign-in screen's faces and module (the splash asks for it),
-// then, in the browser, SQLite's WebAssembly (about 310 kB), asked for last so that it does not slow the
-// others down. Only the file is fetched: the engine starts when a store is first read. All of it after the
-// page's load event and its first contentful paint, so none of it competes with the first frame or the first
-// script.
+// While the splash waits its 1 s + 200 ms, after the page's load event and its first contentful paint (so
+// that none of it competes with the first frame or the first script), one after the other as the member
+// needs them (the browser fetches a few files at a time): the sign-in screen's module (the splash asks for
+// it too), the dialogs' components (the no-internet card's among them), the sign-in screen's faces, then,
+// once the sign-in screen's module is in, SQLite's WebAssembly in the browser (about 310 kB). Only that file
+// is fetched: the engine starts when a store is first read.
 afterFirstPaint(() => {
+  const signIn = Screens.load('login').catch(() => undefined);
+  preloadDialogParts();
   preloadSignInFonts();
-  void Screens.load('login')
-    .catch(() => undefined)
-    .then(() => {
-      if (!DeviceInfo.isNative()) prefetchSqliteWasm();
-    });
+  void signIn.then(() => {
+    if (!DeviceInfo.isNative()) prefetchSqliteWasm();
+  });
 });
 
 // Browser-test builds only: a release build drops this import and the hooks' chunk with it.

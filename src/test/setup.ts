@@ -44,10 +44,12 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
 import '../screens';
 import '../app-configuration';
 
-// Screens load on first use in the app; tests start with every module in, so routes show at once.
+// Screens and the dialogs' parts load on first use in the app; tests start with every module in, so
+// routes show at once.
 if (typeof window !== 'undefined') {
   beforeAll(async () => {
     const { Screens } = await import('../screens');
-    await Screens.loadAll();
+    const { loadDialogParts } = await import('../ui/lazy-dialog-parts');
+    await Promise.all([Screens.loadAll(), loadDialogParts()]);
   });
 }

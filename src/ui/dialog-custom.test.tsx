@@ -1,12 +1,8 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, renderScreens } from '../test/navigator-harness';
-import {
-  CustomDialog,
-  customDialogRoute,
-  type CustomDialogProps,
-  type CustomDialogType,
-} from './dialog-custom';
+import { CustomDialog, type CustomDialogProps, type CustomDialogType } from './dialog-custom';
+import { customDialogRoute } from './routes';
 
 afterEach(cleanup);
 

@@ -6,8 +6,6 @@ import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
 import { DialogFrame, useCloseOwnRoute } from './dialog-frame';
-import type { AppRoute } from './navigator';
-import { dialogRoute, type BackBehaviour } from './routes';
 import { SuccessAnim } from './success-anim';
 
 export type CustomDialogType = 'Normal' | 'Choice' | 'Sucess' | 'noInternet';
@@ -35,21 +33,6 @@ export type CustomDialogProps = CustomDialogFields &
 /** The card of the catalogue's warnings, confirmations, successes and the no-internet message. */
 export function CustomDialog(props: CustomDialogProps) {
   return <BodyDialog {...props} />;
-}
-
-/** The card presentation: black barrier at 50 %, 200 ms scale-and-fade both ways. */
-export function customDialogRoute(
-  dialog: ReactNode,
-  options: { barrierDismissible: boolean; back: BackBehaviour; name?: string },
-): AppRoute {
-  return dialogRoute(dialog, {
-    name: options.name,
-    barrierDismissible: options.barrierDismissible,
-    back: options.back,
-    barrierColor: 'rgba(0, 0, 0, 0.5)',
-    transition: 'dialog-scale',
-    duration: 200,
-  });
 }
 
 function BodyDialog(props: CustomDialogProps) {

@@ -1,6 +1,3 @@
-import SignalWifiConnectedNoInternet4Icon from '@mui/icons-material/SignalWifiConnectedNoInternet4';
-import WarningIcon from '@mui/icons-material/Warning';
-import Button from '@mui/material/Button';
 import type { SxProps, Theme } from '@mui/material/styles';
 import type { CSSProperties, ReactNode } from 'react';
 import { ConstantConfig } from '../config/constants';
@@ -9,18 +6,25 @@ import { UrlLauncher } from '../platform/launcher';
 import { Colors } from './style/color';
 import { Fonts } from './style/fonts';
 import { MainStyle } from './style/main-style';
-import { AlertBox } from './alert-box';
-import { CustomDialog, customDialogRoute, type CustomDialogProps } from './dialog-custom';
-import { DialogBanner } from './dialog-banner';
-import { DialogFrame, useCloseOwnRoute } from './dialog-frame';
+import type { CustomDialogProps } from './dialog-custom';
+import {
+  AlertBox,
+  Button,
+  CloseButton,
+  CustomDialog,
+  DialogBanner,
+  DialogFrame,
+  ProgressDialog,
+  PulseLocationAnimDialog,
+  SignalWifiConnectedNoInternet4Icon,
+  UberLoad,
+  UpdateAlertContent,
+  WarningIcon,
+} from './lazy-dialog-parts';
 import { LoadSpinner } from './load-spinner';
-import { PulseLocationAnimDialog } from './location-pulse-anim';
 import type { AppRoute, GlobalKey } from './navigator';
 import type { BuildContext } from './navigator-view';
-import { ProgressDialog } from './progress-dialog';
-import { dialogRoute } from './routes';
-import { UberLoad } from './uber-load';
-import { UpdateAlertContent } from './update-alert';
+import { customDialogRoute, dialogRoute } from './routes';
 import { whatsAppLink } from './whats-link';
 
 /**
@@ -103,16 +107,6 @@ async function launchWhats(text: string, origin: string): Promise<void> {
     // The link carries the member's CPF: neither it nor the launcher's message is written.
     debugPrint(`${origin}: WhatsApp não abriu (${error instanceof Error ? error.name : 'erro'})`);
   }
-}
-
-/** A "close" button of an alert: pops the alert's own route. */
-function CloseButton({ label, sx }: { label: string; sx: SxProps<Theme> }) {
-  const close = useCloseOwnRoute();
-  return (
-    <Button variant="contained" onClick={close} sx={sx}>
-      {label}
-    </Button>
-  );
 }
 
 /**

@@ -52,3 +52,18 @@ export function dialogRoute<T = unknown>(content: ReactNode, options: DialogRout
     content,
   );
 }
+
+/** The card presentation: black barrier at 50 %, 200 ms scale-and-fade both ways. */
+export function customDialogRoute(
+  dialog: ReactNode,
+  options: { barrierDismissible: boolean; back: BackBehaviour; name?: string },
+): AppRoute {
+  return dialogRoute(dialog, {
+    name: options.name,
+    barrierDismissible: options.barrierDismissible,
+    back: options.back,
+    barrierColor: 'rgba(0, 0, 0, 0.5)',
+    transition: 'dialog-scale',
+    duration: 200,
+  });
+}

@@ -237,7 +237,8 @@ describe('before the splash has painted', () => {
     const h = await startedForLogin();
     expect(register).not.toHaveBeenCalled();
     expect(h.navigator.getDrawing().prepared).toBeNull();
-    act(() => paint.paint('first-contentful-paint'));
+    // The services follow the sign-in screen's module, in by then in these tests.
+    await act(async () => paint.paint('first-contentful-paint'));
     expect(register).toHaveBeenCalledTimes(1);
     expect(h.navigator.getDrawing().prepared?.name).toBe('login');
     await act(() => vi.advanceTimersByTimeAsync(1300));

@@ -6,6 +6,7 @@ import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { afterFirstPaint } from '../platform/preload';
 import { IView } from '../ui/i-view';
+import { preloadDialogParts } from '../ui/lazy-dialog-parts';
 import type { AppRoute } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { PageRoutes } from '../ui/routes';
@@ -38,14 +39,20 @@ export class SplashScreenView extends IView<EditionSettings> {
   private saiu = false;
   /** Settles once every service is registered; only the steps that call a service wait for it. */
   private registro: Promise<void> | null = null;
+  /** Settles once the splash has painted and the sign-in screen's module is in (or could not load). */
+  private aposPintura: Promise<void> = Promise.resolve();
   /** The route this splash has the navigator draw ahead of leaving for it. */
   private preparada: AppRoute | null = null;
 
   async initView(): Promise<void> {
     await this.setandoConfigApp();
-    // The services' modules load beside the splash's own waits rather than before them, and after the
-    // splash's first paint, which they would otherwise hold back; a remembered sign-in asks for them at once.
-    afterFirstPaint(() => void this.registrar());
+    // The services' modules load beside the splash's own waits rather than before them: after the splash's
+    // first paint, which they would otherwise hold back, and after the sign-in screen's module, which the
+    // member waits on (the browser fetches a few files at a time). A remembered sign-in asks for them at once.
+    this.aposPintura = new Promise<void>((resolve) => afterFirstPaint(resolve)).then(() =>
+      Screens.load('login').catch(() => undefined),
+    );
+    void this.aposPintura.then(() => this.registrar());
     await this.preferences();
     if (this.state.props.whats0800Dinamic === true) {
       this.pegarContato0800Whats().catch((error: unknown) =>
@@ -87,7 +94,7 @@ export class SplashScreenView extends IView<EditionSettings> {
   async pegarContato0800Whats(): Promise<void> {
     let contatos;
     try {
-      await new Promise<void>((resolve) => afterFirstPaint(resolve));
+      await this.aposPintura;
       contatos = await (await this.users()).retornarContato0800Whats();
     } catch (error) {
       debugPrint(`contato 0800: ${describeError(error)}`);
@@ -110,9 +117,10 @@ export class SplashScreenView extends IView<EditionSettings> {
       return;
     }
     this.carregando.value = true;
-    // The silent sign-in needs the services now, and the sign-in screen it falls back on must be at hand
-    // should the connection drop meanwhile.
+    // The silent sign-in needs the services now, and the sign-in screen it falls back on, like the
+    // no-internet card, must be at hand should the connection drop meanwhile.
     void this.registrar();
+    preloadDialogParts();
     Screens.preload('login');
     if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNewNat();
     else await this.verificaAtualizacaoNew();
