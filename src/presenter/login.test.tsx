@@ -15,7 +15,8 @@ stubBackend({ services: [IUserService], settings: { APPID: 143, NAMEAPP: 'Zelvia
 async function openLogin(): Promise<NavigatorState> {
   const navigator = new NavigatorState(PageRoutes.fade(<Login />, 'login'));
   render(<NavigatorView navigator={navigator} />);
-  await screen.findByText('Atenção!');
+  // The explanation is drawn hidden first; it counts once its button can be pressed.
+  await screen.findByRole('button', { name: 'Entendi' });
   return navigator;
 }
 

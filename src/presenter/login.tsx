@@ -11,7 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { LoginView } from '../view/login-view';
@@ -36,11 +36,19 @@ export function Login() {
   const view = useView(LoginView, NO_PROPS);
   debugPrint('builder dnv');
   const tecladoAberto = useObservable(keyboardOpenState());
-  const cpfsVerificados = useObservable(view.cpfsVerificados);
+  const raiz = useRef<HTMLDivElement>(null);
+  // "data-cpfs-verificados" marks that the saved CPFs are in (browser tests wait for it). It is set on the
+  // element itself: drawing the whole screen again for it would hold the page up as the first-access
+  // explanation opens.
+  useLayoutEffect(() => {
+    const marcar = () => raiz.current?.toggleAttribute('data-cpfs-verificados', view.cpfsVerificados.value);
+    marcar();
+    return view.cpfsVerificados.subscribe(marcar);
+  }, [view]);
   return (
     <div
+      ref={raiz}
       data-testid="login"
-      data-cpfs-verificados={cpfsVerificados || undefined}
       style={{
         position: 'absolute',
         inset: 0,

@@ -147,6 +147,22 @@ describe('LoginView start', () => {
     await new CpfDataBase().insertCPF(new CpfEntity(null, null, '123'));
     const { navigator } = await openLogin();
     expect(dialogNames(navigator)).toEqual([]);
+    // The explanation drawn hidden while the CPFs were read is dropped, not left in the page.
+    expect(navigator.getDrawing().prepared).toBeNull();
+    expect(screen.queryByText('Atenção!')).not.toBeInTheDocument();
+  });
+
+  it('draws the first-access dialog hidden while the saved CPFs are read, then shows that same route', async () => {
+    const { view, navigator } = await openLogin({ start: false });
+    let prepared: unknown = null;
+    const stop = navigator.subscribe(() => {
+      prepared ??= navigator.getDrawing().prepared;
+    });
+    await act(() => view.initView());
+    stop();
+    expect(prepared).not.toBeNull();
+    expect(navigator.routes.find((r) => r.name === 'primeiro-acesso')).toBe(prepared);
+    expect(navigator.getDrawing().prepared).toBeNull();
   });
 
   it('a sign-in made before the saved CPFs are in waits for them: a CPF seen before goes home', async () => {

@@ -14,6 +14,7 @@ import { TweenController } from '../ui/tween-controller';
 import { type DialogHandle } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
+import type { AppRoute } from '../ui/navigator';
 import { dialogRoute, PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
 import {
@@ -54,6 +55,15 @@ export function limparSenha(text: string): string {
 }
 
 /** The sign-in screen's logic: CPF, contract, password, then the welcome or the home screen. */
+/** The first-access explanation: only its own button closes it. */
+function rotaPrimeiroAcesso(): AppRoute {
+  return dialogRoute(Screens.element('dialogPrimeiroAcesso'), {
+    name: 'primeiro-acesso',
+    barrierDismissible: false,
+    back: 'close',
+  });
+}
+
 export class LoginView extends IView<Record<string, never>> {
   /** The "Mantenha-me logado" switch. */
   manterLogado = false;
@@ -78,6 +88,8 @@ export class LoginView extends IView<Record<string, never>> {
   cpfs: CpfEntity[] = [];
   /** Settles once `cpfs` holds the saved-CPF rows (none when they could not be read). */
   private cpfsLidos: Promise<void> = Promise.resolve();
+  /** The first-access explanation, drawn hidden while the saved CPFs are read; shown only if none is. */
+  private primeiroAcesso: AppRoute | null = null;
   /** True once the saved CPFs are read and the first-access explanation, when due, has been asked for. */
   readonly cpfsVerificados = new Observable(false);
   /** Text of the CPF field. */
@@ -102,6 +114,9 @@ export class LoginView extends IView<Record<string, never>> {
       // The saved CPFs come from SQLite, whose engine starts on this first read (in the browser it is
       // compiled in its worker now): the button area does not wait for them. The first-access dialog opens
       // when they are in, and a sign-in waits for them before it compares the CPF.
+      // The explanation's tree is built while SQLite starts, so that showing it is quick.
+      this.primeiroAcesso = rotaPrimeiroAcesso();
+      this.navigator.prepare(this.primeiroAcesso);
       this.cpfsLidos = this.lerCpfs();
       if (ConstantConfig.NAT_UPDATE) await this.verificaAtualizacaoNat();
       else await this.verificaAtualizacao();
@@ -138,14 +153,13 @@ export class LoginView extends IView<Record<string, never>> {
 
   /** The first-access explanation, while no CPF has ever signed in on this device. */
   async verificaSeAlguemJaLogou(): Promise<void> {
-    if (this.cpfs.length > 0) return;
-    void this.navigator.push(
-      dialogRoute(Screens.element('dialogPrimeiroAcesso'), {
-        name: 'primeiro-acesso',
-        barrierDismissible: false,
-        back: 'close',
-      }),
-    );
+    const rota = this.primeiroAcesso;
+    this.primeiroAcesso = null;
+    if (this.cpfs.length > 0) {
+      if (rota) this.navigator.discardPrepared(rota);
+      return;
+    }
+    void this.navigator.push(rota ?? rotaPrimeiroAcesso());
   }
 
   async verificarSeJaLogou(cpf: string): Promise<boolean> {
