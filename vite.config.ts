@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import { eagerCompileEntry } from './scripts/compile-hints.ts';
+import { emotionInsertionInRender } from './scripts/emotion-insertion.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
 import { startupChunks } from './scripts/startup-chunks.ts';
 
@@ -21,7 +22,7 @@ const startup = startupChunks({
 });
 
 export default defineConfig({
-  plugins: [react(), inlineEntryCss(), eagerCompileEntry(), startup.plugin],
+  plugins: [react(), emotionInsertionInRender(), inlineEntryCss(), eagerCompileEntry(), startup.plugin],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',

@@ -7,7 +7,7 @@ const BRUNO = { cpf: '11144477735', senha: 'senha456', contrato: 'ZELVIA SAÚDE 
 const NOVA_SENHA = 'NovaSenha1';
 
 /** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])');
+const top = (page: Page) => page.locator('.nav-layer:not([data-inactive])');
 
 /** Names of the navigator's routes, bottom to top. */
 const rotas = (page: Page) =>

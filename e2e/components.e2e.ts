@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, goBackSettled, test } from './fixtures';
 import { openShowcase } from './showcase';
 
-const TOP = '.nav-layer:not([inert])';
+const TOP = '.nav-layer:not([data-inactive])';
 
 async function stackNames(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(() => (window.__e2e?.navigatorKey.currentState?.routes ?? []).map((r) => r.name));

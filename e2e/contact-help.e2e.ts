@@ -6,7 +6,7 @@ import { pushShowcase } from './showcase';
 const ANA = { cpf: '52998224725', senha: 'senha123' };
 
 /** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([inert])');
+const top = (page: Page) => page.locator('.nav-layer:not([data-inactive])');
 
 /**
  * Signs in with "Mantenha-me logado" (the home screen opened without a record signs in again with it, and

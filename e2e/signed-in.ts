@@ -5,7 +5,7 @@ import type { App } from './fixtures';
 export const ANA = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
 
 /** The route on top (the others are inert). */
-export const TOP = '.nav-layer:not([inert])';
+export const TOP = '.nav-layer:not([data-inactive])';
 export const top = (page: Page) => page.locator(TOP);
 
 /**

@@ -89,14 +89,14 @@ if (container) {
 // While the splash waits its 1 s + 200 ms, after the page's load event and its first contentful paint (so
 // that none of it competes with the first frame or the first script), one after the other as the member
 // needs them (the browser fetches a few files at a time): the sign-in screen's module (the splash asks for
-// it too), the dialogs' components (the no-internet card's among them), the sign-in screen's faces, then,
-// once the sign-in screen's module is in, SQLite's WebAssembly in the browser (about 310 kB). Only that file
-// is fetched: the engine starts when a store is first read.
+// it too) and the dialogs' components (the no-internet card's among them), then, once that module is in
+// (so that they do not share the line with it), the sign-in screen's faces and SQLite's WebAssembly in the
+// browser (about 310 kB). Only that file is fetched: the engine starts when a store is first read.
 afterFirstPaint(() => {
   const signIn = Screens.load('login').catch(() => undefined);
   preloadDialogParts();
-  preloadSignInFonts();
   void signIn.then(() => {
+    preloadSignInFonts();
     if (!DeviceInfo.isNative()) prefetchSqliteWasm();
   });
 });

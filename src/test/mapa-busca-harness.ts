@@ -12,7 +12,7 @@ export const catalogo = readFileSync(
 );
 
 /** The text of the route on top. */
-export const textoTopo = () => document.querySelector('.nav-layer:not([inert])')?.textContent ?? '';
+export const textoTopo = () => document.querySelector('.nav-layer:not([data-inactive])')?.textContent ?? '';
 
 export interface MapaMontado<V> {
   view: V;

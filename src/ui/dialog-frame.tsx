@@ -1,5 +1,6 @@
 import FocusTrap from '@mui/material/Unstable_TrapFocus';
-import { useCallback, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from './after-frame';
 import { useBuildContext } from './navigator-view';
 
 export interface DialogFrameProps {
@@ -29,9 +30,21 @@ export function DialogFrame({
 }: DialogFrameProps) {
   const { navigator, route } = useBuildContext();
   const isEnabled = useCallback(() => route !== null && navigator.top === route, [navigator, route]);
+  const root = useRef<HTMLDivElement>(null);
+  // The focus moves in after the dialog's first frame: focusing it at once makes the browser lay out the
+  // page in the task that shows the dialog, on top of that task's own work.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        const element = root.current;
+        if (element && isEnabled() && !element.contains(element.ownerDocument.activeElement)) element.focus();
+      }),
+    [isEnabled],
+  );
   return (
-    <FocusTrap open isEnabled={isEnabled}>
+    <FocusTrap open isEnabled={isEnabled} disableAutoFocus>
       <div
+        ref={root}
         role={role}
         aria-modal="true"
         aria-labelledby={labelledBy}

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConstantConfig } from '../config/constants';
 import { DebugConsole } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
+import { holdFrames } from '../test/frames';
 import { flush, renderScreens } from '../test/navigator-harness';
 import {
   DialogUtils,
@@ -501,6 +502,27 @@ describe('DialogUtils stack', () => {
     await expect(dialogs.alertDialog('x', noop)).rejects.toThrow(/no longer mounted/);
     expect(() => dialogs.showUberLoad()).toThrow(/no longer mounted/);
     expect(names(navigator)).toEqual(['home']);
+  });
+});
+
+describe('focus', () => {
+  it('a dialog takes the focus after its first frame, not while it is shown, and hands it back when it goes', async () => {
+    const { dialogs } = await setup();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const frames = holdFrames();
+    const alerta = await act(() => dialogs.showAlertAtentionNoInternet());
+    await flush();
+    const dialog = within(topLayer()).getByRole('alertdialog');
+    // Focusing at once would lay the page out in the task that draws the dialog.
+    expect(opener).toHaveFocus();
+    await frames.draw();
+    expect(dialog).toHaveFocus();
+    act(() => dialogs.dismiss(alerta));
+    await flush();
+    expect(opener).toHaveFocus();
+    opener.remove();
   });
 });
 

@@ -6,9 +6,11 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
 } from 'react';
+import { afterNextFrame } from './after-frame';
 import { LoadSpinner } from './load-spinner';
 import { AppRoute, NavigatorState } from './navigator';
 import './navigator.css';
@@ -87,6 +89,22 @@ function coverOf(drawn: readonly AppRoute[], index: number): AppRoute | null {
   return null;
 }
 
+/**
+ * Whether a layer is inert: at once when it goes (taps must not reach it), and otherwise once the route
+ * shown above it has drawn its first frame. Made inert in the same task, the whole page below would be
+ * restyled on top of drawing the new route; the barrier above it takes the taps meanwhile.
+ */
+function useInertAfterFrame(covered: boolean, exiting: boolean): boolean {
+  const [settled, setSettled] = useState(covered);
+  const [wasCovered, setWasCovered] = useState(covered);
+  if (covered !== wasCovered) {
+    setWasCovered(covered);
+    if (!covered) setSettled(false);
+  }
+  useEffect(() => (covered ? afterNextFrame(() => setSettled(true)) : undefined), [covered]);
+  return exiting || (covered && settled);
+}
+
 function transitionClass(route: AppRoute): string {
   const { transition } = route.options;
   if (transition === 'none') return '';
@@ -148,7 +166,9 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
       <div
         className={`nav-layer ${route.isDialog ? 'nav-dialog' : 'nav-page'} ${coverClass(cover)}`}
         style={{ ...coverStyle, visibility: hidden ? 'hidden' : undefined }}
-        inert={!isTop || route.status === 'exiting'}
+        inert={useInertAfterFrame(!isTop, route.status === 'exiting')}
+        // Marks at once what `inert` marks a frame later: not the route the member acts on.
+        data-inactive={!isTop || route.status === 'exiting' || undefined}
         aria-hidden={hidden || undefined}
         data-route={options.name}
         data-status={route.status}

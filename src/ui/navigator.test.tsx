@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, NavigatorState, NavigatorTiming } from './navigator';
 import { NavigatorView } from './navigator-view';
+import { holdFrames } from '../test/frames';
 import { dialogRoute, PageRoutes } from './routes';
 
 const page = (name: string) => PageRoutes.slide(<p>{name}</p>, name);
@@ -11,6 +12,7 @@ const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 afterEach(() => {
   NavigatorTiming.scale = 0;
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 describe('NavigatorState', () => {
@@ -104,9 +106,14 @@ describe('NavigatorView', () => {
       PageRoutes.fade(<input aria-label="campo" defaultValue="digitado" />, 'home'),
     );
     render(<NavigatorView navigator={nav} />);
+    const frames = holdFrames();
     act(() => void nav.push(dialogRoute(<p>alerta</p>, { back: 'close', barrierDismissible: true })));
     await act(() => new Promise((r) => setTimeout(r, 0)));
     const home = screen.getByLabelText('campo').closest('.nav-layer');
+    // Inert once the dialog has drawn its first frame, not in the task that shows it (the barrier takes
+    // the taps meanwhile).
+    expect(home).not.toHaveAttribute('inert');
+    await frames.draw();
     expect(home).toHaveAttribute('inert');
     expect(home).not.toHaveStyle({ visibility: 'hidden' });
     act(() => void nav.pop());

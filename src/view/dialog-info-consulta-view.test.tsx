@@ -57,7 +57,7 @@ async function montar(p = props()): Promise<{ view: DialogInfoConsultaView; navi
   return { view, navigator };
 }
 
-const textoTopo = () => document.querySelector('.nav-layer:not([inert])')?.textContent ?? '';
+const textoTopo = () => document.querySelector('.nav-layer:not([data-inactive])')?.textContent ?? '';
 const nomes = (navigator: NavigatorState) => navigator.routes.map((r) => r.name ?? '(sem nome)');
 
 /**
@@ -143,7 +143,7 @@ describe('the ride link', () => {
       await flush();
       expect(textoTopo()).toContain(texto);
       expect(launch).not.toHaveBeenCalled();
-      const instalar = [...document.querySelectorAll('.nav-layer:not([inert]) button')].find(
+      const instalar = [...document.querySelectorAll('.nav-layer:not([data-inactive]) button')].find(
         (b) => b.textContent === 'Instalar Uber',
       );
       (instalar as HTMLButtonElement | undefined)?.click();

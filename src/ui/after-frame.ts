@@ -1,0 +1,15 @@
+/**
+ * Runs `task` once the browser has drawn its next frame (in the task after that frame's), so that work
+ * that makes the browser restyle or lay out the page falls in a task of its own rather than in the one
+ * that changed the screen. Yields a function that cancels it.
+ */
+export function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
