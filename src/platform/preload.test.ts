@@ -1,5 +1,5 @@
 import { fakePaintObserver } from '../test/fake-paint';
-import { afterFirstPaint, preloadFetch, preloadFont } from './preload';
+import { afterFirstPaint, preloadFetch } from './preload';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -34,14 +34,12 @@ describe('afterFirstPaint', () => {
 });
 
 describe('preload links', () => {
-  it('adds one link per address, fonts and fetches in CORS mode as their later use asks', () => {
-    preloadFont('/assets/lato.woff2');
-    preloadFont('/assets/lato.woff2');
+  it('adds one link per address, in CORS mode as the later fetch asks', () => {
+    preloadFetch('/assets/sql-wasm.wasm');
     preloadFetch('/assets/sql-wasm.wasm');
     const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')];
-    expect(links.map((link) => [link.as, link.type, link.crossOrigin, new URL(link.href).pathname])).toEqual([
-      ['font', 'font/woff2', 'anonymous', '/assets/lato.woff2'],
-      ['fetch', '', 'anonymous', '/assets/sql-wasm.wasm'],
+    expect(links.map((link) => [link.as, link.crossOrigin, new URL(link.href).pathname])).toEqual([
+      ['fetch', 'anonymous', '/assets/sql-wasm.wasm'],
     ]);
   });
 });

@@ -1,18 +1,9 @@
 /**
- * Early fetches of files a later screen needs: a `<link rel="preload">` per address, once. Without a
- * document (unit tests in Node) nothing happens.
+ * Fetches early a file that a later `fetch(url, { credentials: 'same-origin' })` of this origin reads (as
+ * WebAssembly's loaders do): a `<link rel="preload">` per address, once. Without a document (unit tests in
+ * Node) nothing happens.
  */
-export function preloadFont(href: string): void {
-  // Fonts are fetched in CORS mode even from the app's own origin; a preload without it is not reused.
-  preload(href, 'font', 'font/woff2', 'anonymous');
-}
-
-/** A file a later `fetch(url, { credentials: 'same-origin' })` of this origin reads (as WebAssembly's loaders do). */
 export function preloadFetch(href: string): void {
-  preload(href, 'fetch', null, 'anonymous');
-}
-
-function preload(href: string, as: string, type: string | null, crossOrigin: string | null): void {
   if (typeof document === 'undefined') return;
   const absolute = new URL(href, document.baseURI).href;
   for (const link of document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')) {
@@ -20,9 +11,8 @@ function preload(href: string, as: string, type: string | null, crossOrigin: str
   }
   const link = document.createElement('link');
   link.rel = 'preload';
-  link.as = as;
-  if (type !== null) link.type = type;
-  if (crossOrigin !== null) link.crossOrigin = crossOrigin;
+  link.as = 'fetch';
+  link.crossOrigin = 'anonymous';
   link.href = href;
   document.head.appendChild(link);
 }

@@ -1,6 +1,3 @@
-import latoBold from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
-import latoRegular from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
-import { preloadFont } from '../../platform/preload';
 import './fonts.css';
 
 /** CSS font stacks of the families the screens name. */
@@ -10,9 +7,12 @@ export const Fonts = {
   ubuntu: '"Ubuntu", sans-serif',
 } as const;
 
-/** The faces of the sign-in screen: fetched while the splash waits, so its texts are drawn in them at once. */
-export const SIGN_IN_FONTS: readonly string[] = [latoBold, latoRegular];
-
+/**
+ * Loads the sign-in screen's faces (Lato 700 and 400, Latin) while the splash waits, so that its texts are
+ * drawn in them at once. Loaded through the page's own faces, so the browser also decodes them now rather
+ * than in the task that first shows the screen. Without the font API they load when the screen draws.
+ */
 export function preloadSignInFonts(): void {
-  for (const href of SIGN_IN_FONTS) preloadFont(href);
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  for (const weight of [700, 400]) void document.fonts.load(`${weight} 16px Lato`).catch(() => undefined);
 }
