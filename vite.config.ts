@@ -21,27 +21,13 @@ const startup = startupChunks({
   ],
 });
 
-// React's own modules in a file beside the first script's: the browser streams and compiles the two on two
-// threads, both eagerly (nearly all of both runs before the first screen).
-const reactChunk = {
-  name: 'react',
-  test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/,
-  priority: 3,
-};
-
 export default defineConfig({
-  plugins: [
-    react(),
-    emotionInsertionInRender(),
-    inlineEntryCss(),
-    eagerCompileEntry([reactChunk.name]),
-    startup.plugin,
-  ],
+  plugins: [react(), emotionInsertionInRender(), inlineEntryCss(), eagerCompileEntry(), startup.plugin],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',
     chunkSizeWarningLimit: 1500,
-    rolldownOptions: { output: { codeSplitting: { groups: [reactChunk, ...startup.groups] } } },
+    rolldownOptions: { output: { codeSplitting: { groups: startup.groups } } },
   },
   // The SQLite worker imports its engine and shares modules with the page: an ES module worker.
   worker: { format: 'es' },

@@ -35,10 +35,7 @@ const PAINT_WAIT_MS = 3000;
  */
 export function afterFirstPaint(task: () => void): void {
   afterPageLoad(() => {
-    if (
-      typeof PerformanceObserver === 'undefined' ||
-      !PerformanceObserver.supportedEntryTypes.includes('paint')
-    ) {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes.includes('paint')) {
       task();
       return;
     }
