@@ -157,6 +157,9 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
       }
     : {};
 
+  const exiting = route.status === 'exiting';
+  const inert = useInertAfterFrame(!isTop, exiting);
+
   const barrierTap = () => {
     if (isTop && options.barrierDismissible) navigator.pop();
   };
@@ -166,9 +169,9 @@ function RouteLayer({ navigator, route, isTop, hidden, cover }: LayerProps) {
       <div
         className={`nav-layer ${route.isDialog ? 'nav-dialog' : 'nav-page'} ${coverClass(cover)}`}
         style={{ ...coverStyle, visibility: hidden ? 'hidden' : undefined }}
-        inert={useInertAfterFrame(!isTop, route.status === 'exiting')}
+        inert={inert}
         // Marks at once what `inert` marks a frame later: not the route the member acts on.
-        data-inactive={!isTop || route.status === 'exiting' || undefined}
+        data-inactive={!isTop || exiting || undefined}
         aria-hidden={hidden || undefined}
         data-route={options.name}
         data-status={route.status}
