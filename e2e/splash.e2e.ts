@@ -34,6 +34,13 @@ declare global {
     __handover?: Handover;
     __shifts?: number;
     __signInShownAt?: number;
+    __repaint?: {
+      pending: boolean;
+      pageStart: number | null;
+      reactStart: number | null;
+      fade: { start: number; end: number } | null;
+    };
+    __firstPaint?: number;
   }
 }
 
@@ -166,6 +173,92 @@ describe('the first frame, before any script', () => {
   });
 });
 
+describe('the first paint on record', () => {
+  /** When the page's logo fades in, on the document's timeline. */
+  const fadeWindow = () => {
+    const fade = document.getElementById('boot-splash')?.getAnimations({ subtree: true })[0];
+    if (typeof fade?.startTime !== 'number') return null;
+    const { delay, duration } = fade.effect?.getTiming() ?? {};
+    const start = fade.startTime + Number(delay ?? 0);
+    return { start, end: start + Number(duration ?? 0) };
+  };
+
+  test('is the logo showing, even while no script runs', async ({ app }) => {
+    const { page } = app;
+    await page.route(/\.m?js(\?|$)/, (route) => route.abort());
+    await page.goto(`${APP_URL}/`);
+    await page.locator('#boot-splash').waitFor({ state: 'attached' });
+    const fade = await page.evaluate(fadeWindow);
+    // The fade runs off the main thread: without the page's own repaint, nothing would ever be recorded.
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    );
+    expect(fade).not.toBeNull();
+    // Not before: the logo is transparent until its fade begins. Without the repaint, the browser would
+    // record it once the fade had ended.
+    expect(paint).toBeGreaterThanOrEqual(fade?.start ?? Infinity);
+    expect(paint).toBeLessThan(fade?.end ?? -Infinity);
+  });
+
+  test('is the React logo showing when the React splash takes over before the repaint', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      // Read through an observer: the fake clock below stands in for the page's performance object.
+      new PerformanceObserver((list) => {
+        const paint = list.getEntriesByName('first-contentful-paint')[0];
+        if (paint) window.__firstPaint = paint.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      const repaintOf = (root: Element | null | undefined) =>
+        root
+          ?.getAnimations({ subtree: true })
+          .find(
+            (a) => (a as Partial<CSSAnimation>).animationName === 'boot-repaint' || a.id === 'boot-repaint',
+          );
+      new MutationObserver((_records, observer) => {
+        const react = document.querySelector<HTMLImageElement>(
+          '#root img[src="assets/logo-splash-screen.png"]',
+        );
+        if (!react) return;
+        observer.disconnect();
+        const boot = document.getElementById('boot-splash');
+        const fade = boot?.getAnimations({ subtree: true })[0];
+        const page = repaintOf(boot);
+        // The take-over runs in the commit that put the React logo in: its copy is there by now.
+        queueMicrotask(() => {
+          window.__repaint = {
+            pending: page !== undefined,
+            pageStart: (page?.startTime as number | null | undefined) ?? null,
+            reactStart: (repaintOf(react)?.startTime as number | null | undefined) ?? null,
+            fade:
+              typeof fade?.startTime === 'number'
+                ? {
+                    start: fade.startTime + Number(fade.effect?.getTiming().delay ?? 0),
+                    end:
+                      fade.startTime +
+                      Number(fade.effect?.getTiming().delay ?? 0) +
+                      Number(fade.effect?.getTiming().duration ?? 0),
+                  }
+                : null,
+          };
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The splash's timers stand still, so nothing but the logo can be painted.
+    await page.clock.install();
+    await page.goto(`${APP_URL}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__repaint !== undefined);
+    const repaint = await page.evaluate(() => window.__repaint);
+    expect(repaint?.fade).not.toBeNull();
+    if (repaint?.pending) expect(repaint.reactStart).toBe(repaint.pageStart);
+    await page.waitForFunction(() => window.__firstPaint !== undefined);
+    const paint = await page.evaluate(() => window.__firstPaint);
+    expect(paint).toBeGreaterThanOrEqual(repaint?.fade?.start ?? Infinity);
+    expect(paint).toBeLessThan(repaint?.fade?.end ?? -Infinity);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 function centredLogo(viewport: { width: number; height: number } | null): Box {
   if (!viewport) throw new Error('no viewport');
   return { x: (viewport.width - 300) / 2, y: (viewport.height - 200) / 2, width: 300, height: 200 };
@@ -202,7 +295,9 @@ describe('what loads before the sign-in screen', () => {
     });
     const wasm = loaded.files.filter((file) => file.path.endsWith('.wasm'));
     // Emitted by the build itself (an asset import), fetched once.
-    expect(wasm.map((file) => file.path)).toEqual([expect.stringMatching(/^\/assets\/sql-wasm-[\w-]+\.wasm$/)]);
+    expect(wasm.map((file) => file.path)).toEqual([
+      expect.stringMatching(/^\/assets\/sql-wasm-[\w-]+\.wasm$/),
+    ]);
     expect(loaded.paint).not.toBeNull();
     expect(loaded.load).not.toBeNull();
     expect(loaded.signIn).not.toBeNull();

@@ -9,7 +9,7 @@ const BOOT_SPLASH_ID = 'boot-splash';
 export function takeOverBootSplash(logoBox: HTMLElement, image: HTMLImageElement): () => void {
   const boot = document.getElementById(BOOT_SPLASH_ID);
   if (!boot) return () => undefined;
-  alignAnimations(boot, logoBox);
+  alignAnimations(boot, logoBox, image);
   let removed = false;
   const remove = () => {
     if (removed) return;
@@ -31,11 +31,19 @@ export function takeOverBootSplash(logoBox: HTMLElement, image: HTMLImageElement
   return remove;
 }
 
+/** The page logo's one repaint as its fade begins (index.html): not part of the entry both logos share. */
+const REPAINT_ANIMATION = 'boot-repaint';
+
+function isRepaint(animation: Animation): boolean {
+  return (animation as Partial<CSSAnimation>).animationName === REPAINT_ANIMATION;
+}
+
 /** Both logos run one opacity and one offset animation, outer box first; the React ones start when the page's did. */
-function alignAnimations(boot: HTMLElement, logoBox: HTMLElement): void {
+function alignAnimations(boot: HTMLElement, logoBox: HTMLElement, image: HTMLImageElement): void {
   if (typeof logoBox.getAnimations !== 'function') return;
   const own = logoBox.getAnimations({ subtree: true });
-  const page = boot.getAnimations({ subtree: true });
+  const all = boot.getAnimations({ subtree: true });
+  const page = all.filter((animation) => !isRepaint(animation));
   if (page.length === 0) {
     // The page's entry has played to its end: the React logo starts where it ended.
     for (const animation of own) animation.finish();
@@ -45,4 +53,11 @@ function alignAnimations(boot: HTMLElement, logoBox: HTMLElement): void {
   own.forEach((animation, index) => {
     animation.startTime = page[index]?.startTime ?? animation.startTime;
   });
+  // A hand-over before the page's repaint: the React logo repaints at the same moment in its place.
+  const repaint = all.find(isRepaint);
+  const effect = repaint?.effect as KeyframeEffect | null | undefined;
+  if (repaint && effect && typeof effect.getKeyframes === 'function' && typeof image.animate === 'function') {
+    const copy = image.animate(effect.getKeyframes(), { ...effect.getTiming(), id: REPAINT_ANIMATION });
+    copy.startTime = repaint.startTime;
+  }
 }
