@@ -189,14 +189,13 @@ describe('the first paint on record', () => {
     await page.goto(`${APP_URL}/`);
     await page.locator('#boot-splash').waitFor({ state: 'attached' });
     const fade = await page.evaluate(fadeWindow);
-    // The fade runs off the main thread: without the page's own repaint, nothing would ever be recorded.
     await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
     const paint = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
     );
     expect(fade).not.toBeNull();
-    // Not before: the logo is transparent until its fade begins. Without the repaint, the browser would
-    // record it once the fade had ended.
+    // Not before: the logo is transparent until its fade begins. The fade runs off the main thread, so
+    // without the page's own repaint the browser would record the paint only once the fade had ended.
     expect(paint).toBeGreaterThanOrEqual(fade?.start ?? Infinity);
     expect(paint).toBeLessThan(fade?.end ?? -Infinity);
   });
@@ -223,6 +222,9 @@ describe('the first paint on record', () => {
         observer.disconnect();
         const boot = document.getElementById('boot-splash');
         const fade = boot?.getAnimations({ subtree: true })[0];
+        const timing = fade?.effect?.getTiming();
+        const fadeStart =
+          typeof fade?.startTime === 'number' ? fade.startTime + Number(timing?.delay ?? 0) : null;
         const page = repaintOf(boot);
         // The take-over runs in the commit that put the React logo in: its copy is there by now.
         queueMicrotask(() => {
@@ -231,15 +233,9 @@ describe('the first paint on record', () => {
             pageStart: (page?.startTime as number | null | undefined) ?? null,
             reactStart: (repaintOf(react)?.startTime as number | null | undefined) ?? null,
             fade:
-              typeof fade?.startTime === 'number'
-                ? {
-                    start: fade.startTime + Number(fade.effect?.getTiming().delay ?? 0),
-                    end:
-                      fade.startTime +
-                      Number(fade.effect?.getTiming().delay ?? 0) +
-                      Number(fade.effect?.getTiming().duration ?? 0),
-                  }
-                : null,
+              fadeStart === null
+                ? null
+                : { start: fadeStart, end: fadeStart + Number(timing?.duration ?? 0) },
           };
         });
       }).observe(document, { childList: true, subtree: true });

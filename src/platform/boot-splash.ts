@@ -55,8 +55,8 @@ function alignAnimations(boot: HTMLElement, logoBox: HTMLElement, image: HTMLIma
   });
   // A hand-over before the page's repaint: the React logo repaints at the same moment in its place.
   const repaint = all.find(isRepaint);
-  const effect = repaint?.effect as KeyframeEffect | null | undefined;
-  if (repaint && effect && typeof effect.getKeyframes === 'function' && typeof image.animate === 'function') {
+  if (repaint?.effect instanceof KeyframeEffect) {
+    const { effect } = repaint;
     const copy = image.animate(effect.getKeyframes(), { ...effect.getTiming(), id: REPAINT_ANIMATION });
     copy.startTime = repaint.startTime;
   }
