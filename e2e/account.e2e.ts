@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, goBackSettled, stub, test, type App } from './fixtures';
+import { top } from './sign-in-helpers';
 
 // Members of the stub's fixtures: one with the consent given, one still without it.
 const ANA = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
@@ -7,7 +8,6 @@ const BRUNO = { cpf: '11144477735', senha: 'senha456', contrato: 'ZELVIA SAÚDE 
 const NOVA_SENHA = 'NovaSenha1';
 
 /** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([data-inactive])');
 
 /** Names of the navigator's routes, bottom to top. */
 const rotas = (page: Page) =>

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, goBackSettled, test } from './fixtures';
+import { TOP } from './sign-in-helpers';
 import { openShowcase } from './showcase';
-
-const TOP = '.nav-layer:not([data-inactive])';
 
 async function stackNames(page: Page): Promise<(string | undefined)[]> {
   return page.evaluate(() => (window.__e2e?.navigatorKey.currentState?.routes ?? []).map((r) => r.name));

@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, stub, test, type App } from './fixtures';
+import { top } from './sign-in-helpers';
 import { pushShowcase } from './showcase';
 
 // The stub's member of one contract.
 const ANA = { cpf: '52998224725', senha: 'senha123' };
 
 /** The route on top (the others are inert). */
-const top = (page: Page) => page.locator('.nav-layer:not([data-inactive])');
 
 /**
  * Signs in with "Mantenha-me logado" (the home screen opened without a record signs in again with it, and

@@ -1,8 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, stub, test } from './fixtures';
+import { TOP } from './sign-in-helpers';
 import { openShowcase } from './showcase';
-
-const TOP = '.nav-layer:not([data-inactive])';
 
 async function abrirFiltro(page: Page, botao = 'Filtro da rede'): Promise<Locator> {
   const abrir = page.locator(TOP).getByRole('button', { name: botao });

@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, goBackSettled, test, type App } from './fixtures';
-
-const TOP = '.nav-layer:not([data-inactive])';
+import { TOP } from './sign-in-helpers';
 
 /** Opens the app and puts a first test page on top of whatever the start-up left. */
 async function firstPage(app: App): Promise<Page> {

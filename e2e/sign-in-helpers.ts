@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 /** The route on top (the others are inert). */
-export const top = (page: Page) => page.locator('.nav-layer:not([data-inactive])');
+export const TOP = '.nav-layer:not([data-inactive])';
+export const top = (page: Page) => page.locator(TOP);
 /** The sign-in screen, once the splash has handed over to it. */
 export const login = (page: Page) => top(page).locator('[data-testid="login"]');
 

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 import type { App } from './fixtures';
+import { TOP, top } from './sign-in-helpers';
 
 /** The stub's member of one contract with two dependants (5002 Pedro, 5003 Júlia). */
 export const ANA = { cpf: '52998224725', senha: 'senha123', nome: 'Ana Souza Lima' };
 
-/** The route on top (the others are inert). */
-export const TOP = '.nav-layer:not([data-inactive])';
-export const top = (page: Page) => page.locator(TOP);
+export { TOP, top };
 
 /**
  * Signs in through the sign-in screen (first access on this device: the welcome screen follows) and
