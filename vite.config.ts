@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { eagerCompileEntry } from './scripts/compile-hints.ts';
 import { emotionInsertionInRender } from './scripts/emotion-insertion.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
+import { reactDomSentinels } from './scripts/react-dom-sentinels.ts';
 import { startupChunks } from './scripts/startup-chunks.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -22,7 +23,14 @@ const startup = startupChunks({
 });
 
 export default defineConfig({
-  plugins: [react(), emotionInsertionInRender(), inlineEntryCss(), eagerCompileEntry(), startup.plugin],
+  plugins: [
+    react(),
+    reactDomSentinels(),
+    emotionInsertionInRender(),
+    inlineEntryCss(),
+    eagerCompileEntry(),
+    startup.plugin,
+  ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {
     outDir: process.env.VITE_OUT_DIR ?? 'dist',

@@ -41,6 +41,7 @@ declare global {
       fade: { start: number; end: number } | null;
     };
     __firstPaint?: number;
+    __errorsBeforeLoad?: string[];
   }
 }
 
@@ -259,6 +260,31 @@ function centredLogo(viewport: { width: number; height: number } | null): Box {
   if (!viewport) throw new Error('no viewport');
   return { x: (viewport.width - 300) / 2, y: (viewport.height - 200) / 2, width: 300, height: 200 };
 }
+
+describe('the first script', () => {
+  // Under a debugger, each error makes the engine parse again the code it was made in.
+  test('makes no error while it runs', async ({ app }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const made: string[] = [];
+      window.__errorsBeforeLoad = made;
+      window.Error = new Proxy(Error, {
+        apply(target, self, args: [string?]) {
+          if (document.readyState !== 'complete') made.push(String(args[0]));
+          return Reflect.apply(target, self, args) as Error;
+        },
+        construct(target, args: [string?], newTarget) {
+          if (document.readyState !== 'complete') made.push(String(args[0]));
+          return Reflect.construct(target, args, newTarget) as Error;
+        },
+      });
+    });
+    await app.openApp();
+    await page.locator('[data-testid="login"]').getByRole('button', { name: 'PRÓXIMO' }).waitFor();
+    // React DOM's own sentinels among them: they are made without a stack.
+    expect(await page.evaluate(() => window.__errorsBeforeLoad)).toEqual([]);
+  });
+});
 
 describe('what loads before the sign-in screen', () => {
   test('the database engine after the first paint, only Latin faces, no PDF library', async ({ app }) => {
