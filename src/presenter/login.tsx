@@ -10,7 +10,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Switch from '@mui/material/Switch';
-import TextField from '@mui/material/TextField';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
 import { keyboardOpenState } from '../ui/keyboard-state';
@@ -21,6 +20,7 @@ import { useObservable } from '../ui/observable';
 import { useView } from '../ui/use-view';
 import { LogoLogin } from './logo-login';
 import { MainStyle } from '../ui/style/main-style';
+import { OutlinedField } from '../ui/outlined-field';
 
 const LATO = 'Lato, sans-serif';
 const NO_PROPS: Record<string, never> = {};
@@ -161,8 +161,7 @@ function CampoCpf({ view }: { view: LoginView }) {
   return (
     <FadeAnimationHorizontal delay={1} fromLeft={view.voltouEtapa1}>
       <div style={fieldBox}>
-        <TextField
-          fullWidth
+        <OutlinedField
           label="CPF"
           name="cpf"
           autoComplete="username"
@@ -171,16 +170,12 @@ function CampoCpf({ view }: { view: LoginView }) {
           error={view.cpfErro !== null}
           helperText={view.cpfErro ?? undefined}
           sx={fieldSx}
-          slotProps={{
-            htmlInput: { inputMode: 'numeric', readOnly: view.statusBotao === 1, enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonOutline sx={{ fontSize: 30, color: MainStyle.primaryColor }} />
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ inputMode: 'numeric', readOnly: view.statusBotao === 1, enterKeyHint: 'done' }}
+          startAdornment={
+            <InputAdornment position="start">
+              <PersonOutline sx={{ fontSize: 30, color: MainStyle.primaryColor }} />
+            </InputAdornment>
+          }
         />
       </div>
     </FadeAnimationHorizontal>
@@ -192,8 +187,7 @@ function CampoSenha({ view }: { view: LoginView }) {
   const editavel = view.statusBotao === 0;
   return (
     <div style={fieldBox}>
-      <TextField
-        fullWidth
+      <OutlinedField
         label="Senha"
         name="senha"
         type={view.ocultarSenha ? 'password' : 'text'}
@@ -203,27 +197,23 @@ function CampoSenha({ view }: { view: LoginView }) {
         error={view.senhaErro !== null}
         helperText={view.senhaErro ?? undefined}
         sx={fieldSx}
-        slotProps={{
-          htmlInput: { readOnly: !editavel, enterKeyHint: 'done' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlined sx={{ fontSize: 30, color: MainStyle.primaryColor }} />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={view.ocultarSenha ? 'Mostrar senha' : 'Ocultar senha'}
-                  onClick={() => view.alternarOcultarSenha()}
-                  edge="end"
-                >
-                  {view.ocultarSenha ? <VisibilityOff /> : <Visibility />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ readOnly: !editavel, enterKeyHint: 'done' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlined sx={{ fontSize: 30, color: MainStyle.primaryColor }} />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={view.ocultarSenha ? 'Mostrar senha' : 'Ocultar senha'}
+              onClick={() => view.alternarOcultarSenha()}
+              edge="end"
+            >
+              {view.ocultarSenha ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
     </div>
   );
