@@ -262,7 +262,7 @@ function centredLogo(viewport: { width: number; height: number } | null): Box {
 }
 
 describe('the first script', () => {
-  // Under a debugger, each error makes the engine parse again the code it was made in.
+  // With a DevTools client attached, each new error makes the engine parse again the code it was made in.
   test('makes no error while it runs', async ({ app }) => {
     const { page } = app;
     await page.addInitScript(() => {

@@ -7,11 +7,11 @@ export const SENTINEL_COUNT = 5;
 
 /**
  * React DOM makes a few errors as its file runs (`SuspenseException` and the like): values it throws and
- * catches again by identity while rendering, whose stack no one reads. Under a debugger (DevTools,
- * Lighthouse, the bench, the browser tests) V8 records where each new error was made, and for that parses
- * again the function it was made in: the whole of React DOM, about 200 kB, some 200 ms of the first
- * script's task on a mid-range phone. Made as plain objects of Error's prototype, with the same message and
- * the same identity, they capture no stack. A phone without a debugger runs the same code either way.
+ * catches again by identity while rendering, whose stack no one reads. With a DevTools client attached
+ * (DevTools, Lighthouse, the bench, the browser tests) V8 records where each new error was made, and for
+ * that parses again the function it was made in: the whole of React DOM, about 200 kB, some 200 ms of the
+ * first script's task on a mid-range phone. Made as plain objects of Error's prototype, with the same
+ * message and the same identity, they capture no stack. Without such a client they cost little either way.
  */
 export function reactDomSentinels(): Plugin {
   return {
