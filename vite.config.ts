@@ -13,14 +13,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 };
 
 // What the splash loads after its first paint, one file per step.
-const startup = startupChunks({
+const STARTUP_STEPS = {
   services: ['/src/app-configuration.ts'],
   'sign-in': [
     '/src/presenter/login.tsx',
     '/src/ui/dialog-parts.tsx',
     '/src/presenter/dialogs/dialog-primeiro-acesso.tsx',
   ],
-});
+};
+const startup = startupChunks(STARTUP_STEPS);
 
 export default defineConfig({
   plugins: [
@@ -28,7 +29,8 @@ export default defineConfig({
     reactDomSentinels(),
     emotionInsertionInRender(),
     inlineEntryCss(),
-    eagerCompileEntry(),
+    // The steps' files run nearly whole while the splash waits (the sign-in screen is drawn hidden then).
+    eagerCompileEntry(Object.keys(STARTUP_STEPS)),
     startup.plugin,
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
