@@ -12,26 +12,34 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+// The first script's later parts, each run in a task of its own after the one before (see main.tsx).
+const FIRST_SCRIPT_PARTS = {
+  'start-styles': ['/src/start-styles.ts'],
+  app: ['/src/app.tsx'],
+};
 // What the splash loads after its first paint, one file per step.
 const STARTUP_STEPS = {
   services: ['/src/app-configuration.ts'],
+  'sign-in-parts': ['/src/presenter/login-parts.ts'],
   'sign-in': [
     '/src/presenter/login.tsx',
     '/src/ui/dialog-parts.tsx',
     '/src/presenter/dialogs/dialog-primeiro-acesso.tsx',
   ],
 };
-const startup = startupChunks(STARTUP_STEPS);
+const startup = startupChunks({ ...FIRST_SCRIPT_PARTS, ...STARTUP_STEPS }, Object.keys(FIRST_SCRIPT_PARTS));
 
 export default defineConfig({
   plugins: [
     react(),
     reactDomSentinels(),
     emotionInsertionInRender(),
-    inlineEntryCss(),
-    // The steps' files run nearly whole while the splash waits (the sign-in screen is drawn hidden then).
-    eagerCompileEntry(Object.keys(STARTUP_STEPS)),
+    // Before the stylesheets are written into the page: it links the first script's parts' own.
     startup.plugin,
+    inlineEntryCss(),
+    // The first script's parts run whole before the splash's first step, and the steps' files nearly whole
+    // while the splash waits (the sign-in screen is drawn hidden then).
+    eagerCompileEntry([...Object.keys(FIRST_SCRIPT_PARTS), ...Object.keys(STARTUP_STEPS)]),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

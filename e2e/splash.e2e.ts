@@ -42,6 +42,7 @@ declare global {
     };
     __firstPaint?: number;
     __errorsBeforeLoad?: string[];
+    __fontsSetAside?: string[];
   }
 }
 
@@ -345,5 +346,56 @@ describe('what loads before the sign-in screen', () => {
         /^\/assets\/(lato|open-sans|ubuntu)-latin-(400|500|600|700)-normal-[\w-]+\.woff2$/,
       );
     expect(loaded.latoDrawn).toBe(true);
+  });
+});
+
+describe("the sign-in screen's faces", () => {
+  // The first text in a face at a size costs the browser a few ms; the splash's wait pays them instead.
+  test('each face and size it and the first-access explanation set text in was set out of sight before', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const set: string[] = [];
+      window.__fontsSetAside = set;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of Array.from(record.addedNodes))
+            if (node instanceof HTMLElement && node.parentElement?.hasAttribute('data-font-warmup'))
+              set.push(node.style.font);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await app.openApp();
+    await page.getByRole('button', { name: 'Entendi' }).waitFor();
+    // Face and size as the browser resolves them, of every box with a line of its own (text or an inline box).
+    const missing = () =>
+      page.evaluate(() => {
+        const font = (style: CSSStyleDeclaration) =>
+          `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const drawn = new Set<string>();
+        for (const element of Array.from(document.querySelectorAll('[data-route] *'))) {
+          const style = getComputedStyle(element);
+          if (style.display === 'none') continue;
+          const hasLine = Array.from(element.childNodes).some((child) =>
+            child instanceof Element
+              ? getComputedStyle(child).display.startsWith('inline')
+              : child.nodeType === Node.TEXT_NODE && child.textContent !== '',
+          );
+          if (hasLine) drawn.add(font(style));
+        }
+        const probe = document.createElement('span');
+        document.body.append(probe);
+        const setAside = new Set(
+          (window.__fontsSetAside ?? []).map((value) => {
+            probe.style.font = value;
+            return font(getComputedStyle(probe));
+          }),
+        );
+        probe.remove();
+        return [...drawn].filter((value) => !setAside.has(value));
+      });
+    await expect.poll(missing).toEqual([]);
+    // Out of sight and gone once done.
+    expect(await page.locator('[data-font-warmup]').count()).toBe(0);
   });
 });

@@ -1,9 +1,15 @@
+import { nextTask } from './ui/after-frame';
 import { Screens } from './view/screen-table';
 
 // Each screen's module, and the libraries only it uses, load when it first opens.
 Screens.register({
   splash: () => import('./presenter/splash-screen').then((m) => m.SplashScreen),
-  login: () => import('./presenter/login').then((m) => m.Login),
+  // Its Material UI parts run in a task of their own first (see login-parts.ts).
+  login: () =>
+    import('./presenter/login-parts')
+      .then(nextTask)
+      .then(() => import('./presenter/login'))
+      .then((m) => m.Login),
   bemVindo: () => import('./presenter/bem-vindo').then((m) => m.BemVindo),
   prontoUsuario: () => import('./presenter/usuario-pronto').then((m) => m.ProntoUsuario),
   home: () => import('./presenter/home').then((m) => m.Home),
