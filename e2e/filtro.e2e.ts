@@ -65,7 +65,9 @@ async function fecharCartoesOffline(page: Page, mensagem: string | RegExp): Prom
     const topo = page.locator(TOP);
     if ((await topo.getByText('SEM INTERNET!').count()) > 0) {
       await topo.filter({ hasText: 'SEM INTERNET!' }).getByRole('button', { name: 'OK' }).click();
-      await topo.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+      // Gone from the page, not only from the top: a card still playing its exit would be found again
+      // beside the next one.
+      await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
     } else {
       await okDoAlerta(page, mensagem);
     }
