@@ -91,7 +91,8 @@ if (container) {
 // needs them (the browser fetches a few files at a time): the sign-in screen's module (the splash asks for
 // it too) and the dialogs' components (the no-internet card's among them), then, once that module is in
 // (so that they do not share the line with it), the sign-in screen's faces, each size of them set once out
-// of sight, and SQLite's WebAssembly in the browser (about 310 kB). Only that file is fetched: the engine starts when a store is first read.
+// of sight, and SQLite's WebAssembly in the browser (about 310 kB). Only that file is fetched: the engine
+// starts when a store is first read.
 afterFirstPaint(() => {
   const signIn = Screens.load('login').catch(() => undefined);
   preloadDialogParts();
