@@ -866,6 +866,19 @@ describe('criarSolicitacao', () => {
     },
   );
 
+  it('symptom 22 ticked and then unticked still sends the text its field holds', async () => {
+    segurarEspera();
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.marcarSintoma(sintoma(h.view, 22), true);
+      h.view.outroSintomaController.value = 'Tontura';
+      h.view.marcarSintoma(sintoma(h.view, 22), false);
+    });
+    await enviar(h);
+    expect([corpo().sintomas, corpo().outrosSintomas]).toEqual(['1', 'Tontura']);
+  });
+
   it('a double tap sends once', async () => {
     segurarEspera();
     const h = await abrir();

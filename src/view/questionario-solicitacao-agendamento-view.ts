@@ -851,8 +851,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
       this.ufSelecionada,
       this.cidadeSelecionada,
       this.bairroController.value,
-      // Only while "another symptom" is ticked: a hidden, stale text is not sent.
-      this.outroSintoma ? this.outroSintomaController.value : '',
+      // The field's text as it stands, also when symptom 22 was unticked afterwards.
+      this.outroSintomaController.value,
       this.sexoProfissional,
     ];
   }
