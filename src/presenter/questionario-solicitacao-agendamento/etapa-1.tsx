@@ -130,8 +130,11 @@ function Estado({ view }: { view: SolicitacaoAgendamentoView }) {
   if (view.prestadorFixaEstado)
     return <CaixaCinza titulo="Estado:" valor={view.state.props.redeCredenciada?.uf ?? ''} />;
   if (view.resideNoMunicipio === 'sim') return <CaixaCinza titulo="Estado:" valor={estado} />;
+  // Built anew whenever the answer changes ("Não" empties it): the field shows what the check reads.
   return (
     <Collection
+      key={estado}
+      valorInicial={estado === '' ? null : estado}
       cor={MainStyle.primaryColor}
       lista={view.siglasEstados}
       valorPadrao="Estado"
