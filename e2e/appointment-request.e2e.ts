@@ -519,6 +519,8 @@ describe('a request created whose attachments did not all arrive', () => {
     await stub.fail('/main/agendamento/arquivo', 'status', { status: 500 });
     await enviar(page);
     await alertaDeAnexo(page);
+    // The first send's dialog, at its second step, has gone.
+    await page.getByText('Criando solitação').waitFor({ state: 'detached' });
     await stub.fail('/main/agendamento/arquivo', 'delay', { delayMs: 1_500 });
     await enviar(page);
     await page.getByText('Criando solitação').waitFor();

@@ -151,12 +151,13 @@ export function mensagemRespostasEnviadas(numeroProtocolo: string | null): strin
 }
 
 /**
- * The progress dialog's key. The dialog publishes its state only once it is drawn; a step refreshed before
- * that (the attachment-only resend refreshes at once) is shown as soon as it is.
+ * The progress dialog's key. The dialog publishes its state only once it is drawn, and again whenever it is
+ * drawn anew; a second step refreshed before that (the attachment-only resend refreshes at once) is shown
+ * as soon as it is, and on every later drawing of the same dialog.
  */
 export class ChaveProgresso implements GlobalKey<ProgressDialogState> {
   private _estado: ProgressDialogState | null = null;
-  private _pendente = false;
+  private _segundaEtapa = false;
 
   get currentState(): ProgressDialogState | null {
     return this._estado;
@@ -164,21 +165,18 @@ export class ChaveProgresso implements GlobalKey<ProgressDialogState> {
 
   set currentState(estado: ProgressDialogState | null) {
     this._estado = estado;
-    if (estado && this._pendente) {
-      this._pendente = false;
-      estado.refresh();
-    }
+    if (estado && this._segundaEtapa) estado.refresh();
   }
 
   /** The second step: now, or when the dialog is drawn. */
   refresh(): void {
-    if (this._estado) this._estado.refresh();
-    else this._pendente = true;
+    this._segundaEtapa = true;
+    this._estado?.refresh();
   }
 
   /** A new dialog starts at its first step. */
   reiniciar(): void {
-    this._pendente = false;
+    this._segundaEtapa = false;
   }
 }
 
