@@ -25,6 +25,7 @@ import {
   ESPERA_HOME_MS,
   juntar,
   MENSAGENS,
+  mensagemSairSemAnexos,
   montarObservacao,
   ORIGEM_ANEXO,
   ORIGEM_SOLICITACAO,
@@ -937,6 +938,14 @@ describe('criarSolicitacao', () => {
     });
     expect(h.view.etapa).toBe('Etapa 1');
     expect(JSON.stringify(h.view.valoresSolicitacao())).toBe(antes);
+    // Leaving now loses the attachments still to be sent: asked first, from step 1 too.
+    act(() => h.view.arrowBackEtapAgend());
+    await flush();
+    screen.getByText(mensagemSairSemAnexos('2025100001'));
+    expect(nomes(h.navigator)).toEqual(['selecao', 'wizard', 'dialog']);
+    await act(async () => screen.getByRole('button', { name: 'Sim' }).click());
+    await flush();
+    expect(nomes(h.navigator)).toEqual(['selecao']);
   });
 
   it.each<[string, () => void]>([

@@ -189,6 +189,12 @@ function jaGuardado(guardado: GuiaRecebidaViewModel, anexo: GuiaViewModel, trans
   );
 }
 
+/** The question before leaving a request created whose attachments were not all sent. */
+export function mensagemSairSemAnexos(numeroProtocolo: string | null): string {
+  const protocolo = numeroProtocolo ? ` com o protocolo ${numeroProtocolo}` : '';
+  return `Sua solicitação já foi registrada${protocolo}, mas os anexos não foram enviados. Deseja sair assim mesmo?`;
+}
+
 /** The success card's message. */
 export function mensagemSucesso(numeroProtocolo: string | null): string {
   return `Solicitação enviada\n com sucesso!\nProtocolo: ${numeroProtocolo ?? ''}`;
@@ -817,7 +823,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     const i = ETAPAS.indexOf(this.etapa);
     const anterior = ETAPAS[i - 1];
     if (!anterior) {
-      this.sair();
+      if (this.respostasEnviadas) this.perguntarAntesDeSair();
+      else this.sair();
       return;
     }
     this.state.setState(() => {
@@ -833,13 +840,20 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The system back: leaves from the first step; later it asks first, since the answers would be lost. */
   voltarDoSistema(): boolean {
-    if (this.etapa === 'Etapa 1') return true;
+    if (this.etapa === 'Etapa 1' && !this.respostasEnviadas) return true;
+    this.perguntarAntesDeSair();
+    return false;
+  }
+
+  /** Once the request exists, what leaving loses is its attachments, not its answers. */
+  private perguntarAntesDeSair(): void {
     const dialogs = this.dialogUtils;
-    const pergunta = dialogs.showAlertDialogActionNoYes('Atenção', MENSAGENS.sair, () => {
+    const protocolo = this.protocoloCriado;
+    const mensagem = protocolo ? mensagemSairSemAnexos(protocolo.numeroProtocolo) : MENSAGENS.sair;
+    const pergunta = dialogs.showAlertDialogActionNoYes('Atenção', mensagem, () => {
       dialogs.dismiss(pergunta);
       this.sair();
     });
-    return false;
   }
 
   // ---- summary ----
