@@ -182,6 +182,19 @@ describe('fotoCamera', () => {
     expect(h.view.anexos).toEqual([]);
   });
 
+  it('a photo that arrives after the dialog went is released, not listed', async () => {
+    const pick = adiado<PickedPhotoRef | null>();
+    vi.spyOn(MediaPicker, 'pickPhotoRef').mockReturnValue(pick.promise);
+    const h = abrir();
+    const envio = h.view.fotoCamera();
+    h.view.state.mounted = false;
+    const tirada = foto();
+    pick.resolve(tirada);
+    await envio;
+    expect(tirada.descartar).toHaveBeenCalledTimes(1);
+    expect(h.view.anexos).toEqual([]);
+  });
+
   it("the listed photo's release reaches the picker's", async () => {
     const tirada = foto();
     vi.spyOn(MediaPicker, 'pickPhotoRef').mockResolvedValue(tirada);

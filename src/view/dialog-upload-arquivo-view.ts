@@ -88,6 +88,11 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       return;
     }
     const foto = 'webPath' in arquivo ? arquivo : null;
+    // The dialog went while the camera was open: nobody will list the photo.
+    if (!this.state.mounted) {
+      void foto?.descartar();
+      return;
+    }
     if (!tamanhoAceito(arquivo.size)) {
       void foto?.descartar();
       this.dialogUtils.dismiss(spinner);

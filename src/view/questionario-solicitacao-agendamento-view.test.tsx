@@ -22,6 +22,7 @@ import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
 import { montarGuia } from './anexo-arquivo';
 import {
+  ChaveProgresso,
   ESPERA_HOME_MS,
   juntar,
   MENSAGENS,
@@ -1054,6 +1055,30 @@ describe('criarSolicitacao', () => {
     });
     await flush();
     expect(nomes(h.navigator)).toEqual(['selecao', 'wizard', 'sem-internet', 'dialog']);
+  });
+});
+
+describe('the progress key', () => {
+  const estado = () => ({ refresh: vi.fn() });
+
+  it('a second step asked for before the dialog is drawn, or while the last one still closes, reaches the new one', () => {
+    const chave = new ChaveProgresso();
+    const fechando = estado();
+    chave.currentState = fechando;
+    chave.reiniciar();
+    chave.refresh();
+    const novo = estado();
+    chave.currentState = novo;
+    expect(novo.refresh).toHaveBeenCalledTimes(1);
+    // Drawn anew, it shows the second step again; a new send starts from the first.
+    chave.currentState = null;
+    const redesenhado = estado();
+    chave.currentState = redesenhado;
+    expect(redesenhado.refresh).toHaveBeenCalledTimes(1);
+    chave.reiniciar();
+    const outro = estado();
+    chave.currentState = outro;
+    expect(outro.refresh).not.toHaveBeenCalled();
   });
 });
 
