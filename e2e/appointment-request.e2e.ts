@@ -413,6 +413,19 @@ describe('a request created whose attachments did not all arrive', () => {
     await voltar('Etapa 2');
     expect(await w.getByRole('checkbox', { name: 'Sábado' }).isDisabled()).toBe(true);
     await voltar('Etapa 1');
+    // Leaving now would lose the attachments: the arrow asks first, and "Não" stays.
+    await w.getByRole('button', { name: 'Voltar' }).click();
+    await page
+      .getByText(
+        'Sua solicitação já foi registrada com o protocolo 2025100001, mas os anexos não foram enviados.',
+        {
+          exact: false,
+        },
+      )
+      .waitFor();
+    await top(page).getByRole('button', { name: 'Não' }).click();
+    await page.getByText('Deseja sair assim mesmo?', { exact: false }).waitFor({ state: 'detached' });
+    expect(await etapa(page)).toBe('Etapa 1');
     for (const esperada of ['Etapa 2', 'Etapa 3', 'Etapa 4', 'Etapa 5']) await avancar(page, esperada);
     expect(await resumo(page)).toBe(antes);
 
