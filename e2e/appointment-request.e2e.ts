@@ -87,6 +87,35 @@ async function postsDeSolicitacao() {
   return (await stub.requests('/main/agendamento')).filter((r) => r.method === 'POST');
 }
 
+async function uploadsFeitos() {
+  return (await stub.requests('/main/agendamento/arquivo')).filter((r) => r.method === 'POST');
+}
+
+/** The files the back end holds for the first request of a test, the member's uploads among them. */
+async function arquivosGuardados(): Promise<string[]> {
+  const resposta = await fetch(`${stub.url}/main/agendamento/arquivo?idProtocolo=990001`, {
+    headers: { 'x-api-key': 'dev-keybase' },
+  });
+  return ((await resposta.json()) as Array<{ nomeArquivo: string }>).map((a) => a.nomeArquivo);
+}
+
+/** Shortens the upload's time limit in the page: a base of `baseMs`, and so many bytes a second on top. */
+async function limiteEnvio(page: Page, baseMs: number, bytesPorSegundo: number): Promise<void> {
+  await page.evaluate(
+    (limite) => {
+      const e2e = window.__e2e as unknown as { limiteEnvioAnexos(l: typeof limite): void };
+      e2e.limiteEnvioAnexos(limite);
+    },
+    { baseMs, bytesPorSegundo },
+  );
+}
+
+/** The attachment alert of a created request, closed with its "OK". */
+async function alertaDeAnexo(page: Page): Promise<void> {
+  await page.getByText(/mas os anexos não foram enviados/).waitFor();
+  await top(page).getByRole('button', { name: 'OK' }).click();
+}
+
 async function enviar(page: Page): Promise<void> {
   await wizard(page).getByRole('button', { name: 'ENVIAR SUA SOLICITAÇÃO' }).click();
 }
@@ -192,7 +221,7 @@ describe('appointment request wizard', () => {
     await enviar(page);
     await page.getByText('Finalizado!').waitFor();
     expect(await postsDeSolicitacao()).toHaveLength(1);
-    const uploads = await stub.requests('/main/agendamento/arquivo');
+    const uploads = await uploadsFeitos();
     expect(uploads).toHaveLength(2);
     expect(
       uploads.map((u) => (JSON.parse(u.body) as { idProtocoloTransacao: number }).idProtocoloTransacao),
@@ -245,7 +274,7 @@ describe('appointment request wizard', () => {
     await enviar(page);
     await page.getByText('Finalizado!').waitFor();
     expect(await postsDeSolicitacao()).toHaveLength(2);
-    expect(await stub.requests('/main/agendamento/arquivo')).toHaveLength(1);
+    expect(await uploadsFeitos()).toHaveLength(1);
   });
 
   test('a consultation from the history: type, speciality, state, a suggested city and the symptoms', async ({
@@ -356,5 +385,178 @@ describe('attach dialog', () => {
     const cartao = wizard(page).getByTestId('anexo');
     await cartao.getByText('Foto.png').waitFor();
     expect(await cartao.locator('img').count()).toBe(1);
+  });
+});
+
+describe('a request created whose attachments did not all arrive', () => {
+  test('steps 1 to 4 are read-only afterwards, and the resend follows the answers sent', async ({ app }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await laboratorioAteResumo(page);
+    const antes = await resumo(page);
+    await stub.fail('/main/agendamento/arquivo', 'status', { status: 500 });
+    await enviar(page);
+    await alertaDeAnexo(page);
+    await wizardUsavel(page, antes);
+
+    // Back through the steps: each says why nothing can change, and nothing does.
+    const w = wizard(page);
+    const voltar = async (esperada: string) => {
+      await w.getByRole('button', { name: 'Voltar' }).click();
+      await page.locator(`${TOP} [data-etapa="${esperada}"]`).waitFor();
+      await w.getByText(/Sua solicitação já foi registrada com o protocolo 2025100001/).waitFor();
+    };
+    await voltar('Etapa 4');
+    expect(await w.getByRole('textbox', { name: 'Informação adicional' }).isDisabled()).toBe(true);
+    await voltar('Etapa 3');
+    expect(await w.getByRole('radio', { name: 'Masculino' }).isDisabled()).toBe(true);
+    expect(await w.getByRole('radio', { name: 'Celular' }).isDisabled()).toBe(true);
+    await voltar('Etapa 2');
+    expect(await w.getByRole('checkbox', { name: 'Sábado' }).isDisabled()).toBe(true);
+    await voltar('Etapa 1');
+    // Leaving now would lose the attachments: the arrow asks first, and "Não" stays.
+    await w.getByRole('button', { name: 'Voltar' }).click();
+    await page
+      .getByText(
+        'Sua solicitação já foi registrada com o protocolo 2025100001, mas os anexos não foram enviados.',
+        {
+          exact: false,
+        },
+      )
+      .waitFor();
+    await top(page).getByRole('button', { name: 'Não' }).click();
+    await page.getByText('Deseja sair assim mesmo?', { exact: false }).waitFor({ state: 'detached' });
+    expect(await etapa(page)).toBe('Etapa 1');
+    for (const esperada of ['Etapa 2', 'Etapa 3', 'Etapa 4', 'Etapa 5']) await avancar(page, esperada);
+    expect(await resumo(page)).toBe(antes);
+
+    await enviar(page);
+    await page.getByText('Finalizado!').waitFor();
+    expect(await postsDeSolicitacao()).toHaveLength(1);
+    expect(await uploadsFeitos()).toHaveLength(2);
+    expect(await arquivosGuardados()).toEqual(['pedido-medico.pdf']);
+  });
+
+  test('an upload kept by the back end but answered past its limit is not stored twice', async ({ app }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await laboratorioAteResumo(page);
+    const antes = await resumo(page);
+    await limiteEnvio(page, 1_000, 1e9);
+    await stub.fail('/main/agendamento/arquivo', 'late', { delayMs: 5_000 });
+    await enviar(page);
+    await alertaDeAnexo(page);
+    await wizardUsavel(page, antes);
+    expect(await arquivosGuardados()).toEqual(['pedido-medico.pdf']);
+
+    await enviar(page);
+    await page.getByText('Finalizado!').waitFor();
+    expect(await postsDeSolicitacao()).toHaveLength(1);
+    expect(await uploadsFeitos()).toHaveLength(1);
+    expect(await arquivosGuardados()).toEqual(['pedido-medico.pdf']);
+  });
+
+  test('a larger upload is given the time its size needs: a late answer within it is success', async ({
+    app,
+  }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await avancar(page, 'Etapa 2');
+    await etapas2e3(page);
+    // 300 kB at 20 kB a second: 15 s on top of a 1 s base, and the answer comes after 3 s.
+    await anexar(page, { ...PEDIDO, name: 'exame-grande.pdf', buffer: Buffer.alloc(300_000, 7) });
+    await avancar(page, 'Etapa 5');
+    await limiteEnvio(page, 1_000, 20_000);
+    await stub.fail('/main/agendamento/arquivo', 'late', { delayMs: 3_000 });
+    await enviar(page);
+    await page.getByText('Finalizado!').waitFor();
+    expect(await uploadsFeitos()).toHaveLength(1);
+    expect(await page.getByText(/mas os anexos não foram enviados/).count()).toBe(0);
+  });
+
+  test('off line at the resend: the messages, no spinner, nothing sent, the wizard kept below', async ({
+    app,
+  }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await laboratorioAteResumo(page);
+    const antes = await resumo(page);
+    await stub.fail('/main/agendamento/arquivo', 'lost');
+    await enviar(page);
+    await alertaDeAnexo(page);
+    await wizardUsavel(page, antes);
+
+    await app.context.setOffline(true);
+    await enviar(page);
+    await page.getByText(/mas os anexos não foram enviados/).waitFor();
+    await page.getByText('Criando solicitação').waitFor({ state: 'detached' });
+    await page.getByText('Criando solitação').waitFor({ state: 'detached' });
+    await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
+    expect(await uploadsFeitos()).toHaveLength(1);
+    const abaixo = page.getByTestId('solicitacao-agendamento');
+    expect(await abaixo.getAttribute('data-etapa')).toBe('Etapa 5');
+    expect((await abaixo.getByTestId('resumo').innerText()).replace(/\s+/g, ' ').trim()).toBe(antes);
+  });
+
+  test('a 200 answer without a transaction id is a failed request; the next send creates one', async ({
+    app,
+  }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await laboratorioAteResumo(page);
+    const antes = await resumo(page);
+    await stub.fail('/main/agendamento', 'status', {
+      status: 200,
+      body: '{"idProtocolo": 990001, "numeroProtocolo": "2025100001"}',
+    });
+    await enviar(page);
+    await page.getByText('Ocorreu algum erro ao concluir seu agendamento.').waitFor();
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await wizardUsavel(page, antes);
+    expect(await uploadsFeitos()).toHaveLength(0);
+    // Nothing was locked: the answers can still be changed.
+    await wizard(page).getByRole('button', { name: 'Voltar' }).click();
+    await page.locator(`${TOP} [data-etapa="Etapa 4"]`).waitFor();
+    expect(await wizard(page).getByRole('textbox', { name: 'Informação adicional' }).isDisabled()).toBe(
+      false,
+    );
+    await avancar(page, 'Etapa 5');
+
+    await enviar(page);
+    await page.getByText('Finalizado!').waitFor();
+    expect(await postsDeSolicitacao()).toHaveLength(2);
+    const [upload] = await uploadsFeitos();
+    expect((JSON.parse(upload?.body ?? '{}') as { idProtocoloTransacao: number }).idProtocoloTransacao).toBe(
+      44001,
+    );
+  });
+
+  test('the attachment-only resend shows the second step of the progress', async ({ app }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await laboratorioAteResumo(page);
+    await stub.fail('/main/agendamento/arquivo', 'status', { status: 500 });
+    await enviar(page);
+    await alertaDeAnexo(page);
+    // The first send's dialog, at its second step, has gone.
+    await page.getByText('Criando solitação').waitFor({ state: 'detached' });
+    await stub.fail('/main/agendamento/arquivo', 'delay', { delayMs: 1_500 });
+    await enviar(page);
+    await page.getByText('Criando solitação').waitFor();
+    expect(await page.getByText('Criando solicitação').count()).toBe(0);
+    await page.getByText('Finalizado!').waitFor();
+  });
+});
+
+describe('camera photo', () => {
+  test('a photo larger than the back end takes is refused by its size', async ({ app }) => {
+    const page = await abrirWizard(app, 'solicitacao-agendamento-laboratorio');
+    await avancar(page, 'Etapa 2');
+    await etapas2e3(page);
+    await wizard(page).getByRole('button', { name: 'Anexar Solicitação' }).click();
+    const escolha = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: 'Usar câmera' }).click();
+    await (
+      await escolha
+    ).setFiles({ name: 'IMG_0002.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(21 * 1024 * 1024) });
+    await page.getByText('O arquivo escolhido tem 21.0 MB. Escolha um arquivo de até 20 MB.').waitFor();
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await top(page).getByRole('button', { name: 'Fechar' }).click();
+    await wizard(page).waitFor();
+    expect(await wizard(page).getByTestId('anexo').count()).toBe(0);
   });
 });

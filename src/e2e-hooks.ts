@@ -3,6 +3,7 @@ import { createElement, useState, type ReactNode } from 'react';
 import { BuildSettings } from './config/build-settings';
 import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
+import { LimiteEnvioAnexos } from './api/agendamentos/agendamento-service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
 import { NavigationService } from './ui/navigation-service';
@@ -159,6 +160,10 @@ const hooks = {
    */
   pagamentos(ligado: boolean): void {
     ConstantConfig.PAGAMENTO_ENABLED = ligado;
+  },
+  /** Shortens the attachment upload's time limit, so that a test need not wait 30 s to pass it. */
+  limiteEnvioAnexos(limite: Partial<typeof LimiteEnvioAnexos>): void {
+    Object.assign(LimiteEnvioAnexos, limite);
   },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */

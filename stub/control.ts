@@ -1,4 +1,8 @@
-export const FAIL_MODES = ['status', 'malformed', 'charset', 'drop', 'delay'] as const;
+/**
+ * "late" and "lost" let the handler do its work first (a request is stored), then answer after `delayMs`
+ * (1000 unless told), or close the connection without an answer.
+ */
+export const FAIL_MODES = ['status', 'malformed', 'charset', 'drop', 'delay', 'late', 'lost'] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 /** A test's order for the next call(s) of a path. */
@@ -14,7 +18,10 @@ export interface FailDirective {
   charset?: string;
   /** Calls affected (1 unless told); a negative number: every call until reset. */
   times?: number;
-  /** Waits this long before answering; "delay" waits 1000 ms unless told, other modes 0. */
+  /**
+   * Waits this long before answering (after the handler's work for "late" and "lost"); "delay" and "late"
+   * wait 1000 ms unless told, other modes 0.
+   */
   delayMs?: number;
 }
 

@@ -178,7 +178,8 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
     }
 
     const fault = control.take(path);
-    if (fault) {
+    const afterWork = fault?.mode === 'late' || fault?.mode === 'lost';
+    if (fault && !afterWork) {
       const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
       if (wait > 0) await sleep(wait);
       if (fault.mode === 'drop') {
@@ -226,6 +227,15 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
       },
     };
     let reply = await match.handler(request);
+    if (fault && afterWork) {
+      // The work is done and kept; only the answer is late, or never comes.
+      const wait = fault.delayMs ?? (fault.mode === 'late' ? 1000 : 0);
+      if (wait > 0) await sleep(wait);
+      if (fault.mode === 'lost') {
+        req.socket.destroy();
+        return;
+      }
+    }
     if (fault?.mode === 'charset') reply = wrongCharset(reply, fault.charset ?? 'utf-8');
     send(res, method, reply);
   }

@@ -37,7 +37,8 @@ function describeFailure(error: unknown): string {
 export abstract class Service {
   /**
    * Sends one request. Yields the response whatever its status code, or nothing when the method text is
-   * unknown or when the request could not be sent or answered within `REQUEST_TIMEOUT_MS`. In that case
+   * unknown or when the request could not be sent or answered within `REQUEST_TIMEOUT_MS` (or the
+   * caller's `timeoutMs`, for a body that takes longer to move). In that case
    * the connectivity probe runs first, so that by the time the caller resumes a lost connection has been
    * reported (`ConnectionLost.pending`) and the caller can leave the telling to the no-internet card.
    */
@@ -45,7 +46,7 @@ export abstract class Service {
     url: string,
     method: MethodText | string,
     apiKey: string,
-    options: { body?: string | null } = {},
+    options: { body?: string | null; timeoutMs?: number } = {},
   ): Promise<HttpResponse | null> {
     debugPrint(describeRequest(method, url));
     const entry = METHODS.find(([text]) => text === method);
@@ -66,7 +67,7 @@ export abstract class Service {
           ['Content-Type', 'application/json; charset=UTF-8'],
         ],
         body: hasBody ? (options.body ?? '') : null,
-        timeoutMs: REQUEST_TIMEOUT_MS,
+        timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       });
       return new HttpResponse(response.status, response.headers, response.body);
     } catch (error) {

@@ -6,8 +6,10 @@ import {
   type MediaResult,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
 import { blobToBase64 } from './base64';
-import { debugPrint } from './debug';
+import { debugPrint, errorName } from './debug';
+import { DeviceInfo } from './device';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -22,10 +24,8 @@ export interface PickedFile {
   base64: string;
 }
 
-export interface PickedPhoto extends PickedFile {
-  /** An address an <img> can show the photo from while the app runs. */
-  webPath: string;
-}
+/** A photo read whole; the picker's file and address are already released. */
+export type PickedPhoto = PickedFile;
 
 /** A picked file known by name and size; its bytes are read only when asked for. */
 export interface PickedFileRef {
@@ -39,8 +39,13 @@ export interface PickedFileRef {
 }
 
 export interface PickedPhotoRef extends PickedFileRef {
-  /** An address an <img> can show the photo from while the app runs. */
+  /** An address an <img> can show the photo from until `descartar`. */
   webPath: string;
+  /**
+   * Releases what the picker left behind: the camera's capture file on the phone, the object address in a
+   * browser. Call it once the photo is sent or dropped; later calls do nothing.
+   */
+  descartar(): Promise<void>;
 }
 
 /**
@@ -50,11 +55,20 @@ export interface PickedPhotoRef extends PickedFileRef {
  * the camera plugin cannot pick documents, and the web view's file chooser works on both phones.
  */
 export const MediaPicker = {
+  /** A photo read whole into memory (the profile photo); what the picker left behind is released. */
   async pickPhoto(source: PhotoSource): Promise<PickedPhoto | null> {
     const photo = await MediaPicker.pickPhotoRef(source);
     if (!photo) return null;
-    const { readBase64, ...rest } = photo;
-    return { ...rest, base64: await readBase64() };
+    try {
+      return {
+        name: photo.name,
+        mimeType: photo.mimeType,
+        size: photo.size,
+        base64: await photo.readBase64(),
+      };
+    } finally {
+      await photo.descartar();
+    }
   },
 
   /**
@@ -87,18 +101,11 @@ export const MediaPicker = {
       );
       return null;
     }
-    const address = result?.webPath ?? (result?.uri ? Capacitor.convertFileSrc(result.uri) : undefined);
-    if (!result || !address) return null;
-    const blob = await (await fetch(address)).blob();
-    const segment = lastSegment(result.uri ?? address);
-    return {
-      // A browser's blob: address has no file name.
-      name: segment.includes('.') ? segment : `foto.${blob.type.split('/')[1] || 'jpg'}`,
-      mimeType: blob.type,
-      size: blob.size,
-      webPath: address,
-      readBase64: () => blobToBase64(blob),
-    };
+    if (!result) return null;
+    const { uri } = result;
+    if (DeviceInfo.isNative() && uri) return nativePhoto(uri, result.webPath, source);
+    if (!result.webPath) return null;
+    return webPhoto(result.webPath);
   },
 
   /** One file of any type. */
@@ -137,4 +144,76 @@ function lastSegment(path: string): string {
   } catch {
     return segment;
   }
+}
+
+/** Runs `release` once, however often it is asked for; a failure is logged, never thrown. */
+function once(release: () => Promise<void>, what: string): () => Promise<void> {
+  let done = false;
+  return async () => {
+    if (done) return;
+    done = true;
+    try {
+      await release();
+    } catch (error) {
+      debugPrint(`${what} not released: ${errorName(error)}`);
+    }
+  };
+}
+
+/**
+ * On the phone the plugin hands over a file (the camera's capture in the app's cache): its size comes from
+ * the file system, its bytes only when read. A gallery photo's file may be the member's own picture, so
+ * only the camera's capture is deleted.
+ */
+async function nativePhoto(
+  uri: string,
+  webPath: string | undefined,
+  source: PhotoSource,
+): Promise<PickedPhotoRef | null> {
+  let size: number;
+  try {
+    size = (await Filesystem.stat({ path: uri })).size;
+  } catch (error) {
+    debugPrint(`photo unreadable: ${errorName(error)}`);
+    return null;
+  }
+  const name = lastSegment(uri);
+  return {
+    name: name.includes('.') ? name : `${name || 'foto'}.jpg`,
+    mimeType: 'image/jpeg',
+    size,
+    webPath: webPath ?? Capacitor.convertFileSrc(uri),
+    readBase64: async () => {
+      const { data } = await Filesystem.readFile({ path: uri });
+      return typeof data === 'string' ? data : blobToBase64(data);
+    },
+    descartar: once(
+      source === 'camera' ? () => Filesystem.deleteFile({ path: uri }) : () => Promise.resolve(),
+      'camera file',
+    ),
+  };
+}
+
+/** In a browser the plugin hands over an object address of the chosen file; a Blob is read only when asked. */
+async function webPhoto(address: string): Promise<PickedPhotoRef> {
+  const descartar = once(async () => {
+    if (address.startsWith('blob:')) URL.revokeObjectURL(address);
+  }, 'photo address');
+  let blob: Blob;
+  try {
+    blob = await (await fetch(address)).blob();
+  } catch (error) {
+    await descartar();
+    throw error;
+  }
+  const segment = lastSegment(address);
+  return {
+    // A browser's blob: address has no file name.
+    name: segment.includes('.') ? segment : `foto.${blob.type.split('/')[1] || 'jpg'}`,
+    mimeType: blob.type,
+    size: blob.size,
+    webPath: address,
+    readBase64: () => blobToBase64(blob),
+    descartar,
+  };
 }

@@ -29,26 +29,32 @@ beforeAll(() => {
   SolicitacaoAgendamentoView.lerCatalogo = () => Promise.resolve(CATALOGO);
 });
 
-async function abrir() {
+async function abrir(comPrestador = true) {
   const navigator = new NavigatorState(PageRoutes.fade(<p>selecao</p>, 'selecao'));
   void navigator.push(
     PageRoutes.slide(
-      <SolicitacaoAgendamento
-        user={USER}
-        paciente={PACIENTE}
-        fluxo={2}
-        redeCredenciada={{ uf: 'SP', cidade: 'SÃO PAULO', bairro: 'Centro' }}
-        nomeEspecialidadeOuExameSelecionada="RAIO X"
-        idEspecialidade={35}
-        solicitacaoAgendamento={false}
-      />,
+      comPrestador ? (
+        <SolicitacaoAgendamento
+          user={USER}
+          paciente={PACIENTE}
+          fluxo={2}
+          redeCredenciada={{ uf: 'SP', cidade: 'SÃO PAULO', bairro: 'Centro' }}
+          nomeEspecialidadeOuExameSelecionada="RAIO X"
+          idEspecialidade={35}
+          solicitacaoAgendamento={false}
+        />
+      ) : (
+        <SolicitacaoAgendamento user={USER} paciente={PACIENTE} fluxo={1} solicitacaoAgendamento />
+      ),
       'wizard',
     ),
   );
   render(<NavigatorView navigator={navigator} />);
   await flush();
   const wizard = await screen.findByTestId('solicitacao-agendamento');
-  await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull(), ATE);
+  if (comPrestador) {
+    await vi.waitFor(() => expect(within(wizard).queryByText('Carregando...')).toBeNull(), ATE);
+  }
   return { navigator, wizard };
 }
 
@@ -86,5 +92,28 @@ describe('SolicitacaoAgendamento frame', () => {
     await act(async () => within(wizard).getByRole('button', { name: 'Voltar' }).click());
     await flush();
     expect(navigator.routes.map((r) => r.name)).toEqual(['selecao']);
+  });
+});
+
+describe('step 1 state picker', () => {
+  /** Opens the state list page and picks an abbreviation. */
+  async function escolherEstado(wizard: HTMLElement, sigla: string): Promise<void> {
+    await act(async () => within(wizard).getByTestId('collection').click());
+    await flush();
+    const opcao = await screen.findByText(sigla, { exact: true });
+    await act(async () => opcao.click());
+    await flush();
+  }
+
+  it('shows what the step check reads: "Estado" again once "Não" empties the answer', async () => {
+    const { wizard } = await abrir(false);
+    const estado = () => within(wizard).getByTestId('collection').textContent;
+    await act(async () => within(wizard).getByRole('radio', { name: 'Não' }).click());
+    await vi.waitFor(() => expect(within(wizard).getByTestId('collection')).toBeTruthy(), ATE);
+    await escolherEstado(wizard, 'RJ');
+    expect(estado()).toBe('RJ');
+
+    await act(async () => within(wizard).getByRole('radio', { name: 'Não' }).click());
+    expect(estado()).toBe('Estado');
   });
 });

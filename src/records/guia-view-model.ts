@@ -2,8 +2,10 @@ import { assignDefined, type RecordInit } from './record-init';
 
 /** A picked photo kept beside its attachment so the list can show it; never sent. */
 export interface ArquivoLocal {
-  /** An address an image can be shown from while the app runs. */
+  /** An address an image can be shown from until `descartar`. */
   webPath: string;
+  /** Deletes the camera's file and frees the address, once the photo is sent or dropped. */
+  descartar(): Promise<void>;
 }
 
 /** One attachment to upload with an appointment request; built on the device, never decoded. */

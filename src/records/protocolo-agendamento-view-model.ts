@@ -5,6 +5,8 @@ import { assignDefined, type RecordInit } from './record-init';
 export class ProtocoloAgendamentoViewModel {
   /** The id under which the request's attachments are uploaded. */
   idProtocoloTransacao: number | null = null;
+  /** The appointment the request opened: what it already holds is looked up by it. */
+  idProtocolo: number | null = null;
   /** The protocol number shown to the member. */
   numeroProtocolo: string | null = null;
 
@@ -12,12 +14,12 @@ export class ProtocoloAgendamentoViewModel {
     assignDefined(this, init);
   }
 
-  /** "idProtocolo" is type-tested and dropped; a wrong type in any of the three keys fails. */
+  /** A wrong type in any of the three keys fails. */
   static fromJson(value: unknown): ProtocoloAgendamentoViewModel {
     const json = JsonReader.of(value);
     const idProtocoloTransacao = json.int('idProtocoloTransacao');
-    json.check('idProtocolo', 'int');
+    const idProtocolo = json.int('idProtocolo');
     const numeroProtocolo = json.text('numeroProtocolo');
-    return new ProtocoloAgendamentoViewModel({ idProtocoloTransacao, numeroProtocolo });
+    return new ProtocoloAgendamentoViewModel({ idProtocoloTransacao, idProtocolo, numeroProtocolo });
   }
 }

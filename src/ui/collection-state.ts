@@ -12,6 +12,8 @@ export interface CollectionProps {
   aoSelecionar: (valor: string | null) => void;
   /** Initial text; in the scheduling look also the text that means nothing is chosen yet. */
   valorPadrao?: string | null;
+  /** A value already chosen, shown at first instead of `valorPadrao`. */
+  valorInicial?: string | null;
   escondeSearch?: boolean;
   /** Handle through which the owner reaches this field's state (`setarvalorCidade`). */
   stateKey?: GlobalKey<CollectionState>;
@@ -25,7 +27,7 @@ export const COLLECTION_TITULO = 'Estado';
 export class CollectionState extends CollectionFieldState<string, CollectionProps> {
   /** `valor` is blank until the first return when there is no `valorPadrao`. */
   constructor(state: ViewState<CollectionProps>) {
-    super(state, state.props.valorPadrao ?? '');
+    super(state, state.props.valorInicial ?? state.props.valorPadrao ?? '');
   }
 
   get texto(): string {

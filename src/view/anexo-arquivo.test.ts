@@ -50,7 +50,10 @@ describe('the file name and type', () => {
   });
 
   it('builds the record of a photo with its preview and of a document without one', () => {
-    const foto = montarGuia('/tmp/cam/IMG_1.jpeg', 2_560_000, 'AAAA', { webPath: 'blob:x' });
+    const foto = montarGuia('/tmp/cam/IMG_1.jpeg', 2_560_000, 'AAAA', {
+      webPath: 'blob:x',
+      descartar: () => Promise.resolve(),
+    });
     expect(foto).toMatchObject({
       nomeAnexo: 'IMG_1.jpeg',
       tipoAnexo: 'jpeg',

@@ -17,13 +17,17 @@ function arquivo(
   return { name: nome, mimeType: 'application/pdf', size, readBase64: vi.fn(() => Promise.resolve(base64)) };
 }
 
-function foto(): PickedPhotoRef {
+function foto(
+  size = 2_560_000,
+  readBase64: () => Promise<string> = () => Promise.resolve('/9j/'),
+): PickedPhotoRef & { descartar: ReturnType<typeof vi.fn> } {
   return {
     name: 'IMG_2.jpeg',
     mimeType: 'image/jpeg',
-    size: 2_560_000,
+    size,
     webPath: 'blob:foto',
-    readBase64: () => Promise.resolve('/9j/'),
+    readBase64,
+    descartar: vi.fn(() => Promise.resolve()),
   };
 }
 
@@ -162,9 +166,44 @@ describe('fotoCamera', () => {
       expect.objectContaining({
         nomeAnexo: 'IMG_2.jpeg',
         tamanhoAnexo: '2.4 MB',
-        arquivoAnexo: { webPath: 'blob:foto' },
+        arquivoAnexo: expect.objectContaining({ webPath: 'blob:foto' }),
       }),
     ]);
+  });
+
+  it.each<[string, ReturnType<typeof foto>]>([
+    ['too large for the back end', foto(21 * 1024 * 1024)],
+    ['unreadable', foto(5_000, () => Promise.reject(new Error('gone')))],
+  ])('a photo %s is released at once and never listed', async (_caso, tirada) => {
+    vi.spyOn(MediaPicker, 'pickPhotoRef').mockResolvedValue(tirada);
+    const h = abrir();
+    await h.view.fotoCamera();
+    expect(tirada.descartar).toHaveBeenCalledTimes(1);
+    expect(h.view.anexos).toEqual([]);
+  });
+
+  it('a photo that arrives after the dialog went is released, not listed', async () => {
+    const pick = adiado<PickedPhotoRef | null>();
+    vi.spyOn(MediaPicker, 'pickPhotoRef').mockReturnValue(pick.promise);
+    const h = abrir();
+    const envio = h.view.fotoCamera();
+    h.view.state.mounted = false;
+    const tirada = foto();
+    pick.resolve(tirada);
+    await envio;
+    expect(tirada.descartar).toHaveBeenCalledTimes(1);
+    expect(h.view.anexos).toEqual([]);
+  });
+
+  it("the listed photo's release reaches the picker's", async () => {
+    const tirada = foto();
+    vi.spyOn(MediaPicker, 'pickPhotoRef').mockResolvedValue(tirada);
+    const h = abrir();
+    await h.view.fotoCamera();
+    const [anexo] = (await h.resultado) ?? [];
+    expect(tirada.descartar).not.toHaveBeenCalled();
+    await anexo?.arquivoAnexo?.descartar();
+    expect(tirada.descartar).toHaveBeenCalledTimes(1);
   });
 
   it('a cancelled camera closes the dialog with an empty list', async () => {

@@ -87,7 +87,14 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       this.fechar();
       return;
     }
+    const foto = 'webPath' in arquivo ? arquivo : null;
+    // The dialog went while the camera was open: nobody will list the photo.
+    if (!this.state.mounted) {
+      void foto?.descartar();
+      return;
+    }
     if (!tamanhoAceito(arquivo.size)) {
+      void foto?.descartar();
       this.dialogUtils.dismiss(spinner);
       this.alerta(mensagemArquivoGrande(arquivo.size));
       return;
@@ -97,12 +104,13 @@ export class DialogUploadArquivoView extends IView<DialogUploadArquivoProps> {
       base64 = await arquivo.readBase64();
     } catch (error) {
       debugPrint(`anexo: ${describeError(error)}`);
+      void foto?.descartar();
       this.dialogUtils.dismiss(spinner);
       this.alerta(ARQUIVO_ILEGIVEL);
       return;
     }
-    const foto = 'webPath' in arquivo ? { webPath: arquivo.webPath } : null;
-    this.anexos.push(montarGuia(arquivo.name, arquivo.size, base64, foto));
+    const local = foto ? { webPath: foto.webPath, descartar: () => foto.descartar() } : null;
+    this.anexos.push(montarGuia(arquivo.name, arquivo.size, base64, local));
     this.dialogUtils.dismiss(spinner);
     this.fechar();
   }

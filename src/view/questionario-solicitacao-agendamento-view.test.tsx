@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { act, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   anexosRecebidos,
   SOLICITACAO_AGENDAMENTO_KEYS,
   solicitacoesAgendamento,
 } from '../../stub/fixtures/agendamentos';
-import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { IAgendamentoService, LimiteEnvioAnexos } from '../api/agendamentos/agendamento-service';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { DebugConsole } from '../platform/debug';
@@ -22,11 +22,14 @@ import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
 import { montarGuia } from './anexo-arquivo';
 import {
+  ChaveProgresso,
   ESPERA_HOME_MS,
   juntar,
   MENSAGENS,
+  mensagemSairSemAnexos,
   montarObservacao,
   ORIGEM_ANEXO,
+  ORIGEM_SOLICITACAO,
   SolicitacaoAgendamentoView,
   type PrestadorSolicitacao,
   type SolicitacaoAgendamentoProps,
@@ -78,6 +81,8 @@ const { stub } = stubBackend({ services: [IAgendamentoService, ICanalContatoServ
 beforeAll(() => {
   SolicitacaoAgendamentoView.lerCatalogo = () => Promise.resolve(CATALOGO);
 });
+const LIMITES = { ...LimiteEnvioAnexos };
+afterEach(() => Object.assign(LimiteEnvioAnexos, LIMITES));
 
 interface Harness {
   view: SolicitacaoAgendamentoView;
@@ -663,6 +668,8 @@ function segurarEspera(): Array<() => void> {
   return esperas;
 }
 
+const uploads = () => stub.control.requests('/main/agendamento/arquivo').filter((r) => r.method === 'POST');
+
 const corpo = () =>
   JSON.parse(stub.control.requests('/main/agendamento').at(-1)?.body ?? '{}') as Record<string, unknown>;
 
@@ -788,9 +795,158 @@ describe('criarSolicitacao', () => {
 
     await enviar(h);
     expect(solicitacoesAgendamento.value).toHaveLength(1);
-    expect(stub.control.requests('/main/agendamento/arquivo')).toHaveLength(2);
+    expect(uploads()).toHaveLength(2);
     expect(anexosRecebidos.value).toHaveLength(1);
     screen.getByText('Finalizado!');
+  });
+
+  it.each<[string, () => void, string[]]>([
+    [
+      'kept but answered past its limit',
+      () => stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'late', delayMs: 2_000 }),
+      ['laudo.pdf'],
+    ],
+    [
+      'kept but never answered',
+      () => stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'lost' }),
+      ['laudo.pdf'],
+    ],
+    [
+      'refused with 500',
+      () => stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'status' }),
+      ['pedido.pdf', 'laudo.pdf'],
+    ],
+  ])(
+    'an upload %s: the resend asks the appointment first and sends only what it lacks',
+    async (_caso, falha, reenviados) => {
+      segurarEspera();
+      Object.assign(LimiteEnvioAnexos, { baseMs: 300, bytesPorSegundo: 1e9 });
+      const h = await abrir();
+      await ateEtapa5(h);
+      act(() => {
+        h.view.anexos = [anexo('pedido.pdf')];
+      });
+      falha();
+      await enviar(h);
+      expect(await alertaMostrado(h.navigator)).toContain('os anexos não foram enviados');
+      // Another file added after the failure goes with the resend.
+      act(() => {
+        h.view.anexos = [...h.view.anexos, anexo('laudo.pdf')];
+      });
+      await enviar(h);
+      screen.getByText('Finalizado!');
+      expect(solicitacoesAgendamento.value).toHaveLength(1);
+      const reenvio = JSON.parse(uploads()[1]?.body ?? '{}') as { anexos: Array<{ nomeAnexo: string }> };
+      expect(reenvio.anexos.map((a) => a.nomeAnexo)).toEqual(reenviados);
+      expect(anexosRecebidos.value.map((a) => a.nomeAnexo).sort()).toEqual(['laudo.pdf', 'pedido.pdf']);
+      const consulta = stub.control.requests('/main/agendamento/arquivo').filter((r) => r.method === 'GET');
+      expect(consulta.map((r) => r.rawQuery)).toEqual(['idProtocolo=990001']);
+    },
+  );
+
+  it('when what the appointment holds cannot be told, nothing is sent again', async () => {
+    segurarEspera();
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.anexos = [anexo('pedido.pdf')];
+    });
+    stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'lost' });
+    await enviar(h);
+    expect(await alertaMostrado(h.navigator)).toContain('os anexos não foram enviados');
+    stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'status', status: 503 });
+    await enviar(h);
+    expect(await alertaMostrado(h.navigator)).toContain('os anexos não foram enviados');
+    expect(uploads()).toHaveLength(1);
+    await enviar(h);
+    screen.getByText('Finalizado!');
+    expect(anexosRecebidos.value).toHaveLength(1);
+  });
+
+  it('the attachment-only resend shows the second step of the progress', async () => {
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.anexos = [anexo('pedido.pdf')];
+    });
+    stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'status' });
+    await enviar(h);
+    await alertaMostrado(h.navigator);
+    stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'status', delayMs: 500 });
+    let envio: Promise<void> = Promise.resolve();
+    act(() => {
+      envio = h.view.criarSolicitacao();
+    });
+    await screen.findByText('Criando solitação', {}, ATE);
+    expect(screen.queryByText('Criando solicitação')).toBeNull();
+    await act(() => envio);
+  });
+
+  it.each<[string, string]>([
+    ['{"idProtocolo": 990001, "numeroProtocolo": "2025100001"}', 'without a transaction id'],
+    ['{"idProtocoloTransacao": null, "numeroProtocolo": "2025100001"}', 'with a null transaction id'],
+  ])('an answer %s is a failed request: the request alert, and the next send posts again', async (body) => {
+    segurarEspera();
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.anexos = [anexo('pedido.pdf')];
+    });
+    stub.control.fail({ path: '/main/agendamento', mode: 'status', status: 200, body });
+    const whats = vi.spyOn(h.view['dialogUtils'], 'alertDialogWhatsDirect');
+    await enviar(h);
+    expect(whats).toHaveBeenCalledWith(
+      MENSAGENS.erroEnvio,
+      expect.any(Function),
+      'Pedro Souza Lima',
+      '39053344705',
+      ORIGEM_SOLICITACAO,
+    );
+    expect([h.view.protocoloCriado, h.view.respostasEnviadas, uploads()]).toEqual([null, false, []]);
+    await alertaMostrado(h.navigator);
+    await enviar(h);
+    screen.getByText('Finalizado!');
+    expect(stub.control.requests('/main/agendamento').filter((r) => r.method === 'POST')).toHaveLength(2);
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it('once the request exists, the answers it went with can no longer change', async () => {
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.anexos = [anexo('pedido.pdf')];
+    });
+    stub.control.fail({ path: '/main/agendamento/arquivo', mode: 'status' });
+    await enviar(h);
+    await alertaMostrado(h.navigator);
+    expect(h.view.respostasEnviadas).toBe(true);
+    const antes = JSON.stringify(h.view.valoresSolicitacao());
+    act(() => {
+      h.view.arrowBackEtapAgend();
+      h.view.arrowBackEtapAgend();
+      h.view.escolherSexo('M');
+      h.view.escolherCanal(1);
+      h.view.arrowBackEtapAgend();
+      h.view.marcarDia(7, true);
+      h.view.marcarPeriodo('TARDE', true);
+      h.view.arrowBackEtapAgend();
+      h.view.escolherTipo(2);
+      h.view.escolherEstado('RJ');
+      h.view.limpar();
+      h.view.alterarBairro('Centro');
+      h.view.encontrarIdCidade('NITERÓI');
+      h.view.marcarSintoma(sintoma(h.view, 3), true);
+    });
+    expect(h.view.etapa).toBe('Etapa 1');
+    expect(JSON.stringify(h.view.valoresSolicitacao())).toBe(antes);
+    // Leaving now loses the attachments still to be sent: asked first, from step 1 too.
+    act(() => h.view.arrowBackEtapAgend());
+    await flush();
+    screen.getByText(mensagemSairSemAnexos('2025100001'));
+    expect(nomes(h.navigator)).toEqual(['selecao', 'wizard', 'dialog']);
+    await act(async () => screen.getByRole('button', { name: 'Sim' }).click());
+    await flush();
+    expect(nomes(h.navigator)).toEqual(['selecao']);
   });
 
   it.each<[string, () => void]>([
@@ -866,6 +1022,19 @@ describe('criarSolicitacao', () => {
     },
   );
 
+  it('symptom 22 ticked and then unticked still sends the text its field holds', async () => {
+    segurarEspera();
+    const h = await abrir();
+    await ateEtapa5(h);
+    act(() => {
+      h.view.marcarSintoma(sintoma(h.view, 22), true);
+      h.view.outroSintomaController.value = 'Tontura';
+      h.view.marcarSintoma(sintoma(h.view, 22), false);
+    });
+    await enviar(h);
+    expect([corpo().sintomas, corpo().outrosSintomas]).toEqual(['1', 'Tontura']);
+  });
+
   it('a double tap sends once', async () => {
     segurarEspera();
     const h = await abrir();
@@ -886,6 +1055,30 @@ describe('criarSolicitacao', () => {
     });
     await flush();
     expect(nomes(h.navigator)).toEqual(['selecao', 'wizard', 'sem-internet', 'dialog']);
+  });
+});
+
+describe('the progress key', () => {
+  const estado = () => ({ refresh: vi.fn() });
+
+  it('a second step asked for before the dialog is drawn, or while the last one still closes, reaches the new one', () => {
+    const chave = new ChaveProgresso();
+    const fechando = estado();
+    chave.currentState = fechando;
+    chave.reiniciar();
+    chave.refresh();
+    const novo = estado();
+    chave.currentState = novo;
+    expect(novo.refresh).toHaveBeenCalledTimes(1);
+    // Drawn anew, it shows the second step again; a new send starts from the first.
+    chave.currentState = null;
+    const redesenhado = estado();
+    chave.currentState = redesenhado;
+    expect(redesenhado.refresh).toHaveBeenCalledTimes(1);
+    chave.reiniciar();
+    const outro = estado();
+    chave.currentState = outro;
+    expect(outro.refresh).not.toHaveBeenCalled();
   });
 });
 
@@ -915,5 +1108,44 @@ describe('attachments', () => {
     act(() => h.view.removeAnexo('a.pdf'));
     act(() => h.view.removeAnexo('c.pdf'));
     expect(h.view.anexos.map((a) => a.nomeAnexo)).toEqual(['b.png']);
+  });
+
+  /** A camera photo whose release is counted. */
+  function foto(nome: string): GuiaViewModel & { liberacoes: () => number } {
+    let n = 0;
+    const guia = montarGuia(nome, 5, '/9j/', {
+      webPath: `blob:${nome}`,
+      descartar: () => {
+        n++;
+        return Promise.resolve();
+      },
+    });
+    return Object.assign(guia, { liberacoes: () => n });
+  }
+
+  it('a photo is released when removed, when dropped as a duplicate and when the wizard closes', async () => {
+    const h = await abrir();
+    const [a, b, copia] = [foto('a.jpg'), foto('b.jpg'), foto('a.jpg')];
+    await anexar(h, [a]);
+    await anexar(h, [b]);
+    await anexar(h, [copia]);
+    expect([a.liberacoes(), b.liberacoes(), copia.liberacoes()]).toEqual([0, 0, 1]);
+    act(() => h.view.removeAnexo('a.jpg'));
+    expect([a.liberacoes(), b.liberacoes()]).toEqual([1, 0]);
+    h.view.dispose();
+    expect(b.liberacoes()).toBe(1);
+  });
+
+  it('the photos are released once sent', async () => {
+    segurarEspera();
+    const h = await abrir();
+    await ateEtapa5(h);
+    const tirada = foto('IMG_1.jpg');
+    act(() => {
+      h.view.anexos = [tirada];
+    });
+    await enviar(h);
+    screen.getByText('Finalizado!');
+    expect(tirada.liberacoes()).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import type { CanalContatoViewModel } from '../records/canal-contato-view-model'
 import { Cidades } from '../records/cidades';
 import type { DependenteViewModel } from '../records/dependente-view-model';
 import { Estados } from '../records/estados';
+import type { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
 import type { GuiaViewModel } from '../records/guia-view-model';
 import { Item } from '../records/item';
 import { parseJsonObject } from '../records/json-reader';
@@ -20,7 +21,7 @@ import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
 import { ScrollController } from '../ui/scroll-controller';
-import { juntarAnexos } from './anexo-arquivo';
+import { ID_ARQUIVO_TIPO_SOLICITACAO, juntarAnexos } from './anexo-arquivo';
 import { describeError } from './describe-error';
 import { sucessoEntaoHome } from './ir-para-home';
 import { dataIsoParaBr } from './formatos';
@@ -143,6 +144,57 @@ export function mensagemErroAnexo(numeroProtocolo: string | null): string {
   );
 }
 
+/** Shown on steps 1 to 4 once the request exists: its answers went as they stand. */
+export function mensagemRespostasEnviadas(numeroProtocolo: string | null): string {
+  const protocolo = numeroProtocolo ? ` com o protocolo ${numeroProtocolo}` : '';
+  return `Sua solicitação já foi registrada${protocolo}. As respostas enviadas não podem mais ser alteradas.`;
+}
+
+/**
+ * The progress dialog's key. The dialog publishes its state only once it is drawn, and again whenever it is
+ * drawn anew; a second step refreshed before that (the attachment-only resend refreshes at once) is shown
+ * as soon as it is, and on every later drawing of the same dialog.
+ */
+export class ChaveProgresso implements GlobalKey<ProgressDialogState> {
+  private _estado: ProgressDialogState | null = null;
+  private _segundaEtapa = false;
+
+  get currentState(): ProgressDialogState | null {
+    return this._estado;
+  }
+
+  set currentState(estado: ProgressDialogState | null) {
+    this._estado = estado;
+    if (estado && this._segundaEtapa) estado.refresh();
+  }
+
+  /** The second step: now, or when the dialog is drawn. */
+  refresh(): void {
+    this._segundaEtapa = true;
+    this._estado?.refresh();
+  }
+
+  /** A new dialog starts at its first step. */
+  reiniciar(): void {
+    this._segundaEtapa = false;
+  }
+}
+
+/** Whether a file the appointment holds is this attachment, sent by the member in this transaction. */
+function jaGuardado(guardado: GuiaRecebidaViewModel, anexo: GuiaViewModel, transacao: number): boolean {
+  return (
+    guardado.nomeArquivo === anexo.nomeAnexo &&
+    (guardado.idArquivoTipo ?? ID_ARQUIVO_TIPO_SOLICITACAO) === ID_ARQUIVO_TIPO_SOLICITACAO &&
+    (guardado.idProtocoloTransacao ?? transacao) === transacao
+  );
+}
+
+/** The question before leaving a request created whose attachments were not all sent. */
+export function mensagemSairSemAnexos(numeroProtocolo: string | null): string {
+  const protocolo = numeroProtocolo ? ` com o protocolo ${numeroProtocolo}` : '';
+  return `Sua solicitação já foi registrada${protocolo}, mas os anexos não foram enviados. Deseja sair assim mesmo?`;
+}
+
 /** The success card's message. */
 export function mensagemSucesso(numeroProtocolo: string | null): string {
   return `Solicitação enviada\n com sucesso!\nProtocolo: ${numeroProtocolo ?? ''}`;
@@ -243,7 +295,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   data = '';
 
   scrollController = new ScrollController();
-  readonly progressDialogKey = new GlobalKey<ProgressDialogState>();
+  readonly progressDialogKey = new ChaveProgresso();
   /** Ticked boxes of step 2, by day id and by period code. */
   readonly diasMarcados = new Set<number>();
   readonly periodosMarcados = new Set<string>();
@@ -251,6 +303,11 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The request the back end already created; a new send only re-sends the attachments. */
   protocoloCriado: ProtocoloAgendamentoViewModel | null = null;
+  /**
+   * An upload went out without a "Sucesso" back: the back end may hold some of the files, so the next
+   * send asks what the appointment holds before sending again.
+   */
+  private _anexosIncertos = false;
   /** Sent with success: the home screen follows. */
   enviado = false;
 
@@ -315,6 +372,17 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   override dispose(): void {
     this.scrollController.dispose();
+    // Sent or not, the photos are of no further use once the wizard is gone.
+    this.descartarFotos(this.anexos);
+  }
+
+  /** Once the request exists, steps 1 to 4 show what it was sent with and change nothing. */
+  get respostasEnviadas(): boolean {
+    return this.protocoloCriado !== null;
+  }
+
+  private descartarFotos(anexos: readonly GuiaViewModel[]): void {
+    for (const anexo of anexos) void anexo.arquivoAnexo?.descartar();
   }
 
   // ---- the provider's and the residence's fixed answers ----
@@ -402,6 +470,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** A type toggle. A change of type empties the speciality and the ticked symptoms. */
   escolherTipo(tipo: 1 | 2): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       if (this.tipoAgendamento !== tipo) this.limparSintomas();
       this.idEspecialidadeSelecionada = 0;
@@ -419,6 +488,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The speciality picker's answer; nothing handed back changes nothing. */
   escolherEspecialidade(especialidade: { id: number | null; nome: string | null } | null): void {
+    if (this.respostasEnviadas) return;
     if (!especialidade || especialidade.id === null) return;
     const { id, nome } = especialidade;
     this.state.setState(() => {
@@ -429,6 +499,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** "Sim": the patient's state, city and neighbourhood, read-only. */
   preencherCamposRreside(): void {
+    if (this.respostasEnviadas) return;
     const { paciente } = this.props;
     this.state.setState(() => {
       this.estadoController.value = paciente.uf ?? '';
@@ -443,6 +514,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** "Não": the three fields empty and editable. */
   limpar(): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       this.estadoController.value = '';
       this.cidadeController.value = '';
@@ -458,6 +530,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The state picker's answer; its own placeholder "Estado" (or nothing) changes nothing. */
   escolherEstado(sigla: string | null): void {
+    if (this.respostasEnviadas) return;
     if (sigla === null || sigla === 'Estado') return;
     this.estadoController.value = sigla;
     this.estadoResumo = sigla;
@@ -493,6 +566,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** A suggestion chosen or a city submitted from the keyboard. */
   encontrarIdCidade(texto: string): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       this.cidadeController.value = texto;
       const cidade = this.todasCidades.find((c) => c.nomeCidade === texto);
@@ -501,12 +575,14 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   }
 
   alterarBairro(texto: string): void {
+    if (this.respostasEnviadas) return;
     this.bairroController.value = texto;
     this.bairroResumo = texto;
   }
 
   /** A symptom box. 999 excludes every other symptom; 22 asks for the member's own words. */
   marcarSintoma(sintoma: Sintomas, marcado: boolean): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       sintoma.selecionado = marcado;
       const id = sintoma.idSintoma ?? 0;
@@ -539,6 +615,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   // ---- steps 2 and 3 controls ----
 
   marcarDia(id: number, marcado: boolean): void {
+    if (this.respostasEnviadas) return;
     const dia = DIAS_SEMANA.find(([, , n]) => n === id);
     if (!dia) return;
     const [, nome] = dia;
@@ -556,6 +633,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   }
 
   marcarPeriodo(codigo: string, marcado: boolean): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       if (marcado) {
         this.periodosMarcados.add(codigo);
@@ -568,6 +646,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   }
 
   escolherCanal(indice: number): void {
+    if (this.respostasEnviadas) return;
     const canal = this.canaisContato[indice];
     if (!canal) return;
     this.state.setState(() => {
@@ -579,6 +658,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   }
 
   escolherSexo(valor: string): void {
+    if (this.respostasEnviadas) return;
     this.state.setState(() => {
       this.sexoProfissional = valor;
     });
@@ -591,14 +671,18 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     const novos = await showDialogUploadArquivo(this.state.context);
     if (!novos) return;
     this.state.setState(() => {
-      this.anexos = juntarAnexos(this.anexos, novos);
+      const juntos = juntarAnexos(this.anexos, novos);
+      this.descartarFotos(novos.filter((novo) => !juntos.includes(novo)));
+      this.anexos = juntos;
     });
   }
 
   removeAnexo(nomeAnexo: string | null): void {
     this.state.setState(() => {
       const i = this.anexos.findIndex((a) => a.nomeAnexo === nomeAnexo);
-      if (i >= 0) this.anexos = this.anexos.filter((_, j) => j !== i);
+      if (i < 0) return;
+      this.descartarFotos(this.anexos.slice(i, i + 1));
+      this.anexos = this.anexos.filter((_, j) => j !== i);
     });
   }
 
@@ -739,7 +823,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     const i = ETAPAS.indexOf(this.etapa);
     const anterior = ETAPAS[i - 1];
     if (!anterior) {
-      this.sair();
+      if (this.respostasEnviadas) this.perguntarAntesDeSair();
+      else this.sair();
       return;
     }
     this.state.setState(() => {
@@ -755,13 +840,20 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   /** The system back: leaves from the first step; later it asks first, since the answers would be lost. */
   voltarDoSistema(): boolean {
-    if (this.etapa === 'Etapa 1') return true;
+    if (this.etapa === 'Etapa 1' && !this.respostasEnviadas) return true;
+    this.perguntarAntesDeSair();
+    return false;
+  }
+
+  /** Once the request exists, what leaving loses is its attachments, not its answers. */
+  private perguntarAntesDeSair(): void {
     const dialogs = this.dialogUtils;
-    const pergunta = dialogs.showAlertDialogActionNoYes('Atenção', MENSAGENS.sair, () => {
+    const protocolo = this.protocoloCriado;
+    const mensagem = protocolo ? mensagemSairSemAnexos(protocolo.numeroProtocolo) : MENSAGENS.sair;
+    const pergunta = dialogs.showAlertDialogActionNoYes('Atenção', mensagem, () => {
       dialogs.dismiss(pergunta);
       this.sair();
     });
-    return false;
   }
 
   // ---- summary ----
@@ -851,8 +943,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
       this.ufSelecionada,
       this.cidadeSelecionada,
       this.bairroController.value,
-      // Only while "another symptom" is ticked: a hidden, stale text is not sent.
-      this.outroSintoma ? this.outroSintomaController.value : '',
+      // The field's text as it stands, also when symptom 22 was unticked afterwards.
+      this.outroSintomaController.value,
       this.sexoProfissional,
     ];
   }
@@ -860,7 +952,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   /**
    * The send button of step 5. Creates the request (unless an earlier send already did), then uploads the
    * attachments for its transaction; success shows the protocol and, 5 s later, the home screen alone.
-   * Every failure closes the progress dialog and leaves step 5 with every answer in place.
+   * Every failure closes the progress dialog and leaves step 5 with every answer in place; once the request
+   * exists its answers can no longer change, so a success always follows the answers it was sent with.
    */
   async criarSolicitacao(): Promise<void> {
     if (this.enviando || this.enviado) return;
@@ -868,6 +961,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     const dialogs = this.dialogUtils;
     const navigator = this.navigator;
     const { paciente } = this.props;
+    this.progressDialogKey.reiniciar();
     const progresso = dialogs.hold(() => dialogs.showProgressDialog(this.progressDialogKey));
     const falhar = (mensagem: string, origem: string): void => {
       dialogs.dismiss(progresso);
@@ -894,27 +988,23 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
           debugPrint(`solicitacao: ${describeError(error)}`);
           protocolo = null;
         }
+        // Without a transaction id no attachment can ever be sent for it: that answer is no answer.
+        if (protocolo !== null && protocolo.idProtocoloTransacao === null) {
+          debugPrint('solicitacao: resposta sem idProtocoloTransacao');
+          protocolo = null;
+        }
         if (protocolo === null) {
           falhar(MENSAGENS.erroEnvio, ORIGEM_SOLICITACAO);
           return;
         }
-        this.protocoloCriado = protocolo;
+        this.state.setState(() => {
+          this.protocoloCriado = protocolo;
+        });
       }
 
       if (this.anexos.length > 0) {
-        this.progressDialogKey.currentState?.refresh();
-        let resposta: string | null;
-        try {
-          resposta = await this.agendamentos.enviarArquivoTeste(
-            protocolo.idProtocoloTransacao,
-            this.props.user.cpf,
-            this.anexos,
-          );
-        } catch (error) {
-          debugPrint(`anexos: ${describeError(error)}`);
-          resposta = null;
-        }
-        if (resposta !== 'Sucesso') {
+        this.progressDialogKey.refresh();
+        if (!(await this.enviarAnexos(protocolo))) {
           falhar(mensagemErroAnexo(protocolo.numeroProtocolo), ORIGEM_ANEXO);
           return;
         }
@@ -922,6 +1012,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
       }
 
       this.enviado = true;
+      this.descartarFotos(this.anexos);
       dialogs.dismiss(progresso);
       sucessoEntaoHome(
         dialogs,
@@ -934,5 +1025,45 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     } finally {
       this.enviando = false;
     }
+  }
+
+  /**
+   * Uploads the attachments the appointment does not hold yet; true once it holds them all. After an
+   * upload whose outcome is unknown (no answer in time, a lost connection, an error answer), what the
+   * appointment holds is looked up first, so that a file the back end kept is not stored twice; when that
+   * cannot be told, nothing is sent.
+   */
+  private async enviarAnexos(protocolo: ProtocoloAgendamentoViewModel): Promise<boolean> {
+    const transacao = protocolo.idProtocoloTransacao;
+    let pendentes = this.anexos;
+    if (this._anexosIncertos && protocolo.idProtocolo !== null) {
+      let guardados: GuiaRecebidaViewModel[] | null;
+      try {
+        guardados = await this.agendamentos.receberArquivo(protocolo.idProtocolo);
+      } catch (error) {
+        debugPrint(`anexos guardados: ${describeError(error)}`);
+        guardados = null;
+      }
+      if (guardados === null || transacao === null) return false;
+      pendentes = this.anexos.filter((anexo) => !guardados.some((g) => jaGuardado(g, anexo, transacao)));
+      debugPrint(
+        `anexos: ${this.anexos.length - pendentes.length} ja guardados, ${pendentes.length} a enviar`,
+      );
+      if (pendentes.length === 0) {
+        this._anexosIncertos = false;
+        return true;
+      }
+    }
+    this._anexosIncertos = true;
+    let resposta: string | null;
+    try {
+      resposta = await this.agendamentos.enviarArquivoTeste(transacao, this.props.user.cpf, pendentes);
+    } catch (error) {
+      debugPrint(`anexos: ${describeError(error)}`);
+      resposta = null;
+    }
+    if (resposta !== 'Sucesso') return false;
+    this._anexosIncertos = false;
+    return true;
   }
 }

@@ -60,4 +60,28 @@ describe('appointment back end', () => {
     const grande = 'A'.repeat(Math.ceil(((LIMITE_ANEXO_BYTES + 3) * 4) / 3 / 4) * 4);
     expect((await enviar({ anexos: [{ ...anexo, dadosAnexo: grande }] })).status).toBe(413);
   });
+
+  it("lists the member's uploads among the appointment's files, also one whose answer never came", async () => {
+    const { idProtocoloTransacao, idProtocolo } = (await (
+      await post('agendamento', pedido)
+    ).json()) as Record<string, unknown>;
+    const anexo = { nomeAnexo: 'a.pdf', tipoAnexo: 'pdf', dadosAnexo: 'JVBERi0=', idArquivoTipo: 3 };
+    env.fail('/main/agendamento/arquivo', { mode: 'lost' });
+    await expect(
+      post('agendamento/arquivo', { idProtocoloTransacao, cpf: '52998224725', anexos: [anexo] }),
+    ).rejects.toThrow();
+    const arquivos = (await (
+      await fetch(`${env.base}/main/agendamento/arquivo?idProtocolo=${String(idProtocolo)}`, {
+        headers: MAIN,
+      })
+    ).json()) as unknown[];
+    expect(arquivos).toEqual([
+      expect.objectContaining({
+        nomeArquivo: 'a.pdf',
+        idArquivoTipo: 3,
+        idProtocoloTransacao,
+        arquivo: 'JVBERi0=',
+      }),
+    ]);
+  });
 });

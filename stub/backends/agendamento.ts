@@ -133,12 +133,14 @@ export function agendamentoRoutes(route: RouteFn): void {
       if (bytes === null) return recusa('Anexo inválido');
       if (bytes > LIMITE_ANEXO_BYTES) return recusa('Arquivo muito grande', 413);
       recebidos.push({
+        idArquivo: 70001 + anexosRecebidos.value.length + recebidos.length,
         idProtocoloTransacao: solicitacao.idProtocoloTransacao,
         cpf: body.cpf,
         nomeAnexo,
         tipoAnexo: tipoAnexo as string | null,
         idArquivoTipo: idArquivoTipo as number,
         bytes,
+        dadosAnexo,
       });
     }
     anexosRecebidos.value.push(...recebidos);
@@ -165,11 +167,25 @@ export function agendamentoRoutes(route: RouteFn): void {
     return json(lista);
   });
 
-  // What the operator attached to an appointment; none for one without files.
+  // The files of an appointment: what the operator attached, then what the member sent with the request.
   route('GET', '/main/agendamento/arquivo', (req) => {
     const id = req.query.get('idProtocolo') ?? '';
     if (!/^\d+$/.test(id)) return recusa('idProtocolo inválido');
-    return json(arquivosRecebidos.value[id] ?? []);
+    const solicitacao = solicitacoesAgendamento.value.find((s) => s.idProtocolo === Number(id));
+    const enviados = solicitacao
+      ? anexosRecebidos.value
+          .filter((a) => a.idProtocoloTransacao === solicitacao.idProtocoloTransacao)
+          .map((a) => ({
+            idArquivo: a.idArquivo,
+            idArquivoTipo: a.idArquivoTipo,
+            nomeArquivo: a.nomeAnexo,
+            mimeType: null,
+            arquivo: a.dadosAnexo,
+            descricaoArquivo: a.nomeAnexo,
+            idProtocoloTransacao: a.idProtocoloTransacao,
+          }))
+      : [];
+    return json([...(arquivosRecebidos.value[id] ?? []), ...enviados]);
   });
 
   // How an appointment is paid: "L" on site, "S" in the app.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import type { FailDirective } from '../../../stub/control';
 import {
@@ -14,7 +14,7 @@ import { GuiaViewModel } from '../../records/guia-view-model';
 import { JsonTypeError } from '../../records/json-reader';
 import { ProtocoloAgendamentoViewModel } from '../../records/protocolo-agendamento-view-model';
 import { startTestServer } from '../../test/http-server';
-import { AgendamentoService } from './agendamento-service';
+import { AgendamentoService, LimiteEnvioAnexos, limiteEnvioAnexos } from './agendamento-service';
 import { stubBackend } from '../../test/stub-env';
 
 const service = new AgendamentoService();
@@ -64,14 +64,18 @@ const anexo = (nome: string, dados = 'JVBERi0=') =>
     dadosAnexo: dados,
     idArquivoTipo: 3,
     tamanhoAnexo: '0.0 KB',
-    arquivoAnexo: { webPath: 'blob:foto' },
+    arquivoAnexo: { webPath: 'blob:foto', descartar: () => Promise.resolve() },
   });
 
 describe('solicitarAgendamento', () => {
   it('POSTs agendamento with the 24 keys in order and yields the protocol', async () => {
     const protocolo = await solicitar();
     expect(protocolo).toEqual(
-      new ProtocoloAgendamentoViewModel({ idProtocoloTransacao: 44001, numeroProtocolo: '2025100001' }),
+      new ProtocoloAgendamentoViewModel({
+        idProtocoloTransacao: 44001,
+        idProtocolo: 990001,
+        numeroProtocolo: '2025100001',
+      }),
     );
     const [sent] = stub.control.requests('/main/agendamento');
     expect(sent?.method).toBe('POST');
@@ -104,7 +108,11 @@ describe('solicitarAgendamento', () => {
   it('an answer without the protocol number still decodes', async () => {
     fail({ path: '/main/agendamento', mode: 'status', status: 200, body: '{"idProtocoloTransacao": 7}' });
     expect(await solicitar()).toEqual(
-      new ProtocoloAgendamentoViewModel({ idProtocoloTransacao: 7, numeroProtocolo: null }),
+      new ProtocoloAgendamentoViewModel({
+        idProtocoloTransacao: 7,
+        idProtocolo: null,
+        numeroProtocolo: null,
+      }),
     );
   });
 });
@@ -134,6 +142,36 @@ describe('enviarArquivoTeste', () => {
       ['pedido.pdf', 5],
       ['exame.pdf', 3],
     ]);
+  });
+
+  it('an upload may take longer than 30 s by as long as its body needs at a slow uplink', () => {
+    const base64De20MB = Math.ceil((20 * 1024 * 1024) / 3) * 4;
+    expect(limiteEnvioAnexos(0)).toBe(30_000);
+    // About 7.5 minutes for the largest file the back end takes.
+    expect(limiteEnvioAnexos(base64De20MB)).toBe(30_000 + Math.ceil((base64De20MB / 62_500) * 1000));
+  });
+
+  describe('with the limits shortened', () => {
+    const antes = { ...LimiteEnvioAnexos };
+    afterEach(() => Object.assign(LimiteEnvioAnexos, antes));
+
+    it.each<[string, number, string | null]>([
+      ['a small upload answered past its limit yields nothing', 10, null],
+      ['a larger one, given the time its size needs, gets its answer', 30_000, 'Sucesso'],
+    ])('%s', async (_caso, bytes, esperado) => {
+      Object.assign(LimiteEnvioAnexos, { baseMs: 200, bytesPorSegundo: 5_000 });
+      const protocolo = await solicitar();
+      fail({ path: '/main/agendamento/arquivo', mode: 'late', delayMs: 1_000 });
+      const dados = 'A'.repeat(Math.ceil(bytes / 4) * 4);
+      const resposta = await service.enviarArquivoTeste(
+        protocolo?.idProtocoloTransacao ?? null,
+        '52998224725',
+        [anexo('pedido.pdf', dados)],
+      );
+      expect(resposta).toBe(esperado);
+      // Either way the back end kept the file.
+      expect(anexosRecebidos.value).toHaveLength(1);
+    });
   });
 
   it('an upload for a transaction the back end does not know yields nothing', async () => {

@@ -5,7 +5,23 @@ import { JsonTypeError, parseJsonArray, parseJsonObject } from '../../records/js
 import { ProtocoloAgendamentoViewModel } from '../../records/protocolo-agendamento-view-model';
 import { ConstantConfig } from '../../config/constants';
 import type { HttpResponse } from '../http-response';
-import { Service } from '../service';
+import { REQUEST_TIMEOUT_MS, Service } from '../service';
+
+/**
+ * The attachment upload's time limit grows with its body: 30 s would need about 7.5 Mbit/s up for a 20 MB
+ * file, and an upload cut off by the limit may still be stored by the back end. Test builds shorten it.
+ */
+export const LimiteEnvioAnexos = {
+  /** For all but moving the body: connecting, the back end's work, the answer. */
+  baseMs: REQUEST_TIMEOUT_MS,
+  /** The slowest uplink allowed for, in bytes a second (500 kbit/s). */
+  bytesPorSegundo: 62_500,
+};
+
+/** The time an upload of this many body bytes may take. */
+export function limiteEnvioAnexos(bytes: number): number {
+  return LimiteEnvioAnexos.baseMs + Math.ceil((bytes / LimiteEnvioAnexos.bytesPorSegundo) * 1000);
+}
 
 /**
  * The appointment resources of the main back end: new requests and their attachments, the member's
@@ -99,8 +115,11 @@ export class AgendamentoService extends Service implements IAgendamentoService {
     return `${ConstantConfig.URLBASE}${path}`;
   }
 
-  private post(path: string, body: object): Promise<HttpResponse | null> {
-    return this.request(this.url(path), 'HTTP_POST', ConstantConfig.KEYBASE, { body: JSON.stringify(body) });
+  private post(path: string, body: object, limite?: (bytes: number) => number): Promise<HttpResponse | null> {
+    const text = JSON.stringify(body);
+    // The body is ASCII but for names: its length is its size in bytes near enough.
+    const timeoutMs = limite?.(text.length);
+    return this.request(this.url(path), 'HTTP_POST', ConstantConfig.KEYBASE, { body: text, timeoutMs });
   }
 
   private get(pathAndQuery: string): Promise<HttpResponse | null> {
@@ -175,7 +194,7 @@ export class AgendamentoService extends Service implements IAgendamentoService {
       cpf: cpf ?? null,
       anexos: anexos.map((anexo) => anexo.toJson()),
     };
-    const text = body200(await this.post('agendamento/arquivo', body));
+    const text = body200(await this.post('agendamento/arquivo', body, limiteEnvioAnexos));
     return text === null ? null : textoOuNada(text);
   }
 

@@ -15,7 +15,6 @@ const FOTO: PickedPhoto = {
   mimeType: 'image/jpeg',
   size: 4,
   base64: '/9j/4A==',
-  webPath: 'blob:foto',
 };
 
 async function abrir(

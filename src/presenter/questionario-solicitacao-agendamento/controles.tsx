@@ -9,6 +9,10 @@ import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 import { describeError } from '../../view/describe-error';
+import {
+  mensagemRespostasEnviadas,
+  type SolicitacaoAgendamentoView,
+} from '../../view/questionario-solicitacao-agendamento-view';
 
 /** The shared pieces of the request wizard's pages. */
 
@@ -80,11 +84,13 @@ export function OpcaoQuadrada({
   marcada,
   onClick,
   centralizada = false,
+  desabilitada = false,
 }: {
   label: string;
   marcada: boolean;
   onClick: () => void;
   centralizada?: boolean;
+  desabilitada?: boolean;
 }) {
   return (
     <ButtonBase
@@ -92,7 +98,15 @@ export function OpcaoQuadrada({
       aria-checked={marcada}
       aria-label={label.replace(/\n/g, ' ')}
       onClick={onClick}
-      sx={{ display: 'flex', alignItems: 'center', gap: '8px', padding: '6px', borderRadius: '6px' }}
+      disabled={desabilitada}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '8px',
+        padding: '6px',
+        borderRadius: '6px',
+        opacity: desabilitada ? 0.6 : 1,
+      }}
     >
       <span
         style={{
@@ -143,11 +157,13 @@ export function Caixa({
   marcada,
   aoMarcar,
   negrito = false,
+  desabilitada = false,
 }: {
   label: string;
   marcada: boolean;
   aoMarcar: (marcada: boolean) => void;
   negrito?: boolean;
+  desabilitada?: boolean;
 }) {
   return (
     <div style={{ margin: '0 8px' }}>
@@ -159,6 +175,7 @@ export function Caixa({
         control={
           <Checkbox
             checked={marcada}
+            disabled={desabilitada}
             onChange={(event) => aoMarcar(event.target.checked)}
             sx={{
               '& .MuiSvgIcon-root': { fontSize: 30 },
@@ -200,5 +217,26 @@ export function BotaoContinuar({
         {children ?? label}
       </Button>
     </div>
+  );
+}
+
+/** Over steps 1 to 4 once the request exists: why nothing there can be changed any more. */
+export function AvisoRespostasEnviadas({ view }: { view: SolicitacaoAgendamentoView }) {
+  if (!view.protocoloCriado) return null;
+  return (
+    <p
+      role="status"
+      style={{
+        margin: '12px 16px 0',
+        padding: '10px 12px',
+        borderRadius: 6,
+        background: 'rgba(158, 158, 158, 0.25)',
+        color: MainStyle.secondaryColor,
+        fontFamily: Fonts.openSans,
+        fontSize: 14,
+      }}
+    >
+      {mensagemRespostasEnviadas(view.protocoloCriado.numeroProtocolo)}
+    </p>
   );
 }

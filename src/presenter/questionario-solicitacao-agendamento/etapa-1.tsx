@@ -8,7 +8,7 @@ import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 import type { SolicitacaoAgendamentoView } from '../../view/questionario-solicitacao-agendamento-view';
 import { CampoEspecialidade } from './campo-especialidade';
-import { Caixa, CaixaCinza, OpcaoQuadrada, texto } from './controles';
+import { AvisoRespostasEnviadas, Caixa, CaixaCinza, OpcaoQuadrada, texto } from './controles';
 
 const CINZA = 'rgba(158, 158, 158, 0.25)';
 
@@ -29,8 +29,10 @@ export function Etapa1({ view }: { view: SolicitacaoAgendamentoView }) {
   const comPrestador =
     view.state.props.redeCredenciada !== null && view.state.props.redeCredenciada !== undefined;
   const { fluxo, nomeEspecialidadeOuExameSelecionada: presetNome } = view.state.props;
+  const fixo = view.respostasEnviadas;
   return (
     <>
+      <AvisoRespostasEnviadas view={view} />
       {!comPrestador && (
         <>
           <p style={texto()}>Essa solicitação é sobre:</p>
@@ -41,11 +43,13 @@ export function Etapa1({ view }: { view: SolicitacaoAgendamentoView }) {
           >
             <OpcaoQuadrada
               label={'Médicos e\nClínicas'}
+              desabilitada={fixo}
               marcada={view.tipoAgendamento === 1}
               onClick={() => view.escolherTipo(1)}
             />
             <OpcaoQuadrada
               label={'Exames e\nLaboratórios'}
+              desabilitada={fixo}
               marcada={view.tipoAgendamento === 2}
               onClick={() => view.escolherTipo(2)}
             />
@@ -64,11 +68,13 @@ export function Etapa1({ view }: { view: SolicitacaoAgendamentoView }) {
           >
             <OpcaoQuadrada
               label="Sim"
+              desabilitada={fixo}
               marcada={view.resideNoMunicipio === 'sim'}
               onClick={() => view.preencherCamposRreside()}
             />
             <OpcaoQuadrada
               label="Não"
+              desabilitada={fixo}
               marcada={view.resideNoMunicipio === 'não'}
               onClick={() => view.limpar()}
             />
@@ -110,6 +116,13 @@ function Especialidade({ view, comPrestador }: { view: SolicitacaoAgendamentoVie
     );
   }
   if (view.tipoAgendamento === null) return null;
+  if (view.respostasEnviadas) {
+    return (
+      <div style={{ margin: '12px 16px 0', display: 'flex' }}>
+        <CaixaCinza valor={view.nomeEspecialidade ?? ''} linhas={2} />
+      </div>
+    );
+  }
   const consulta = view.tipoAgendamento === 1;
   return (
     <div style={{ marginTop: 12 }}>
@@ -129,9 +142,13 @@ function Estado({ view }: { view: SolicitacaoAgendamentoView }) {
   const estado = useObservable(view.estadoController);
   if (view.prestadorFixaEstado)
     return <CaixaCinza titulo="Estado:" valor={view.state.props.redeCredenciada?.uf ?? ''} />;
-  if (view.resideNoMunicipio === 'sim') return <CaixaCinza titulo="Estado:" valor={estado} />;
+  if (view.resideNoMunicipio === 'sim' || view.respostasEnviadas)
+    return <CaixaCinza titulo="Estado:" valor={estado} />;
+  // Built anew whenever the answer changes ("Não" empties it): the field shows what the check reads.
   return (
     <Collection
+      key={estado}
+      valorInicial={estado === '' ? null : estado}
       cor={MainStyle.primaryColor}
       lista={view.siglasEstados}
       valorPadrao="Estado"
@@ -145,7 +162,7 @@ function Estado({ view }: { view: SolicitacaoAgendamentoView }) {
 function CampoCidade({ view }: { view: SolicitacaoAgendamentoView }) {
   const cidade = useObservable(view.cidadeController);
   const [aberto, setAberto] = useState(false);
-  const editavel = view.resideNoMunicipio !== 'sim';
+  const editavel = view.resideNoMunicipio !== 'sim' && !view.respostasEnviadas;
   const sugestoes = editavel && aberto ? view.sugestoesCidade(cidade) : [];
   const escolher = (nome: string, campo: HTMLElement | null) => {
     view.encontrarIdCidade(nome);
@@ -225,7 +242,7 @@ function CampoCidade({ view }: { view: SolicitacaoAgendamentoView }) {
 
 function CampoBairro({ view }: { view: SolicitacaoAgendamentoView }) {
   const bairro = useObservable(view.bairroController);
-  const editavel = !view.bairroSomenteLeitura;
+  const editavel = !view.bairroSomenteLeitura && !view.respostasEnviadas;
   return (
     <TextField
       fullWidth
@@ -261,6 +278,7 @@ function ListaSintomas({ view }: { view: SolicitacaoAgendamentoView }) {
               label={sintoma.sintoma ?? ''}
               marcada={sintoma.selecionado}
               negrito
+              desabilitada={view.respostasEnviadas}
               aoMarcar={(marcada) => view.marcarSintoma(sintoma, marcada)}
             />
           ))}
@@ -284,6 +302,7 @@ function OutroSintoma({ view }: { view: SolicitacaoAgendamentoView }) {
           rows={5}
           placeholder="Preencha aqui"
           value={outro}
+          disabled={view.respostasEnviadas}
           onChange={(event) => (view.outroSintomaController.value = event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': 'Outro sintoma' } }}
         />

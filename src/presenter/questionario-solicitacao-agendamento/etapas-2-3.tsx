@@ -11,14 +11,16 @@ import {
   SEXOS,
   type SolicitacaoAgendamentoView,
 } from '../../view/questionario-solicitacao-agendamento-view';
-import { Caixa, OpcaoQuadrada, texto } from './controles';
+import { AvisoRespostasEnviadas, Caixa, OpcaoQuadrada, texto } from './controles';
 
 const OUTRO_NUMERO = [new MaskedTextInputFormatterShifter('(XX)XXXXX-XXXX', '(XX)XXXXX-XXXX')];
 
 /** Step 2: preferred days and periods, in the order ticked. */
 export function Etapa2({ view }: { view: SolicitacaoAgendamentoView }) {
+  const fixo = view.respostasEnviadas;
   return (
     <>
+      <AvisoRespostasEnviadas view={view} />
       <p style={{ ...texto(), fontWeight: 400 }}>Para um melhor atendimento, informe os dados abaixo.</p>
       <p style={texto()}>Melhor dia para atendimento*</p>
       {DIAS_SEMANA.map(([label, , id]) => (
@@ -26,6 +28,7 @@ export function Etapa2({ view }: { view: SolicitacaoAgendamentoView }) {
           key={id}
           label={label}
           marcada={view.diasMarcados.has(id)}
+          desabilitada={fixo}
           aoMarcar={(m) => view.marcarDia(id, m)}
         />
       ))}
@@ -35,6 +38,7 @@ export function Etapa2({ view }: { view: SolicitacaoAgendamentoView }) {
           key={codigo}
           label={label}
           marcada={view.periodosMarcados.has(codigo)}
+          desabilitada={fixo}
           aoMarcar={(m) => view.marcarPeriodo(codigo, m)}
         />
       ))}
@@ -66,8 +70,10 @@ function meio(view: SolicitacaoAgendamentoView): { label: string; controller: Ob
 /** Step 3: the return channel and the preferred gender of the professional. */
 export function Etapa3({ view }: { view: SolicitacaoAgendamentoView }) {
   const campo = meio(view);
+  const fixo = view.respostasEnviadas;
   return (
     <>
+      <AvisoRespostasEnviadas view={view} />
       <p style={texto()}>De que maneira você prefere receber o retorno da sua solicitação?</p>
       <div role="radiogroup" aria-label="Canal de retorno" style={{ margin: '0 8px' }}>
         {view.canaisContato.map((canal, i) => (
@@ -78,6 +84,7 @@ export function Etapa3({ view }: { view: SolicitacaoAgendamentoView }) {
                 <Radio
                   value={i}
                   checked={view.indiceCanalContato === i}
+                  disabled={fixo}
                   onChange={() => view.escolherCanal(i)}
                   sx={{ '&.Mui-checked': { color: MainStyle.primaryColor } }}
                 />
@@ -96,7 +103,7 @@ export function Etapa3({ view }: { view: SolicitacaoAgendamentoView }) {
           <CampoTexto
             label="Outro número de telefone para contato"
             controller={view.outroTelefoneController}
-            editavel
+            editavel={!fixo}
             formatters={OUTRO_NUMERO}
             inputMode="numeric"
             placeholder="(00)00000-0000"
@@ -114,6 +121,7 @@ export function Etapa3({ view }: { view: SolicitacaoAgendamentoView }) {
             key={valor}
             label={label}
             centralizada
+            desabilitada={fixo}
             marcada={view.sexoProfissional === valor}
             onClick={() => view.escolherSexo(valor)}
           />

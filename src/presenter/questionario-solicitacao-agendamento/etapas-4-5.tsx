@@ -13,7 +13,7 @@ import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
 import type { SolicitacaoAgendamentoView } from '../../view/questionario-solicitacao-agendamento-view';
-import { relatar, texto } from './controles';
+import { AvisoRespostasEnviadas, relatar, texto } from './controles';
 
 /** The keyboard's done action: leaves the field instead of adding a line. */
 function doneOnEnter(event: KeyboardEvent<HTMLElement>): void {
@@ -75,6 +75,7 @@ export function Etapa4({ view }: { view: SolicitacaoAgendamentoView }) {
   const notas = useObservable(view.informacaoAdicionalController);
   return (
     <>
+      <AvisoRespostasEnviadas view={view} />
       <p style={{ ...texto(), fontWeight: 400 }}>
         Para a solicitação de exames é necessário inserir o pedido médico.
       </p>
@@ -112,6 +113,8 @@ export function Etapa4({ view }: { view: SolicitacaoAgendamentoView }) {
           rows={5}
           placeholder="Preencha aqui"
           value={notas}
+          // The notes went with the request; the attachments above are still to be sent.
+          disabled={view.respostasEnviadas}
           onChange={(event) => (view.informacaoAdicionalController.value = event.target.value)}
           onKeyDown={doneOnEnter}
           slotProps={{ htmlInput: { 'aria-label': 'Informação adicional', enterKeyHint: 'done' } }}
