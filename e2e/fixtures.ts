@@ -18,7 +18,7 @@ function required(name: string): string {
 
 // ---- the stub's test control ----
 
-export type FailMode = 'status' | 'malformed' | 'charset' | 'drop' | 'delay';
+export type FailMode = 'status' | 'malformed' | 'charset' | 'drop' | 'delay' | 'status-after' | 'drop-after';
 
 export interface FailOptions {
   status?: number;

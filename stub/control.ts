@@ -1,4 +1,13 @@
-export const FAIL_MODES = ['status', 'malformed', 'charset', 'drop', 'delay'] as const;
+export const FAIL_MODES = [
+  'status',
+  'malformed',
+  'charset',
+  'drop',
+  'delay',
+  // The back end does the work, then answers an error status or drops the connection.
+  'status-after',
+  'drop-after',
+] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 /** A test's order for the next call(s) of a path. */
@@ -6,9 +15,9 @@ export interface FailDirective {
   /** Exact request path, or a prefix ending in "*" ("/main/*"). */
   path: string;
   mode: FailMode;
-  /** "status": the status to answer (500 unless told). */
+  /** "status", "status-after": the status to answer (500 unless told). */
   status?: number;
-  /** "status": the body to answer (a JSON error object unless told). */
+  /** "status", "status-after": the body to answer (a JSON error object unless told). */
   body?: string;
   /** "charset": the charset the answer claims; its bytes are in the other one. UTF-8 unless told. */
   charset?: string;

@@ -226,6 +226,18 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
       },
     };
     let reply = await match.handler(request);
+    if (fault?.mode === 'drop-after') {
+      req.socket.destroy();
+      return;
+    }
+    if (fault?.mode === 'status-after') {
+      const body = fault.body ?? JSON.stringify({ message: 'Falha simulada' });
+      reply = {
+        status: fault.status ?? 500,
+        headers: { 'Content-Type': UTF8_JSON },
+        body: new TextEncoder().encode(body),
+      };
+    }
     if (fault?.mode === 'charset') reply = wrongCharset(reply, fault.charset ?? 'utf-8');
     send(res, method, reply);
   }

@@ -45,7 +45,7 @@ export abstract class Service {
     url: string,
     method: MethodText | string,
     apiKey: string,
-    options: { body?: string | null } = {},
+    options: { body?: string | null; timeoutMs?: number } = {},
   ): Promise<HttpResponse | null> {
     debugPrint(describeRequest(method, url));
     const entry = METHODS.find(([text]) => text === method);
@@ -66,7 +66,7 @@ export abstract class Service {
           ['Content-Type', 'application/json; charset=UTF-8'],
         ],
         body: hasBody ? (options.body ?? '') : null,
-        timeoutMs: REQUEST_TIMEOUT_MS,
+        timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       });
       return new HttpResponse(response.status, response.headers, response.body);
     } catch (error) {
