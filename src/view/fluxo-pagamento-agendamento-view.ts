@@ -11,7 +11,15 @@ import { PageRoutes } from '../ui/routes';
 import { describeError } from './describe-error';
 import { EtapasView } from './etapas-view';
 import { centavosDe, telefoneDoCelular } from './pagamento-formatos';
+import {
+  MSG_ERRO_REGISTRO,
+  MSG_REGISTRO_PENDENTE,
+  ORIGEM_PAGAMENTO,
+  registrarCobranca,
+} from './registro-cobranca';
 import { Screens } from './screen-table';
+
+export { MSG_ERRO_REGISTRO, MSG_REGISTRO_PENDENTE, ORIGEM_PAGAMENTO };
 
 /** What the appointment detail opens the payment flow with. */
 export interface FluxoPagamentoAgendamentoProps {
@@ -26,12 +34,7 @@ export type Etapa = 'Etapa 1' | 'Etapa 2';
 /** The success card stands this long before the home screen replaces every route. */
 export const ESPERA_SUCESSO_PAGAMENTO_MS = 2500;
 
-export const ORIGEM_PAGAMENTO = 'Pagamento no APP';
 export const MSG_ERRO_COBRANCA = 'Houve algum erro';
-export const MSG_ERRO_REGISTRO = 'Houve Algum erro ao realizar seu pagamento.';
-export const MSG_REGISTRO_PENDENTE =
-  'O pagamento foi aprovado, mas não conseguimos registrá-lo na sua consulta. ' +
-  'Toque em FINALIZAR PAGAMENTO para tentar de novo: você não será cobrado outra vez.';
 export const MSG_PRECO_INVALIDO =
   'Não foi possível ler o valor desta consulta, por isso nenhuma cobrança foi feita.';
 export const MSG_COBRANCA_INCERTA =
@@ -428,25 +431,4 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
     if (t === null) return null;
     return t.estado === 'aprovada' ? MSG_REGISTRO_PENDENTE : MSG_COBRANCA_INCERTA;
   }
-}
-
-/** The record of an approved charge on its appointment: "Sucesso", another text, or nothing. */
-export async function registrarCobranca(
-  agendamentos: IAgendamentoService,
-  tentativa: TentativaCobranca,
-): Promise<string | null> {
-  return agendamentos
-    .realizarPagamento(
-      tentativa.idProtocolo,
-      'S',
-      'S',
-      tentativa.idBeneficiarioIugu,
-      tentativa.idFatura,
-      tentativa.idCartao,
-      tentativa.url,
-    )
-    .catch((error: unknown) => {
-      debugPrint(`registro do pagamento: ${describeError(error)}`);
-      return null;
-    });
 }
