@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SharedPreferences } from '../../platform/preferences';
 import { PagamentosPendentes, type TentativaCobranca } from './pagamentos-pendentes';
@@ -46,9 +45,13 @@ describe('unfinished card charges on the device', () => {
 
   it('keeps ids only: nothing of the card, no CPF', async () => {
     await new PagamentosPendentes().guardar(aprovada);
-    const { keys } = await Preferences.keys();
-    const textos = await Promise.all(keys.map(async (key) => (await Preferences.get({ key })).value ?? ''));
-    const guardado = JSON.parse(JSON.parse(textos.join('')) as string) as Record<string, unknown>;
+    await SharedPreferences.getInstance();
+    // The browser's preference store is local storage: one key, holding ids only.
+    const chaves = Object.keys(localStorage);
+    expect(chaves).toHaveLength(1);
+    const guardado = JSON.parse(
+      JSON.parse(localStorage.getItem(chaves[0] ?? '') ?? '""') as string,
+    ) as Record<string, unknown>;
     expect(Object.keys(guardado).sort()).toEqual(
       [
         'codigoFatura',
@@ -69,7 +72,7 @@ describe('unfinished card charges on the device', () => {
     ['approved without its invoice', JSON.stringify({ ...aprovada, idFatura: null })],
     ['a number where text belongs', JSON.stringify({ ...incerta, codigoFatura: 5 })],
   ])('an entry %s is not taken for a charge', async (_n, texto) => {
-    await Preferences.set({ key: 'pagamentoPendente.880101', value: JSON.stringify(texto) });
+    await (await SharedPreferences.getInstance()).setString('pagamentoPendente.880101', texto);
     await expect(reiniciar().ler(880101)).resolves.toBeNull();
   });
 
