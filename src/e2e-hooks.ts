@@ -3,6 +3,7 @@ import { createElement, useState, type ReactNode } from 'react';
 import { BuildSettings } from './config/build-settings';
 import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
+import { LimitesPagamento } from './api/iugu/iugu-service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
 import { NavigationService } from './ui/navigation-service';
@@ -159,6 +160,10 @@ const hooks = {
    */
   pagamentos(ligado: boolean): void {
     ConstantConfig.PAGAMENTO_ENABLED = ligado;
+  },
+  /** How long a charge or a card link may wait for its answer (30 s unless a test shortens it). */
+  limitePagamentos(ms: number): void {
+    LimitesPagamento.ms = ms;
   },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */
