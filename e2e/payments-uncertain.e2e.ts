@@ -93,7 +93,10 @@ describe('a charge without an answer', () => {
     await okDoAlerta(page, INCERTA);
     await semSpinner(page);
     await expect(fluxo(page).getAttribute('data-etapa')).resolves.toBe('Etapa 2');
-    await fluxo(page).getByRole('status').getByText(INCERTA).waitFor();
+    await fluxo(page)
+      .getByRole('status')
+      .getByText(/Ainda não sabemos se este pagamento foi feito/)
+      .waitFor();
     expect(await fluxo(page).getByRole('button', { name: 'Trocar' }).count()).toBe(0);
     // The back end finishes its late charge.
     await expect.poll(async () => (await faturas()).length, { timeout: 15_000 }).toBe(antes + 1);

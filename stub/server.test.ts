@@ -158,6 +158,18 @@ describe('stub server: test control', () => {
     expect((await fetch(`${base}/teste/nome`, { headers: KEY })).status).toBe(200);
   });
 
+  it.each([
+    ['answers an error', { mode: 'status-after', status: 503 }],
+    ['drops the connection', { mode: 'drop-after' }],
+  ])('%s after the work was done, then works as before', async (_n, directive) => {
+    const contar = () => fetch(`${base}/teste/contar`, { method: 'POST', headers: KEY });
+    await fail({ path: '/teste/contar', ...directive });
+    if (directive.mode === 'drop-after') await expect(contar()).rejects.toThrow();
+    else expect((await contar()).status).toBe(503);
+    // The call that failed had counted: the next one is the second.
+    expect(await (await contar()).json()).toBe(2);
+  });
+
   it('delays an answer, and an error answer too', async () => {
     await fail({ path: '/teste/nome', mode: 'delay', delayMs: 300 });
     let started = Date.now();

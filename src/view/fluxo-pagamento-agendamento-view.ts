@@ -40,6 +40,10 @@ export const MSG_PRECO_INVALIDO =
 export const MSG_COBRANCA_INCERTA =
   'Não conseguimos confirmar o seu pagamento. Toque em FINALIZAR PAGAMENTO para verificarmos: ' +
   'nenhuma nova cobrança será feita antes de sabermos o que houve com esta.';
+/** The step-2 note under an uncertain charge (the alert said it once already). */
+export const MSG_NOTA_INCERTA =
+  'Ainda não sabemos se este pagamento foi feito. FINALIZAR PAGAMENTO verifica antes de tudo: ' +
+  'nenhuma nova cobrança sai sem sabermos o que houve com esta.';
 export const MSG_SEM_CARTOES = 'Nenhum cartão cadastrado.';
 
 /** A charge the gateway approved whose record on the appointment has not gone through yet. */
@@ -429,6 +433,6 @@ export class FluxoPagamentoAgendamentoView extends EtapasView<FluxoPagamentoAgen
   get notaPendente(): string | null {
     const t = this.tentativa;
     if (t === null) return null;
-    return t.estado === 'aprovada' ? MSG_REGISTRO_PENDENTE : MSG_COBRANCA_INCERTA;
+    return t.estado === 'aprovada' ? MSG_REGISTRO_PENDENTE : MSG_NOTA_INCERTA;
   }
 }
