@@ -308,4 +308,39 @@ describe('a card link without an answer', () => {
     expect(await posts(CARTOES)).toHaveLength(1);
     expect(await cartoes()).toHaveLength(antes + 1);
   });
+
+  test('while her list cannot be read (back end failing, then off line), nothing is linked again', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await abrirFluxoDaCarla(app);
+    await fluxo(page).getByTestId('cartao-salvo').nth(1).waitFor();
+    const antes = (await cartoes()).length;
+    // The link is made and its answer lost; the list asked right after fails too.
+    await stub.fail(CARTOES, 'drop-after', { times: 2 });
+    await adicionarCartao(page);
+    await okDoAlerta(page, 'Houve algum erro ao vincular seu cartão');
+    await stub.fail(CARTOES, 'status', { status: 500 });
+    const form = top(page).getByTestId('add-cartoes');
+    await form.getByRole('button', { name: 'ADICIONAR', exact: true }).click();
+    await okDoAlerta(page, /Não conseguimos confirmar se o seu cartão foi vinculado/);
+    await semSpinner(page);
+
+    await app.context.setOffline(true);
+    await form.getByRole('button', { name: 'ADICIONAR', exact: true }).click();
+    const semInternet = top(page).filter({ hasText: 'SEM INTERNET!' });
+    await semInternet.waitFor({ timeout: 10_000 });
+    await semInternet.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+    await semSpinner(page);
+    await expect(form.getByLabel('Número do cartão').inputValue()).resolves.toBe('4000 0000 0000 0002');
+    await app.context.setOffline(false);
+
+    await form.getByRole('button', { name: 'ADICIONAR', exact: true }).click();
+    await page.getByText('Cadastrado!').waitFor();
+    await fluxo(page).getByTestId('cartao-salvo').nth(antes).waitFor({ timeout: 10_000 });
+    expect(await posts(CARTOES)).toHaveLength(1);
+    expect(await stub.requests(TOKEN)).toHaveLength(1);
+    expect(await cartoes()).toHaveLength(antes + 1);
+  });
 });
