@@ -18,7 +18,8 @@ function required(name: string): string {
 
 // ---- the stub's test control ----
 
-export type FailMode = 'status' | 'malformed' | 'charset' | 'drop' | 'delay' | 'late' | 'lost';
+export type FailMode =
+  'status' | 'malformed' | 'charset' | 'drop' | 'delay' | 'late' | 'lost' | 'status-after';
 
 export interface FailOptions {
   status?: number;

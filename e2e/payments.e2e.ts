@@ -279,8 +279,14 @@ describe('off line', () => {
     await preencherCartao(page);
     await app.context.setOffline(true);
     await formulario(page).getByRole('button', { name: 'ADICIONAR', exact: true }).click();
-    await fecharAlertaESemInternet(page, 'Dados do cartão incorretos ou inválidos');
+    // The no-internet card alone: nothing that blames what the member typed.
+    const semInternet = top(page).filter({ hasText: 'SEM INTERNET!' });
+    await semInternet.waitFor({ timeout: 10_000 });
     await semSpinner(page);
+    expect(await page.getByText('Dados do cartão incorretos ou inválidos').count()).toBe(0);
+    await semInternet.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+    expect(await page.getByText('Dados do cartão incorretos ou inválidos').count()).toBe(0);
     await expect(valoresDoCartao(page)).resolves.toEqual([
       '4111 1111 1111 1111',
       '08/31',
@@ -304,15 +310,18 @@ describe('off line', () => {
     await page.getByText('Deseja realmente realizar o pagamento?').waitFor();
     await app.context.setOffline(true);
     await top(page).getByRole('button', { name: 'Sim' }).click();
-    await fecharAlertaESemInternet(page, 'Houve algum erro');
+    // Sent or not, nobody can tell: the member is told it could not be confirmed.
+    await fecharAlertaESemInternet(page, /Não conseguimos confirmar o seu pagamento/);
     await semSpinner(page);
     await expect(fluxo(page).getAttribute('data-etapa')).resolves.toBe('Etapa 2');
     expect(await stub.requests(COBRANCA)).toEqual([]);
 
     await app.context.setOffline(false);
-    await finalizar(page);
+    // The same attempt: the invoices are read first, then it goes under its own code.
+    await fluxo(page).getByRole('button', { name: 'FINALIZAR PAGAMENTO' }).click();
     await page.getByText('Finalizado!').waitFor();
     expect(await stub.requests(COBRANCA)).toHaveLength(1);
+    expect(await stub.requests(FATURAS)).toHaveLength(1);
   });
 
   test('the card list off line says so; back on line another try lists the cards', async ({ app }) => {
@@ -329,7 +338,7 @@ describe('off line', () => {
       .filter({ hasText: 'SEM INTERNET!' })
       .getByRole('button', { name: 'OK' })
       .click();
-    await fluxo(page).getByText('Não foi possível carregar seus cartões.').waitFor();
+    await fluxo(page).getByText('Nenhum cartão cadastrado.').waitFor();
     await app.context.setOffline(false);
     await fluxo(page).getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
     await fluxo(page).getByTestId('cartao-salvo').nth(1).waitFor();
@@ -393,7 +402,8 @@ describe('back end failing', () => {
     await stub.fail(COBRANCA, 'status', { status: 500 });
     await fluxo(page).getByTestId('cartao-salvo').first().click();
     await finalizar(page);
-    await okDoAlerta(page, 'Houve algum erro');
+    // A server error may come after the charge was made: not a refusal.
+    await okDoAlerta(page, /Não conseguimos confirmar o seu pagamento/);
     await semSpinner(page);
     await expect(fluxo(page).getAttribute('data-etapa')).resolves.toBe('Etapa 2');
     expect(await stub.requests(REGISTRO)).toEqual([]);
@@ -403,7 +413,7 @@ describe('back end failing', () => {
     const { page } = app;
     await stub.fail(CARTOES, 'status', { status: 500 });
     await abrirFluxo(app, 'fluxo-pagamento-cartoes');
-    await fluxo(page).getByText('Não foi possível carregar seus cartões.').waitFor();
+    await fluxo(page).getByText('Nenhum cartão cadastrado.').waitFor();
     await semSpinner(page);
     await fluxo(page).getByRole('button', { name: 'TENTAR NOVAMENTE' }).click();
     await fluxo(page).getByTestId('cartao-salvo').nth(1).waitFor();

@@ -4,6 +4,7 @@ import { BuildSettings } from './config/build-settings';
 import { ConstantConfig } from './config/constants';
 import { Service } from './api/service';
 import { LimiteEnvioAnexos } from './api/agendamentos/agendamento-service';
+import { LimitesPagamento } from './api/iugu/iugu-service';
 import { DebugConsole } from './platform/debug';
 import { DialogUtils } from './ui/dialog-utils';
 import { NavigationService } from './ui/navigation-service';
@@ -164,6 +165,10 @@ const hooks = {
   /** Shortens the attachment upload's time limit, so that a test need not wait 30 s to pass it. */
   limiteEnvioAnexos(limite: Partial<typeof LimiteEnvioAnexos>): void {
     Object.assign(LimiteEnvioAnexos, limite);
+  },
+  /** How long a charge or a card link may wait for its answer (30 s unless a test shortens it). */
+  limitePagamentos(ms: number): void {
+    LimitesPagamento.ms = ms;
   },
   debugLines: () => [...DebugConsole.lines()],
   /** One `Service.request`; the answer's status and decoded body, or null when it yields nothing. */

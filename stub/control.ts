@@ -1,8 +1,18 @@
 /**
- * "late" and "lost" let the handler do its work first (a request is stored), then answer after `delayMs`
- * (1000 unless told), or close the connection without an answer.
+ * "late", "lost" and "status-after" let the handler do its work first (a request is stored, a card
+ * charged), then answer after `delayMs` (1000 unless told for "late"), close the connection without an
+ * answer, or answer an error status.
  */
-export const FAIL_MODES = ['status', 'malformed', 'charset', 'drop', 'delay', 'late', 'lost'] as const;
+export const FAIL_MODES = [
+  'status',
+  'malformed',
+  'charset',
+  'drop',
+  'delay',
+  'late',
+  'lost',
+  'status-after',
+] as const;
 export type FailMode = (typeof FAIL_MODES)[number];
 
 /** A test's order for the next call(s) of a path. */
@@ -10,9 +20,9 @@ export interface FailDirective {
   /** Exact request path, or a prefix ending in "*" ("/main/*"). */
   path: string;
   mode: FailMode;
-  /** "status": the status to answer (500 unless told). */
+  /** "status", "status-after": the status to answer (500 unless told). */
   status?: number;
-  /** "status": the body to answer (a JSON error object unless told). */
+  /** "status", "status-after": the body to answer (a JSON error object unless told). */
   body?: string;
   /** "charset": the charset the answer claims; its bytes are in the other one. UTF-8 unless told. */
   charset?: string;

@@ -159,18 +159,22 @@ describe('stub server: test control', () => {
   });
 
   it.each([
-    ['late', 200],
-    ['lost', null],
-  ] as const)('"%s" does the work first, then answers late or never', async (mode, status) => {
-    const contar = () => fetch(`${base}/teste/contar`, { method: 'POST', headers: KEY });
-    await fail({ path: '/teste/contar', mode, delayMs: 100 });
-    const started = Date.now();
-    if (status === null) await expect(contar()).rejects.toThrow();
-    else expect((await contar()).status).toBe(status);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
-    // The held-back call was counted: the next one is the second.
-    expect(await (await contar()).json()).toBe(2);
-  });
+    ['late', { mode: 'late', delayMs: 100 }, 200],
+    ['lost', { mode: 'lost', delayMs: 100 }, null],
+    ['status-after', { mode: 'status-after', status: 503, delayMs: 100 }, 503],
+  ] as const)(
+    '"%s" does the work first, then answers late, never or an error',
+    async (_m, directive, status) => {
+      const contar = () => fetch(`${base}/teste/contar`, { method: 'POST', headers: KEY });
+      await fail({ path: '/teste/contar', ...directive });
+      const started = Date.now();
+      if (status === null) await expect(contar()).rejects.toThrow();
+      else expect((await contar()).status).toBe(status);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+      // The call that failed had counted: the next one is the second.
+      expect(await (await contar()).json()).toBe(2);
+    },
+  );
 
   it('delays an answer, and an error answer too', async () => {
     await fail({ path: '/teste/nome', mode: 'delay', delayMs: 300 });

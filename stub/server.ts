@@ -178,7 +178,7 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
     }
 
     const fault = control.take(path);
-    const afterWork = fault?.mode === 'late' || fault?.mode === 'lost';
+    const afterWork = fault?.mode === 'late' || fault?.mode === 'lost' || fault?.mode === 'status-after';
     if (fault && !afterWork) {
       const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
       if (wait > 0) await sleep(wait);
@@ -228,12 +228,20 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
     };
     let reply = await match.handler(request);
     if (fault && afterWork) {
-      // The work is done and kept; only the answer is late, or never comes.
+      // The work is done and kept; only the answer is late, never comes, or is an error.
       const wait = fault.delayMs ?? (fault.mode === 'late' ? 1000 : 0);
       if (wait > 0) await sleep(wait);
       if (fault.mode === 'lost') {
         req.socket.destroy();
         return;
+      }
+      if (fault.mode === 'status-after') {
+        const body = fault.body ?? JSON.stringify({ message: 'Falha simulada' });
+        reply = {
+          status: fault.status ?? 500,
+          headers: { 'Content-Type': UTF8_JSON },
+          body: new TextEncoder().encode(body),
+        };
       }
     }
     if (fault?.mode === 'charset') reply = wrongCharset(reply, fault.charset ?? 'utf-8');

@@ -49,8 +49,9 @@ function carla(): UserHome {
 }
 
 /** Scheduled appointments of the stub's list (their payment record answers "Sucesso"). */
-function consulta(idProtocolo: number, valor: string): AgendamentoViewModel {
+function consulta(idProtocolo: number, valor: string, pagamento: string | null = null): AgendamentoViewModel {
   return new AgendamentoViewModel({
+    pagamento,
     idProtocolo,
     numeroProtocolo: `2025${String(idProtocolo).padStart(6, '0')}`,
     status: 'AGENDADO',
@@ -78,5 +79,13 @@ export function registerPagamentoShowcase(registry: ShowcaseRegistry): void {
   );
   registry.set('fluxo-pagamento-cartoes', () =>
     Screens.element('fluxoPagamentoAgendamento', { agendamento: consulta(880102, '32,50'), user: carla() }),
+  );
+  // The detail as the history opens it, for a member with saved cards, not paid yet.
+  registry.set('detalhe-pagamento-cartoes', () =>
+    Screens.element('consultaDetalhe', {
+      idProtocolo: null,
+      user: carla(),
+      agendamento: consulta(880102, '32,50', 'PAGAMENTO NÃO INFORMADO'),
+    }),
   );
 }

@@ -115,3 +115,24 @@ describe('the screen', () => {
     expect(await screen.findByText('Atenção, preencha o numero do cartão!')).toBeInTheDocument();
   });
 });
+
+describe('leaving the screen', () => {
+  it('the back arrow empties the four fields and the picture before the screen goes', async () => {
+    const { resultado } = await abrir();
+    await userEvent.type(campo('Número do cartão'), '4111111111111111');
+    await userEvent.type(campo('Validade'), '0831');
+    await userEvent.type(campo('CVV'), '987');
+    await userEvent.type(campo('Nome completo'), 'Ana Lima');
+    // The very inputs the member typed into: they stay in memory while the page slides out.
+    const campos = ['Número do cartão', 'Validade', 'CVV', 'Nome completo'].map(campo);
+    const picture = ['cartao-numero', 'cartao-cvv'].map((id) => screen.getByTestId(id));
+    act(() => screen.getByRole('button', { name: 'Voltar' }).click());
+    await flush();
+    await expect(resultado).resolves.toBeUndefined();
+    expect(campos.map((c) => c.value)).toEqual(['', '', '', '']);
+    for (const parte of picture) {
+      expect(parte.textContent).not.toContain('4111');
+      expect(parte.textContent).not.toContain('987');
+    }
+  });
+});

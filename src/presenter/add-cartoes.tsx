@@ -52,6 +52,7 @@ export function AddCartoes(props: AddCartoesProps) {
       >
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <CreditCardFormByMe
+            versao={view.versaoFormulario}
             onCreditCardModelChange={(model) => view.onCreditCardModelChange(model)}
             textColor={Colors.black}
           />

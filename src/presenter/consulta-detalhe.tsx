@@ -173,21 +173,33 @@ function Pagamento({ view }: { view: ConsultaDetalheView }) {
       <div data-testid="formas-pagamento" style={{ paddingBottom: 20 }}>
         <h2 style={titulo}>Formas de Pagamento</h2>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px' }}>
-          <Button
-            variant="outlined"
-            onClick={() => view.dialogConfirmacaoNoLocal()}
-            sx={{ borderColor: MainStyle.primaryColor, color: MainStyle.primaryColor, textTransform: 'none' }}
-          >
-            Pagar no local
-          </Button>
+          {/* A card charge under way: paying on site as well would pay twice. */}
+          {view.tentativa === null && (
+            <Button
+              variant="outlined"
+              onClick={() => view.dialogConfirmacaoNoLocal()}
+              sx={{
+                borderColor: MainStyle.primaryColor,
+                color: MainStyle.primaryColor,
+                textTransform: 'none',
+              }}
+            >
+              Pagar no local
+            </Button>
+          )}
           <Button
             variant="contained"
-            onClick={() => view.pagarPeloAppFLuxo()}
+            onClick={() => void view.pagarPeloAppFLuxo()}
             sx={{ backgroundColor: MainStyle.primaryColor, color: Colors.white, textTransform: 'none' }}
           >
             Pagar agora
           </Button>
         </div>
+        {view.notaPagamento !== null && (
+          <p role="status" style={{ width: '90%', margin: '12px auto 0', color: MainStyle.secondaryColor }}>
+            {view.notaPagamento}
+          </p>
+        )}
         <p style={{ width: '90%', margin: '12px auto 0', fontWeight: 700, color: '#9e9e9e', fontSize: 13 }}>
           {NOTA_24H}
         </p>

@@ -1,6 +1,6 @@
 import { alpha, createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import TextField from '@mui/material/TextField';
-import { useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useDigitMask } from '../ui/digit-mask';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -9,6 +9,8 @@ import { createCreditCardModel, type CreditCardModel } from '../view/add-cartoes
 export interface CreditCardFormByMeProps {
   onCreditCardModelChange: (model: CreditCardModel) => void;
   textColor?: string;
+  /** A new value empties the four fields (the screen does so before it leaves). */
+  versao?: number;
 }
 
 type Campo = 'cardNumber' | 'expiryDate' | 'cardHolderName' | 'cvvCode';
@@ -86,9 +88,19 @@ function CampoCartao({
 export function CreditCardFormByMe({
   onCreditCardModelChange,
   textColor = Colors.black,
+  versao = 0,
 }: CreditCardFormByMeProps) {
   const [model, setModel] = useState<CreditCardModel>(createCreditCardModel);
   const atual = useRef(model);
+  const versaoVista = useRef(versao);
+  useEffect(() => {
+    if (versaoVista.current === versao) return;
+    versaoVista.current = versao;
+    // The same inputs drawn empty: no typed card stays in the page, not even in a field on its way out.
+    const vazio = createCreditCardModel();
+    atual.current = vazio;
+    setModel(vazio);
+  }, [versao]);
   const temaApp = useTheme();
   const corTema = temaApp.palette.primary.main;
   const tema = useMemo(

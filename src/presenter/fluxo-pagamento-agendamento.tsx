@@ -12,7 +12,7 @@ import { useView } from '../ui/use-view';
 import { dataIsoParaBr } from '../view/formatos';
 import {
   FluxoPagamentoAgendamentoView,
-  MSG_FALHA_CARTOES,
+  MSG_SEM_CARTOES,
   type FluxoPagamentoAgendamentoProps,
 } from '../view/fluxo-pagamento-agendamento-view';
 import { CreditCard, ImagemBandeira, LinhasCartao } from './cred-card';
@@ -148,12 +148,11 @@ function AreaCartoes({ view }: { view: FluxoPagamentoAgendamentoView }) {
     );
   }
   if (view.falhaListagem) {
+    // A failed listing reads like an empty one, with a way to ask again.
     return (
-      <div style={centro} role="alert">
-        <p style={{ fontFamily: Fonts.openSans, fontWeight: 700, textAlign: 'center' }}>
-          {MSG_FALHA_CARTOES}
-        </p>
-        <Button variant="outlined" onClick={() => void view.listarCartoes()}>
+      <div style={centro}>
+        <b style={{ fontFamily: Fonts.openSans }}>{MSG_SEM_CARTOES}</b>
+        <Button variant="outlined" onClick={() => void view.listarCartoes()} sx={{ mt: 2 }}>
           TENTAR NOVAMENTE
         </Button>
       </div>
@@ -162,7 +161,7 @@ function AreaCartoes({ view }: { view: FluxoPagamentoAgendamentoView }) {
   if (view.cartoes.length === 0) {
     return (
       <div style={centro}>
-        <b style={{ fontFamily: Fonts.openSans }}>Nenhum cartão cadastrado.</b>
+        <b style={{ fontFamily: Fonts.openSans }}>{MSG_SEM_CARTOES}</b>
       </div>
     );
   }

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { findByCpf } from '../../stub/fixtures/beneficiarios';
 import { CARTOES_TESTE, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
 import { IIuguService } from '../api/iugu/iugu-service';
+import { ConnectionLost } from '../api/connection-lost';
+import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
 import { SharedPreferences } from '../platform/preferences';
 import { UserHome } from '../records/user-home';
@@ -24,6 +26,7 @@ import {
   MSG_PREENCHA_NOME,
   MSG_PREENCHA_NUMERO,
   MSG_PREENCHA_VALIDADE,
+  MSG_VINCULO_INCERTO,
   type AddCartoesProps,
   type CreditCardModel,
 } from './add-cartoes-view';
@@ -108,6 +111,7 @@ describe('the checks, in order', () => {
     ['a two-digit CVV', { cvvCode: '12' }, MSG_COMPLETE_CVV],
     ['no name', { cardHolderName: '' }, MSG_PREENCHA_NOME],
     ['one word', { cardHolderName: 'Ana' }, MSG_NOME_COMPLETO],
+    ['two blanks between the words', { cardHolderName: 'ANA  SOUZA' }, MSG_NOME_COMPLETO],
     ['blanks only', { cardHolderName: '   ' }, MSG_NOME_COMPLETO],
     ['no number and no name', { cardNumber: '', cardHolderName: '' }, MSG_PREENCHA_NUMERO],
   ])('%s: the alert says so and nothing is sent', async (_nome, campos, mensagem) => {
@@ -255,9 +259,9 @@ describe('failures', () => {
     await adicionar(view);
     expect(pedidos(TOKEN)).toHaveLength(2);
     expect(pedidos(CLIENTE)).toHaveLength(1);
-    const links = pedidos(VINCULO).map(
-      (r) => (JSON.parse(r.body) as { idBeneficiarioIugu: string }).idBeneficiarioIugu,
-    );
+    const links = pedidos(VINCULO)
+      .filter((r) => r.method === 'POST')
+      .map((r) => (JSON.parse(r.body) as { idBeneficiarioIugu: string }).idBeneficiarioIugu);
     expect(links).toEqual([criado, criado]);
     expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
   });
@@ -292,5 +296,136 @@ describe('card data', () => {
       expect(console).not.toContain(segredo);
       expect(armazenado).not.toContain(segredo);
     }
+  });
+});
+
+describe('off line', () => {
+  it.each<[string, string, string]>([
+    ['the tokenisation', TOKEN, MSG_CARTAO_INVALIDO],
+    ['the customer', CLIENTE, MSG_ERRO_CLIENTE],
+  ])(
+    '%s failing: the no-internet card alone, nothing that blames the input; the form is kept',
+    async (_n, path, mensagem) => {
+      vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
+      const cartoes: number[] = [];
+      const parar = ConnectionLost.subscribe(() => cartoes.push(1));
+      try {
+        stub.control.fail({ path, mode: 'drop' });
+        const { view, navigator } = await abrir();
+        preencher(view);
+        await adicionar(view);
+        expect(cartoes).toEqual([1]);
+        expect(screen.queryByText(mensagem)).toBeNull();
+        expect(screen.queryByRole('progressbar')).toBeNull();
+        expect(navigator.routes.map((r) => r.name)).toEqual(['fluxo', 'add-cartoes']);
+        expect(view.numeroCartao).toBe(CARTAO.cardNumber);
+      } finally {
+        parar();
+        ConnectionLost.resetForTests();
+      }
+    },
+  );
+});
+
+describe('a link without a clear answer', () => {
+  const CARLA = MEMBRO_PAGAMENTOS.idBeneficiarioIugu;
+  const links = () => pedidos(VINCULO).filter((r) => r.method === 'POST');
+
+  it.each([
+    ['dropped after the back end linked it', 'lost' as const],
+    ['a server error after the back end linked it', 'status-after' as const],
+  ])('%s: found in the list at once, linked once, the screen closes with the customer', async (_n, mode) => {
+    stub.control.fail({ path: VINCULO, mode });
+    const { view, resultado } = await abrir(ana({ idBeneficiarioIugu: CARLA }));
+    // A card she has not saved yet.
+    preencher(view, { cardNumber: CARTOES_TESTE.recusado });
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await adicionar(view);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(ESPERA_SUCESSO_CARTAO_MS));
+    await expect(resultado).resolves.toBe(CARLA);
+    expect(links()).toHaveLength(1);
+  });
+
+  it('a link the list cannot confirm yet: the next try looks again before linking, and links nothing twice', async () => {
+    stub.control.fail({ path: VINCULO, mode: 'lost' });
+    // The listing right after it fails too: still unknown.
+    stub.control.fail({ path: `${VINCULO}`, mode: 'lost', times: 2 });
+    const { view } = await abrir(ana({ idBeneficiarioIugu: CARLA }));
+    // A card she has not saved yet.
+    preencher(view, { cardNumber: CARTOES_TESTE.recusado });
+    await adicionar(view);
+    expect(screen.getByText(MSG_ERRO_VINCULO)).toBeInTheDocument();
+    expect(view.vinculoIncerto).not.toBeNull();
+    ok();
+    // Now the list answers, and holds the card: no token, no link, just the success.
+    await adicionar(view);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+    expect(links()).toHaveLength(1);
+    expect(pedidos(TOKEN)).toHaveLength(1);
+  });
+
+  it('while the list cannot be read, nothing is linked again', async () => {
+    stub.control.fail({ path: VINCULO, mode: 'drop', times: -1 });
+    const { view } = await abrir(ana({ idBeneficiarioIugu: CARLA }));
+    // A card she has not saved yet.
+    preencher(view, { cardNumber: CARTOES_TESTE.recusado });
+    await adicionar(view);
+    ok();
+    await adicionar(view);
+    expect(screen.getByText(MSG_VINCULO_INCERTO)).toBeInTheDocument();
+    expect(links()).toHaveLength(1);
+    expect(pedidos(TOKEN)).toHaveLength(1);
+  });
+
+  it('a link that did not happen after all: the next try links it, once', async () => {
+    stub.control.fail({ path: VINCULO, mode: 'drop' });
+    const { view } = await abrir(ana({ idBeneficiarioIugu: CARLA }));
+    // A card she has not saved yet.
+    preencher(view, { cardNumber: CARTOES_TESTE.recusado });
+    await adicionar(view);
+    ok();
+    await adicionar(view);
+    expect(screen.getByText('Cadastrado!')).toBeInTheDocument();
+    expect(links()).toHaveLength(2);
+    expect(pedidos(VINCULO).filter((r) => r.method === 'GET').length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('leaving the screen', () => {
+  it.each([['the back action', (view: AddCartoesView) => view.willPopCallback()]])(
+    '%s empties what was typed before the screen goes',
+    async (_n, sair) => {
+      const { view, resultado } = await abrir();
+      preencher(view, { isCvvFocused: true });
+      const versao = view.versaoFormulario;
+      act(() => void sair(view));
+      await expect(resultado).resolves.toBeUndefined();
+      expect([view.numeroCartao, view.validadeCartao, view.nomeCartao, view.cvvCartao]).toEqual([
+        '',
+        '',
+        '',
+        '',
+      ]);
+      expect(view.mostrarVerso).toBe(false);
+      expect(view.versaoFormulario).toBe(versao + 1);
+    },
+  );
+
+  it('a registered card is emptied too when the screen closes with the answer', async () => {
+    const { view, resultado } = await abrir(
+      ana({ idBeneficiarioIugu: MEMBRO_PAGAMENTOS.idBeneficiarioIugu }),
+    );
+    preencher(view);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await adicionar(view);
+    await act(() => vi.advanceTimersByTimeAsync(ESPERA_SUCESSO_CARTAO_MS));
+    await resultado;
+    expect([view.numeroCartao, view.validadeCartao, view.nomeCartao, view.cvvCartao]).toEqual([
+      '',
+      '',
+      '',
+      '',
+    ]);
   });
 });

@@ -5,7 +5,14 @@ import type { UserHome } from '../records/user-home';
 import { IView } from '../ui/i-view';
 import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
-import { nomeDoTitular, validadeDoCartao } from './pagamento-formatos';
+import { ConnectionLost } from '../api/connection-lost';
+import {
+  marcaDoCartao,
+  mesmoCartao,
+  nomeDoTitular,
+  validadeDoCartao,
+  type MarcaDoCartao,
+} from './pagamento-formatos';
 
 export interface AddCartoesProps {
   /** The signed-in member; the screen reads it and leaves it to the opener to keep the answer. */
@@ -41,6 +48,9 @@ export const MSG_NOME_COMPLETO = 'Atenção, preencha o nome completo!';
 export const MSG_CARTAO_INVALIDO = 'Dados do cartão incorretos ou inválidos';
 export const MSG_ERRO_CLIENTE = 'Houve algum erro ao cadastrar seu cartão.';
 export const MSG_ERRO_VINCULO = 'Houve algum erro ao vincular seu cartão';
+export const MSG_VINCULO_INCERTO =
+  'Não conseguimos confirmar se o seu cartão foi vinculado. Tente de novo em instantes: ' +
+  'antes, verificamos na sua lista de cartões, para não vinculá-lo duas vezes.';
 
 /** A customer id counts only when it has text: an empty one is no customer. */
 function idCliente(id: string | null | undefined): string | null {
@@ -61,6 +71,13 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   padrao = false;
   /** A customer this screen created: a later attempt links to it instead of creating another. */
   clienteCriado: string | null = null;
+  /**
+   * A link sent without a clear answer: the card may be linked already. The next attempt looks for it in the
+   * member's list before linking again. Marks only (first and last digits, expiry), in memory, for this screen.
+   */
+  vinculoIncerto: { cliente: string; marca: MarcaDoCartao } | null = null;
+  /** Bumped when the form is emptied: the form is drawn anew, without the typed texts. */
+  versaoFormulario = 0;
   private fechada = false;
 
   constructor(state: ViewState<AddCartoesProps>) {
@@ -152,6 +169,23 @@ export class AddCartoesView extends IView<AddCartoesProps> {
     const user = this.state.props.user;
     const spinner = this.dialogUtils.hold(() => this.dialogUtils.showCircularProgress());
     const iugu = this.servico();
+    const marca = marcaDoCartao(this.numeroCartao, validade);
+
+    const incerto = this.vinculoIncerto;
+    if (incerto !== null) {
+      const achado = await this.procurarNaLista(incerto.cliente, incerto.marca);
+      if (achado === null) {
+        this.dialogUtils.dismiss(spinner);
+        this.alertaDeFalha(MSG_VINCULO_INCERTO);
+        return false;
+      }
+      if (achado && mesmaMarca(incerto.marca, marca)) {
+        this.dialogUtils.dismiss(spinner);
+        return this.cadastrado(incerto.cliente);
+      }
+      // Not linked after all (or another card is linked now): this card goes the usual way.
+      this.vinculoIncerto = null;
+    }
 
     const token = await iugu
       .cadastrarCartao({
@@ -169,7 +203,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
     const tokenId = token?.id ?? '';
     if (tokenId === '') {
       this.dialogUtils.dismiss(spinner);
-      this.alerta(MSG_CARTAO_INVALIDO);
+      this.alertaDeFalha(MSG_CARTAO_INVALIDO);
       return false;
     }
 
@@ -184,7 +218,7 @@ export class AddCartoesView extends IView<AddCartoesProps> {
       cliente = idCliente(criado?.id);
       if (cliente === null) {
         this.dialogUtils.dismiss(spinner);
-        this.alerta(MSG_ERRO_CLIENTE);
+        this.alertaDeFalha(MSG_ERRO_CLIENTE);
         return false;
       }
       // Kept at once: a link that fails now must not leave a second customer behind on the next try.
@@ -198,17 +232,46 @@ export class AddCartoesView extends IView<AddCartoesProps> {
         debugPrint(`forma de pagamento: ${describeError(error)}`);
         return null;
       });
-    this.dialogUtils.dismiss(spinner);
     if (resposta === null) {
-      this.alerta(MSG_ERRO_VINCULO);
+      // The back end may have linked it and failed to say so: the list tells, now or on the next try.
+      this.vinculoIncerto = { cliente, marca };
+      const achado = ConnectionLost.pending ? null : await this.procurarNaLista(cliente, marca);
+      this.dialogUtils.dismiss(spinner);
+      if (achado === true) return this.cadastrado(cliente);
+      this.alertaDeFalha(MSG_ERRO_VINCULO);
       return false;
     }
+    this.dialogUtils.dismiss(spinner);
+    return this.cadastrado(resposta);
+  }
+
+  /** Whether the card is in the customer's saved list; null when the list cannot be read. */
+  private async procurarNaLista(cliente: string, marca: MarcaDoCartao): Promise<boolean | null> {
+    const lista = await this.servico()
+      .listarCartoes(cliente)
+      .catch((error: unknown) => {
+        debugPrint(`cartoes: ${describeError(error)}`);
+        return null;
+      });
+    if (lista === null) return null;
+    return lista.some((c) => mesmoCartao(c.dados ?? null, marca));
+  }
+
+  /** The success card, then the screen closes with the answer (the member's customer id). */
+  private cadastrado(resposta: string): boolean {
+    this.vinculoIncerto = null;
     const sucesso = this.dialogUtils.showAlertSucessAnim('Cadastrado!', 'Cartão cadastrado\ncom sucesso!');
     setTimeout(() => {
       this.dialogUtils.dismiss(sucesso);
       this.fechar(resposta);
     }, ESPERA_SUCESSO_CARTAO_MS);
     return true;
+  }
+
+  /** A failure's alert; off line the no-internet card says it all, and nothing blames what was typed. */
+  private alertaDeFalha(mensagem: string): void {
+    if (ConnectionLost.pending) return;
+    this.alerta(mensagem);
   }
 
   /** Back arrow and system back: the screen closes without a value; the default pop is refused. */
@@ -220,6 +283,25 @@ export class AddCartoesView extends IView<AddCartoesProps> {
   private fechar(valor: string | undefined): void {
     if (this.fechada) return;
     this.fechada = true;
+    this.limparCartao();
     this.dialogUtils.dismiss(this.state.context.route, valor);
   }
+
+  /** Empties what was typed, here and in the form, before the screen goes: no card stays in memory. */
+  limparCartao(): void {
+    const limpar = () => {
+      this.numeroCartao = '';
+      this.validadeCartao = '';
+      this.nomeCartao = '';
+      this.cvvCartao = '';
+      this.mostrarVerso = false;
+      this.vinculoIncerto = null;
+      this.versaoFormulario += 1;
+    };
+    if (this.state.mounted) this.state.setState(limpar);
+    else limpar();
+  }
 }
+
+const mesmaMarca = (a: MarcaDoCartao, b: MarcaDoCartao): boolean =>
+  a.primeiros6 === b.primeiros6 && a.ultimos4 === b.ultimos4 && a.mes === b.mes && a.ano === b.ano;

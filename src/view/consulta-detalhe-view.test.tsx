@@ -29,6 +29,8 @@ import {
   type ConsultaDetalheProps,
 } from './consulta-detalhe-view';
 import { stubBackend } from '../test/stub-env';
+import { PagamentosPendentes, type TentativaCobranca } from '../model/helpers/pagamentos-pendentes';
+import { MSG_REGISTRO_PENDENTE_DETALHE } from './registro-cobranca';
 
 const LISTA = '/main/agendamento';
 const PAGAMENTO = '/main/agendamento/local-pagamento';
@@ -276,8 +278,10 @@ describe('urlUberake', () => {
 describe('"Pagar agora"', () => {
   it('opens the payment flow of the shown record, fading in', async () => {
     const { view, navigator } = await abrir({ idProtocolo: 880101 });
-    act(() => view.pagarPeloAppFLuxo());
-    expect(navigator.routes).toHaveLength(3);
+    act(() => {
+      void view.pagarPeloAppFLuxo();
+    });
+    await vi.waitFor(() => expect(navigator.routes).toHaveLength(3));
     expect(navigator.top?.options.transition).toBe('fade');
     expect(navigator.top?.content).toMatchObject({ props: { agendamento: view.agendamento, user: ANA } });
     expect(view.agendamento.idProtocolo).toBe(880101);
@@ -358,5 +362,61 @@ describe('payment on site', () => {
     });
     await vi.waitFor(() => expect(screen.getByText(MSG_SUCESSO_LOCAL)).toBeInTheDocument());
     expect(stub.control.requests(PAGAMENTO)).toHaveLength(1);
+  });
+});
+
+describe('"Pagar agora" with a charge approved but not recorded', () => {
+  const aprovada: TentativaCobranca = {
+    estado: 'aprovada',
+    idProtocolo: 880101,
+    codigoFatura: 'c0d1g0',
+    idCartao: 'PM-CARLA-VISA',
+    idBeneficiarioIugu: 'CUS-CARLA-0001',
+    precoCentavos: 9500,
+    idFatura: 'FAT-000009',
+    url: 'http://gateway.test/faturas/FAT-000009',
+  };
+
+  it('records it alone, never opening the flow or charging, and forgets it once recorded', async () => {
+    await new PagamentosPendentes().guardar(aprovada);
+    const { view, navigator } = await abrir({ agendamento: registro() });
+    expect(view.tentativa).toEqual(aprovada);
+    expect(view.notaPagamento).toBe(MSG_REGISTRO_PENDENTE_DETALHE);
+    await act(() => view.pagarPeloAppFLuxo());
+    await vi.waitFor(() => expect(screen.getByText('Finalizado!')).toBeInTheDocument());
+    expect(stub.control.requests('/iugu/*')).toEqual([]);
+    const corpos = stub.control.requests(PAGAMENTO).map((r) => JSON.parse(r.body) as unknown);
+    expect(corpos).toEqual([
+      {
+        idProtocolo: 880101,
+        tipo: 'S',
+        status: 'S',
+        idBeneficiarioIugu: 'CUS-CARLA-0001',
+        idFatura: 'FAT-000009',
+        idFormaPagamento: 'PM-CARLA-VISA',
+        urlFatura: 'http://gateway.test/faturas/FAT-000009',
+      },
+    ]);
+    expect(navigator.routes.map((r) => r.name ?? 'dialog')).toEqual(['inicio', 'detalhe', 'dialog']);
+    await expect(new PagamentosPendentes().ler(880101)).resolves.toBeNull();
+  });
+
+  it('a record that fails again keeps it, and says so', async () => {
+    await new PagamentosPendentes().guardar(aprovada);
+    stub.control.fail({ path: PAGAMENTO, mode: 'status', status: 500 });
+    const { view } = await abrir({ agendamento: registro() });
+    await act(() => view.pagarPeloAppFLuxo());
+    await vi.waitFor(() =>
+      expect(screen.getByText(/Houve Algum erro ao realizar seu pagamento/)).toBeInTheDocument(),
+    );
+    await expect(new PagamentosPendentes().ler(880101)).resolves.toEqual(aprovada);
+    expect(view.tentativa).toEqual(aprovada);
+  });
+
+  it('an appointment the back end already shows as paid drops it', async () => {
+    await new PagamentosPendentes().guardar(aprovada);
+    const { view } = await abrir({ agendamento: registro({ pagamento: 'PAGO NO APP' }) });
+    await vi.waitFor(() => expect(view.tentativa).toBeNull());
+    await expect(new PagamentosPendentes().ler(880101)).resolves.toBeNull();
   });
 });

@@ -20,6 +20,14 @@ import {
 export { MSG_ERRO_UBER, MSG_INSTALAR_UBER_ANDROID, MSG_INSTALAR_UBER_IOS, ORIGEM_UBER };
 import { dataIsoParaBr } from './formatos';
 import { Screens } from './screen-table';
+import { PagamentosPendentes, type TentativaCobranca } from '../model/helpers/pagamentos-pendentes';
+import {
+  MSG_COBRANCA_INCERTA_DETALHE,
+  MSG_ERRO_REGISTRO,
+  MSG_REGISTRO_PENDENTE_DETALHE,
+  ORIGEM_PAGAMENTO,
+  registrarCobranca,
+} from './registro-cobranca';
 
 export interface ConsultaDetalheProps {
   /** The appointment's protocol id, when no record is given (opened from a notification). */
@@ -102,6 +110,10 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
   falhaNaBusca: 'falha' | 'naoEncontrado' | null = null;
   agendamento = new AgendamentoViewModel();
   valores: ValoresDetalhe = valoresDoDetalhe(new AgendamentoViewModel(), false);
+  /** An unfinished card charge of this appointment, kept on the device by the payment flow. */
+  tentativa: TentativaCobranca | null = null;
+  /** Where the payment flow keeps unfinished charges; tests give their own. */
+  pendentes = new PagamentosPendentes();
 
   private get agendamentos(): IAgendamentoService {
     return this.service(IAgendamentoService);
@@ -111,8 +123,50 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
     return this.service(ILocalidadeService);
   }
 
-  protected carregar(): Promise<void> {
-    return this.preencherCampos();
+  protected async carregar(): Promise<void> {
+    await this.preencherCampos();
+    await this.lerTentativa();
+  }
+
+  private get idProtocolo(): number | null {
+    return (
+      this.agendamento.idProtocolo ??
+      this.state.props.agendamento?.idProtocolo ??
+      this.state.props.idProtocolo
+    );
+  }
+
+  /** The unfinished charge of this appointment; one the back end already shows as paid is done with. */
+  async lerTentativa(): Promise<TentativaCobranca | null> {
+    const id = this.idProtocolo;
+    const tentativa = await this.pendentes.ler(id).catch((error: unknown) => {
+      debugPrint(`pending charge not read: ${describeError(error)}`);
+      return null;
+    });
+    const registrada = !this.carregando && this.valores.pagamento !== PAGAMENTO_NAO_INFORMADO;
+    if (tentativa !== null && registrada) {
+      await this.pendentes.remover(tentativa.idProtocolo);
+      return this.guardarTentativa(null);
+    }
+    return this.guardarTentativa(tentativa);
+  }
+
+  private guardarTentativa(tentativa: TentativaCobranca | null): TentativaCobranca | null {
+    if (this.state.mounted) {
+      this.state.setState(() => {
+        this.tentativa = tentativa;
+      });
+    } else {
+      this.tentativa = tentativa;
+    }
+    return tentativa;
+  }
+
+  /** The note under the payment buttons while a card charge of this appointment is unfinished. */
+  get notaPagamento(): string | null {
+    const t = this.tentativa;
+    if (t === null) return null;
+    return t.estado === 'aprovada' ? MSG_REGISTRO_PENDENTE_DETALHE : MSG_COBRANCA_INCERTA_DETALHE;
   }
 
   /** Fills the values from the given record, or from the one fetched by protocol id. */
@@ -277,11 +331,53 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
     }, ESPERA_SUCESSO_MS);
   }
 
-  /** "Pagar agora": the in-app payment flow, fading in; a payment made there replaces the whole stack. */
-  pagarPeloAppFLuxo(): void {
-    void this.navigateFade(
+  /**
+   * "Pagar agora": the in-app payment flow, fading in; a payment made there replaces the whole stack. A
+   * charge already approved is only recorded, here: the card is never charged again for it.
+   */
+  async pagarPeloAppFLuxo(): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    let tentativa: TentativaCobranca | null;
+    try {
+      tentativa = await this.lerTentativa();
+    } finally {
+      this.enviando = false;
+    }
+    if (tentativa !== null && tentativa.estado === 'aprovada') {
+      await this.registrarPendente(tentativa);
+      return;
+    }
+    await this.navigateFade(
       Screens.element('fluxoPagamentoAgendamento', { agendamento: this.agendamento, user: this.user }),
     );
+    // Back from the flow: what it left unfinished shows here.
+    await this.lerTentativa();
+  }
+
+  /** The record of an approved charge, retried alone. */
+  private async registrarPendente(tentativa: TentativaCobranca): Promise<void> {
+    if (this.enviando) return;
+    this.enviando = true;
+    const dialogs = this.dialogUtils;
+    const spinner = dialogs.hold(() => dialogs.showCircularProgress());
+    const resposta = await registrarCobranca(this.agendamentos, tentativa);
+    dialogs.dismiss(spinner);
+    if (resposta !== 'Sucesso') {
+      this.enviando = false;
+      this.alertaWhats(`${MSG_ERRO_REGISTRO}\n${MSG_REGISTRO_PENDENTE_DETALHE}`, ORIGEM_PAGAMENTO);
+      return;
+    }
+    await this.pendentes.remover(tentativa.idProtocolo);
+    this.guardarTentativa(null);
+    dialogs.showAlertSucessAnim('Finalizado!', 'Pagamento realizada\ncom sucesso!');
+    const { navigator } = this.state.context;
+    setTimeout(() => {
+      void navigator.pushAndRemoveUntil(
+        PageRoutes.slide(Screens.element('home', { user: this.user, page: 2 }), 'home'),
+        () => false,
+      );
+    }, ESPERA_SUCESSO_MS);
   }
 
   private alertaWhats(mensagem: string, origem: string): void {

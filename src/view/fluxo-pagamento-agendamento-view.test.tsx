@@ -1,7 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { cartoesIugu, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
+import { cartoesIugu, faturasIugu, MEMBRO_PAGAMENTOS } from '../../stub/fixtures/pagamentos';
+import { PagamentosPendentes } from '../model/helpers/pagamentos-pendentes';
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { IIuguService, IuguService } from '../api/iugu/iugu-service';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
@@ -16,6 +17,7 @@ import { flush } from '../test/navigator-harness';
 import {
   ESPERA_SUCESSO_PAGAMENTO_MS,
   FluxoPagamentoAgendamentoView,
+  MSG_COBRANCA_INCERTA,
   MSG_ERRO_COBRANCA,
   MSG_PRECO_INVALIDO,
   MSG_REGISTRO_PENDENTE,
@@ -347,5 +349,141 @@ describe('card tiles', () => {
     cartoesIugu.value = cartoesIugu.value.map((c, i) => (i === 0 ? { ...c, idCartaoFormaPagamento: '' } : c));
     const { view } = await abrir();
     expect(view.cartoes.map((c) => c.idCartaoFormaPagamento)).toEqual(['PM-CARLA-MASTER']);
+  });
+});
+
+const FATURAS = '/iugu/faturas';
+const codigos = () =>
+  pedidos(COBRANCA).map((r) => (JSON.parse(r.body) as { codigoFatura: string }).codigoFatura);
+const guardada = () => new PagamentosPendentes().ler(880101);
+
+/** FINALIZAR PAGAMENTO once a charge is unfinished: no question, straight to the lookup or the record. */
+async function finalizarPendente(view: FluxoPagamentoAgendamentoView): Promise<void> {
+  await act(async () => {
+    view.dialogConfirmacao();
+    await view.emCurso;
+  });
+}
+
+describe('a charge without an answer', () => {
+  it.each([
+    ['the connection dropped after the charge was made', 'lost' as const],
+    ['a server error after the charge was made', 'status-after' as const],
+  ])(
+    '%s: uncertain, never charged again; the invoice history settles it and it is only recorded',
+    async (_n, mode) => {
+      stub.control.fail({ path: COBRANCA, mode });
+      const { view } = await abrir();
+      await pagar(view);
+      expect(screen.getByText(MSG_COBRANCA_INCERTA)).toBeInTheDocument();
+      expect(screen.queryByText(MSG_ERRO_COBRANCA)).toBeNull();
+      expect(pedidos(REGISTRO)).toEqual([]);
+      expect(view.podeTrocar).toBe(false);
+      await expect(guardada()).resolves.toMatchObject({ estado: 'incerta', codigoFatura: codigos()[0] });
+      ok();
+
+      await finalizarPendente(view);
+      expect(screen.getByText('Finalizado!')).toBeInTheDocument();
+      expect(pedidos(COBRANCA)).toHaveLength(1);
+      expect(pedidos(FATURAS)).toHaveLength(1);
+      const feita = faturasIugu.value.at(-1);
+      expect(feita?.codigoFatura).toBe(codigos()[0]);
+      expect(corpo(REGISTRO)).toMatchObject({ idFatura: feita?.idFatura, idFormaPagamento: 'PM-CARLA-VISA' });
+      await expect(guardada()).resolves.toBeNull();
+    },
+  );
+
+  it('a charge lost before it was made is sent again under the same invoice code, and made once', async () => {
+    stub.control.fail({ path: COBRANCA, mode: 'drop' });
+    const { view } = await abrir();
+    const antes = faturasIugu.value.length;
+    await pagar(view);
+    expect(screen.getByText(MSG_COBRANCA_INCERTA)).toBeInTheDocument();
+    ok();
+    await finalizarPendente(view);
+    expect(screen.getByText('Finalizado!')).toBeInTheDocument();
+    expect(codigos()).toHaveLength(2);
+    expect(new Set(codigos()).size).toBe(1);
+    expect(faturasIugu.value.length - antes).toBe(1);
+  });
+
+  it('while the invoice history cannot be read, it stays uncertain and nothing is charged', async () => {
+    stub.control.fail({ path: COBRANCA, mode: 'lost' });
+    const { view } = await abrir();
+    await pagar(view);
+    ok();
+    stub.control.fail({ path: FATURAS, mode: 'status', status: 500 });
+    await finalizarPendente(view);
+    expect(screen.getByText(MSG_COBRANCA_INCERTA)).toBeInTheDocument();
+    expect(pedidos(COBRANCA)).toHaveLength(1);
+    expect(pedidos(REGISTRO)).toEqual([]);
+    expect(view.tentativa?.estado).toBe('incerta');
+  });
+
+  it('a retry the back end refuses as a duplicate code stays uncertain', async () => {
+    stub.control.fail({ path: COBRANCA, mode: 'lost' });
+    const { view } = await abrir();
+    await pagar(view);
+    ok();
+    // The history does not show it yet (a slow back end): the same code is tried, and refused as used.
+    stub.control.fail({ path: FATURAS, mode: 'status', status: 200, body: '[]' });
+    await finalizarPendente(view);
+    expect(pedidos(COBRANCA)).toHaveLength(2);
+    expect(screen.getByText(MSG_COBRANCA_INCERTA)).toBeInTheDocument();
+    expect(view.tentativa?.estado).toBe('incerta');
+    expect(pedidos(REGISTRO)).toEqual([]);
+  });
+
+  it('left and opened again (or after a restart), the flow takes up the kept attempt on its card', async () => {
+    stub.control.fail({ path: COBRANCA, mode: 'lost' });
+    const primeira = await abrir();
+    await pagar(primeira.view);
+    cleanup();
+
+    const { view } = await abrir();
+    expect(view.etapa).toBe('Etapa 2');
+    expect(view.idCartaoSelecionado).toBe('PM-CARLA-VISA');
+    expect(view.cartaoSelecionado.idCartaoFormaPagamento).toBe('PM-CARLA-VISA');
+    expect(view.podeTrocar).toBe(false);
+    await finalizarPendente(view);
+    expect(screen.getByText('Finalizado!')).toBeInTheDocument();
+    expect(pedidos(COBRANCA)).toHaveLength(1);
+    expect(pedidos(REGISTRO)).toHaveLength(1);
+  });
+});
+
+describe('an approved charge whose record failed', () => {
+  it('is kept on the device, and a new flow for the appointment only records it', async () => {
+    stub.control.fail({ path: REGISTRO, mode: 'status', status: 500 });
+    const primeira = await abrir();
+    await pagar(primeira.view);
+    await expect(guardada()).resolves.toMatchObject({ estado: 'aprovada', idCartao: 'PM-CARLA-VISA' });
+    cleanup();
+
+    const { view } = await abrir();
+    expect(view.cobrancaPendente).not.toBeNull();
+    await finalizarPendente(view);
+    expect(screen.getByText('Finalizado!')).toBeInTheDocument();
+    expect(pedidos(COBRANCA)).toHaveLength(1);
+    expect(pedidos(FATURAS)).toEqual([]);
+    expect(pedidos(REGISTRO)).toHaveLength(2);
+    expect(corpo(REGISTRO, 0)).toEqual(corpo(REGISTRO, 1));
+    await expect(guardada()).resolves.toBeNull();
+  });
+});
+
+describe('an answer 200 that does not say the charge went through', () => {
+  it.each([
+    ['a denial', '{"sucesso":false,"mensagem":"Transação negada","LR":"05"}'],
+    ['no invoice', '{"sucesso":true,"mensagem":"Autorizado"}'],
+  ])('%s is a refusal: its alert, nothing recorded or kept', async (_n, body) => {
+    stub.control.fail({ path: COBRANCA, mode: 'status', status: 200, body });
+    const { view } = await abrir();
+    await pagar(view);
+    expect(screen.getByText(MSG_ERRO_COBRANCA)).toBeInTheDocument();
+    expect(screen.queryByText('Finalizado!')).toBeNull();
+    expect(pedidos(REGISTRO)).toEqual([]);
+    expect(view.tentativa).toBeNull();
+    await expect(guardada()).resolves.toBeNull();
   });
 });

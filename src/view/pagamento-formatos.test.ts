@@ -4,6 +4,8 @@ import {
   centavosDe,
   digitosExibidos,
   imagemDaBandeira,
+  marcaDoCartao,
+  mesmoCartao,
   nomeDoTitular,
   pagoOunao,
   telefoneDoCelular,
@@ -67,16 +69,19 @@ describe("holder's name", () => {
   it.each<[string, string, string]>([
     ['Ana Lima', 'ANA', 'LIMA'],
     ['ana souza lima', 'ANA', 'SOUZA LIMA'],
-    ['  Ana   Souza  Lima ', 'ANA', 'SOUZA LIMA'],
-    ['Ana  Lima', 'ANA', 'LIMA'],
+    ['Ana Souza  Lima ', 'ANA', 'SOUZA LIMA'],
     ['joão da conceição', 'JOÃO', 'DA CONCEIÇÃO'],
   ])('%j goes as first name %j and last name %j', (nome, primeiroNome, sobrenome) => {
     expect(nomeDoTitular(nome)).toEqual({ primeiroNome, sobrenome });
   });
 
-  it.each(['Ana', '  Ana  ', ''])('%j is not a whole name', (nome) => {
-    expect(nomeDoTitular(nome)).toBeNull();
-  });
+  // Split at every single space: two blanks after the first word leave the second part empty.
+  it.each(['Ana', '  Ana  ', '', 'ANA  SOUZA', 'Ana  Lima', '  Ana   Souza  Lima '])(
+    '%j is not a whole name',
+    (nome) => {
+      expect(nomeDoTitular(nome)).toBeNull();
+    },
+  );
 });
 
 describe('expiry', () => {
@@ -136,5 +141,25 @@ describe('invoice status', () => {
     [null, ''],
   ])('%j shows as %j', (status, texto) => {
     expect(pagoOunao(status)).toBe(texto);
+  });
+});
+
+describe('a typed card found in the saved list', () => {
+  const marca = marcaDoCartao('4111 1111 1111 1111', { mes: '08', ano: '2031' });
+  const salvo = { ultimosDigitos: '1111', bin: '411111', mes: 8, ano: 2031 };
+  it.each<[string, Parameters<typeof mesmoCartao>[0], boolean]>([
+    ['the same card', salvo, true],
+    [
+      'shown as XXXX-XXXX-XXXX-1111 without first digits',
+      { ...salvo, ultimosDigitos: 'XXXX-XXXX-XXXX-1111', bin: null },
+      true,
+    ],
+    ['a two-digit year', { ...salvo, ano: 31 }, true],
+    ['other last digits', { ...salvo, ultimosDigitos: '4444' }, false],
+    ['other first digits', { ...salvo, bin: '555555' }, false],
+    ['another expiry', { ...salvo, mes: 9 }, false],
+    ['no card data', null, false],
+  ])('%s: %j', (_n, dados, igual) => {
+    expect(mesmoCartao(dados, marca)).toBe(igual);
   });
 });

@@ -45,17 +45,20 @@ export interface NomeTitular {
   sobrenome: string;
 }
 
-/** Words of the name in capitals; null when it has fewer than two words (blanks between them do not count). */
+/**
+ * The name split at every single space, in capitals: the first part is the first name, the other words the
+ * last name. Null when there is no first part, no second part, or the second part is empty (two blanks in a
+ * row after the first word, as in "ANA  SOUZA").
+ */
 export function nomeDoTitular(nome: string): NomeTitular | null {
-  const palavras = nome
-    .trim()
-    .split(/\s+/)
-    .filter((p) => p !== '');
-  const [primeiro, ...resto] = palavras;
-  if (primeiro === undefined || resto.length === 0) return null;
+  const [primeiro, segundo, ...resto] = nome.trimEnd().split(' ');
+  if (primeiro === undefined || primeiro === '' || segundo === undefined || segundo === '') return null;
   return {
     primeiroNome: primeiro.toLocaleUpperCase('pt-BR'),
-    sobrenome: resto.join(' ').toLocaleUpperCase('pt-BR'),
+    sobrenome: [segundo, ...resto]
+      .filter((p) => p !== '')
+      .join(' ')
+      .toLocaleUpperCase('pt-BR'),
   };
 }
 
@@ -110,4 +113,38 @@ export function bandeiraDoNumero(numero: string): BandeiraCartao {
   if (digitos === '') return 'otherBrand';
   for (const [bandeira, inicio] of BANDEIRAS) if (inicio.test(digitos)) return bandeira;
   return 'otherBrand';
+}
+
+/** What tells a typed card apart in the member's saved list, without the number itself. */
+export interface MarcaDoCartao {
+  primeiros6: string;
+  ultimos4: string;
+  mes: number;
+  ano: number;
+}
+
+/** The marks of a card as typed: first six and last four digits, month and four-digit year. */
+export function marcaDoCartao(numero: string, validade: { mes: string; ano: string }): MarcaDoCartao {
+  const digitos = numero.replace(/\D/g, '');
+  return {
+    primeiros6: digitos.slice(0, 6),
+    ultimos4: digitos.slice(-4),
+    mes: Number(validade.mes),
+    ano: Number(validade.ano),
+  };
+}
+
+/** Whether a saved card is the typed one: same last digits, and the same first digits and expiry when listed. */
+export function mesmoCartao(
+  dados: { ultimosDigitos: string | null; bin: string | null; mes: number | null; ano: number | null } | null,
+  marca: MarcaDoCartao,
+): boolean {
+  if (dados === null) return false;
+  const ultimos = digitosExibidos(dados.ultimosDigitos).replace(/\D/g, '').slice(-4);
+  if (ultimos === '' || ultimos !== marca.ultimos4) return false;
+  const bin = (dados.bin ?? '').replace(/\D/g, '').slice(0, 6);
+  if (bin !== '' && !marca.primeiros6.startsWith(bin)) return false;
+  if (dados.mes !== null && dados.mes !== marca.mes) return false;
+  if (dados.ano !== null && dados.ano !== marca.ano && dados.ano !== marca.ano % 100) return false;
+  return true;
 }

@@ -10,6 +10,7 @@ import {
   MSG_ENCERRADO,
   MSG_HORA_NAO_CONFIRMADA,
 } from './teleconsulta-janela';
+import { dataIsoParaBr, escreverDataBr } from './formatos';
 
 /** A local moment on 2025-03-18. */
 const as = (hora: number, minuto: number, segundo = 0) => new Date(2025, 2, 18, hora, minuto, segundo);
@@ -56,8 +57,9 @@ describe('the confirmed day', () => {
     ['2025-03-18', { ano: 2025, mes: 3, dia: 18 }],
     ['2025-03-18T23:30:00', { ano: 2025, mes: 3, dia: 18 }],
     ['2025-03-18T23:30:00Z', { ano: 2025, mes: 3, dia: 18 }],
-    ['2025-03-18T22:30:00-03:00', { ano: 2025, mes: 3, dia: 19 }],
-    ['2025-03-19T01:00:00+03:00', { ano: 2025, mes: 3, dia: 18 }],
+    // A zoned date-time counts on the day it is written, the day the screens show with its time.
+    ['2025-03-18T22:30:00-03:00', { ano: 2025, mes: 3, dia: 18 }],
+    ['2025-03-19T01:00:00+03:00', { ano: 2025, mes: 3, dia: 19 }],
     ['2025-02-30', null],
     ['amanhã', null],
   ])('%s is %j', (texto, dia) => {
@@ -73,5 +75,24 @@ describe('the confirmed day', () => {
     ['', null],
   ])('%j is %j minutes after midnight', (texto, minutos) => {
     expect(minutosDoHorario(texto)).toBe(minutos);
+  });
+});
+
+describe('the day shown is the day checked', () => {
+  it.each(['2025-03-18T22:30:00-03:00', '2025-03-18T23:30:00Z', '2025-03-19T01:00:00+03:00', '2025-03-18'])(
+    '%s',
+    (texto) => {
+      const dia = diaConfirmado(texto);
+      expect(dia && escreverDataBr(dia)).toBe(dataIsoParaBr(texto));
+    },
+  );
+
+  it('a zoned 22:30 on the 18th opens the room on the 18th at 22:30, and not on the 19th', () => {
+    const data = '2025-03-18T22:30:00-03:00';
+    expect(entradaTeleconsulta(data, '22:30', new Date(2025, 2, 18, 22, 28))).toEqual({ entrar: true });
+    expect(entradaTeleconsulta(data, '22:30', new Date(2025, 2, 19, 22, 28))).toEqual({
+      entrar: false,
+      mensagem: MSG_ENCERRADO,
+    });
   });
 });

@@ -1,4 +1,3 @@
-import { parseISO } from 'date-fns';
 import { lerDataIso, type DataCivil } from './formatos';
 
 /** How many minutes before and after the confirmed time the room may be entered. */
@@ -19,21 +18,13 @@ export const MSG_DATA_ILEGIVEL =
 /** What a tap on "TELEMEDICINA" leads to: a message, or the room. */
 export type EntradaSala = { entrar: false; mensagem: string } | { entrar: true };
 
-const ZONA = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
-
 /**
- * The calendar day of a confirmed date: as written when the text names no time zone (local time), the UTC
- * day when it does. Null when it is not an ISO date or date-time.
+ * The calendar day of a confirmed date, as written, whether or not the text names a time zone: it is the day
+ * the screens show beside the confirmed time, which is a time of day at the provider's. Null when it is not
+ * an ISO date or date-time.
  */
 export function diaConfirmado(texto: string): DataCivil | null {
-  const escrito = lerDataIso(texto);
-  if (escrito === null) return null;
-  const limpo = texto.trim();
-  if (!limpo.includes('T') && !limpo.includes(' ')) return escrito;
-  if (!ZONA.test(limpo)) return escrito;
-  const instante = parseISO(limpo);
-  if (Number.isNaN(instante.getTime())) return null;
-  return { ano: instante.getUTCFullYear(), mes: instante.getUTCMonth() + 1, dia: instante.getUTCDate() };
+  return lerDataIso(texto);
 }
 
 /** Minutes after midnight of a time of day written hours ":" minutes (seconds, when given, are ignored). */

@@ -257,6 +257,40 @@ describe('direct charge', () => {
   });
 });
 
+describe('a charge told apart: approved, refused, duplicate or unknown', () => {
+  it('an approved charge carries its invoice', async () => {
+    const resultado = await service.cobrar(cobranca());
+    expect(resultado.tipo).toBe('aprovada');
+    if (resultado.tipo === 'aprovada') expect(resultado.pagamento.idFatura).toMatch(/^FAT-/);
+  });
+
+  it.each<[string, Omit<FailDirective, 'path'>, string]>([
+    [
+      'a 200 denying it',
+      { mode: 'status', status: 200, body: '{"sucesso":false,"mensagem":"Transação negada","LR":"05"}' },
+      'recusada',
+    ],
+    ['a 200 without an invoice', { mode: 'status', status: 200, body: '{"sucesso":true}' }, 'recusada'],
+    ['a 400', { mode: 'status', status: 400 }, 'recusada'],
+    ['a 409: the code was charged already', { mode: 'status', status: 409 }, 'duplicada'],
+    ['a 500', { mode: 'status', status: 500 }, 'incerta'],
+    ['a 500 after the work', { mode: 'status-after', status: 500 }, 'incerta'],
+    ['a connection dropped after the work', { mode: 'lost' }, 'incerta'],
+    ['a connection dropped', { mode: 'drop' }, 'incerta'],
+    ['a 200 that cannot be read', { mode: 'malformed' }, 'incerta'],
+  ])('%s: %s', async (_nome, directive, tipo) => {
+    fail('/iugu/cobrancas', directive);
+    await expect(service.cobrar(cobranca())).resolves.toEqual(expect.objectContaining({ tipo }));
+  });
+
+  it('the same code twice: the second is a duplicate, and one invoice is made', async () => {
+    const codigoFatura = crypto.randomUUID();
+    expect((await service.cobrar(cobranca({ codigoFatura }))).tipo).toBe('aprovada');
+    expect((await service.cobrar(cobranca({ codigoFatura }))).tipo).toBe('duplicada');
+    expect(await service.historicoDePagamento(CARLA)).toHaveLength(3);
+  });
+});
+
 describe('invoice history', () => {
   it("lists the customer's invoices in order with their page addresses", async () => {
     const faturas = await service.historicoDePagamento(CARLA);

@@ -6,7 +6,7 @@ import { PagamentoRealizadoViewModel } from '../../records/pagamento-realizado-v
 import { PagamentoViewModel } from '../../records/pagamento-view-model';
 import { RetornoCadastroIugo } from '../../records/retorno-cadastro-iugo';
 import type { HttpResponse } from '../http-response';
-import { Service } from '../service';
+import { REQUEST_TIMEOUT_MS, Service } from '../service';
 
 /** What a card tokenisation sends to the gateway: the card as typed, the holder's name, the expiry. */
 export interface DadosCartao {
@@ -46,6 +46,21 @@ export interface CobrancaDireta {
 }
 
 /**
+ * What became of a charge. Refused: the back end answered that it made none (a refusal status, or a 200
+ * without success or without an invoice). Duplicate: the back end already holds a charge under that invoice
+ * code. Unknown: no answer in time, the connection lost after sending, a server error or an answer that
+ * cannot be read; the card may have been charged.
+ */
+export type ResultadoCobranca =
+  | { tipo: 'aprovada'; pagamento: PagamentoRealizadoViewModel & { idFatura: string } }
+  | { tipo: 'recusada' }
+  | { tipo: 'duplicada' }
+  | { tipo: 'incerta' };
+
+/** How long a charge or a card link may take; tests shorten it. */
+export const LimitesPagamento = { ms: REQUEST_TIMEOUT_MS };
+
+/**
  * The payment gateway and the payment operations of the back end. Each operation yields its record, a list,
  * or nothing (no answer, or a status other than 200); a 200 that cannot be read rejects.
  */
@@ -68,6 +83,8 @@ export abstract class IIuguService {
   ): Promise<string | null>;
   abstract listarCartoes(idBeneficiarioIugu: string): Promise<CartaoUsuarioViewModel[] | null>;
   abstract cobrancaDireta(cobranca: CobrancaDireta): Promise<PagamentoRealizadoViewModel | null>;
+  /** The same charge, with its outcome told apart: approved, refused, duplicate or unknown. Never rejects. */
+  abstract cobrar(cobranca: CobrancaDireta): Promise<ResultadoCobranca>;
   abstract historicoDePagamento(idBeneficiarioIugu: string): Promise<PagamentoViewModel[] | null>;
 }
 
@@ -120,6 +137,15 @@ export function corpoCobranca(cobranca: CobrancaDireta): Record<string, unknown>
   };
 }
 
+/** A charge answer says it went through only with success not denied and an invoice to record. */
+export function resultadoDe(pagamento: PagamentoRealizadoViewModel): ResultadoCobranca {
+  const idFatura = pagamento.idFatura;
+  if (pagamento.sucesso === false || idFatura === null || idFatura === undefined || idFatura.trim() === '') {
+    return { tipo: 'recusada' };
+  }
+  return { tipo: 'aprovada', pagamento: Object.assign(pagamento, { idFatura }) };
+}
+
 function ok(response: HttpResponse | null): HttpResponse | null {
   return response !== null && response.statusCode === 200 ? response : null;
 }
@@ -157,13 +183,17 @@ export class IuguService extends Service implements IIuguService {
     cartaoPadrao: 'true' | 'false',
     idBeneficiarioIugu: string,
   ): Promise<string | null> {
-    const response = await this.post('formas-pagamento', {
-      idBeneficiario,
-      idBeneficiarioIugu,
-      descricaoCartao: 'Cartao APP',
-      tokenCartao,
-      cartaoPadrao,
-    });
+    const response = await this.post(
+      'formas-pagamento',
+      {
+        idBeneficiario,
+        idBeneficiarioIugu,
+        descricaoCartao: 'Cartao APP',
+        tokenCartao,
+        cartaoPadrao,
+      },
+      LimitesPagamento.ms,
+    );
     if (!response) return null;
     const value: unknown = JSON.parse(response.body);
     if (value !== null && typeof value !== 'string') throw new JsonTypeError('(root)', 'text', value);
@@ -182,15 +212,43 @@ export class IuguService extends Service implements IIuguService {
     return response ? PagamentoRealizadoViewModel.fromJson(parseJsonObject(response.body)) : null;
   }
 
+  async cobrar(cobranca: CobrancaDireta): Promise<ResultadoCobranca> {
+    const response = await this.request(
+      `${ConstantConfig.URLIUGO}cobrancas`,
+      'HTTP_POST',
+      ConstantConfig.KEYIUGO,
+      {
+        body: JSON.stringify(corpoCobranca(cobranca)),
+        timeoutMs: LimitesPagamento.ms,
+      },
+    );
+    if (response === null) return { tipo: 'incerta' };
+    if (response.statusCode === 409) return { tipo: 'duplicada' };
+    if (response.statusCode >= 400 && response.statusCode < 500) return { tipo: 'recusada' };
+    if (response.statusCode !== 200) return { tipo: 'incerta' };
+    let pagamento: PagamentoRealizadoViewModel;
+    try {
+      pagamento = PagamentoRealizadoViewModel.fromJson(parseJsonObject(response.body));
+    } catch {
+      return { tipo: 'incerta' };
+    }
+    return resultadoDe(pagamento);
+  }
+
   async historicoDePagamento(idBeneficiarioIugu: string): Promise<PagamentoViewModel[] | null> {
     const response = await this.get(`faturas?id_beneficiario_iugu=${encodeURIComponent(idBeneficiarioIugu)}`);
     return response ? objetos(response.body, (item) => PagamentoViewModel.fromJson(item)) : null;
   }
 
-  private async post(path: string, body: Record<string, unknown>): Promise<HttpResponse | null> {
+  private async post(
+    path: string,
+    body: Record<string, unknown>,
+    timeoutMs?: number,
+  ): Promise<HttpResponse | null> {
     return ok(
       await this.request(`${ConstantConfig.URLIUGO}${path}`, 'HTTP_POST', ConstantConfig.KEYIUGO, {
         body: JSON.stringify(body),
+        timeoutMs,
       }),
     );
   }
