@@ -195,7 +195,7 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
     return this.outroSintoma || this.semCatalogo;
   }
 
-  /** A symptom box changed. */
+  /** A symptom box changed. What the patient ticked is health data: it never goes to the debug console. */
   alterarSintoma(sintoma: Sintomas, marcado: boolean): void {
     this.state.setState(() => {
       const selecao = alterarSelecao(
@@ -207,7 +207,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
       this.idSintomasSelecionados = selecao.idSintomasSelecionados;
       this.outroSintoma = selecao.outroSintoma;
     });
-    debugPrint(`olha a lista de int: [${this.idSintomasSelecionados.join(', ')}]`);
   }
 
   // ---- answers ----

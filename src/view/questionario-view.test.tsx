@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
 import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { DebugConsole } from '../platform/debug';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { flush } from '../test/navigator-harness';
 import {
@@ -242,6 +243,20 @@ describe('symptoms', () => {
     const nomesSintomas = view.sintomas.map((s) => s.sintoma ?? '');
     expect(nomesSintomas.length).toBeGreaterThan(2);
     expect(nomesSintomas).toEqual([...nomesSintomas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+  });
+
+  it('ticking and unticking symptoms writes none of them to the debug console; its other lines stay', async () => {
+    DebugConsole.clear();
+    const { view } = await abrir({ cadastrarTopmed: false });
+    const [primeiro, segundo] = view.sintomas.filter((s) => s.idSintoma !== 999);
+    if (!primeiro || !segundo) throw new Error('two symptoms expected');
+    view.alterarSintoma(primeiro, true);
+    view.alterarSintoma(segundo, true);
+    view.alterarSintoma(primeiro, false);
+    expect(view.idSintomasSelecionados).toEqual([segundo.idSintoma]);
+    const linhas = DebugConsole.lines();
+    expect(linhas).toContain('deuBom');
+    expect(linhas.filter((l) => /olha a lista|\[\d/.test(l))).toEqual([]);
   });
 
   it.each<[string, Omit<FailDirective, 'path'>]>([
