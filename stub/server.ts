@@ -119,6 +119,11 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
       for (const directive of directives) control.fail(directive);
       return json({ ok: true });
     }
+    if (method === 'POST' && path === '/__control/release') {
+      const input = parse() as { path?: unknown } | null;
+      const target = input && typeof input.path === 'string' ? input.path : null;
+      return json({ released: control.release(target) });
+    }
     if (method === 'POST' && path === '/__control/reset') {
       control.reset();
       resetFixtures();
@@ -179,8 +184,11 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
 
     const fault = control.take(path);
     if (fault) {
-      const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
-      if (wait > 0) await sleep(wait);
+      if (fault.mode === 'delay' && fault.hold === true) await control.hold(fault);
+      else {
+        const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
+        if (wait > 0) await sleep(wait);
+      }
       if (fault.mode === 'drop') {
         req.socket.destroy();
         return;

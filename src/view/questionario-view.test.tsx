@@ -571,6 +571,39 @@ describe('the room chain', () => {
   });
 });
 
+describe('the member leaving the waiting screen mid-way', () => {
+  it.each<[string, string, string[], number]>([
+    ['the answers', QUESTIONARIO, [SALA, DADOS_SALA], 0],
+    ['the room', SALA, [DADOS_SALA], 1],
+    ['the room data', DADOS_SALA, [], 1],
+  ])(
+    'with %s held: nothing further is asked after leaving; a room already made is closed once',
+    async (_passo, segurado, depois, fechamentos) => {
+      falhar(segurado, { mode: 'delay', hold: true });
+      const mostradas = alertasDeSuporte();
+      DebugConsole.clear();
+      const { view, navigator } = await abrir({ cadastrarTopmed: false });
+      await ateEspera(view);
+      await pedidos(segurado, 1);
+      view.arrowBackEtap();
+      await flush();
+      expect(nomes(navigator)).toEqual(['home']);
+      stub.control.release(segurado);
+      await vi.waitFor(() => expect(DebugConsole.lines().join('\n')).toContain('já foi deixado'));
+      await vi.waitFor(() => expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos));
+      await flush();
+      for (const path of depois) expect(stub.control.requests(path)).toHaveLength(0);
+      expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos);
+      expect(corpos(stub, FECHAMENTO)).toEqual(
+        Array.from({ length: fechamentos }, () => ({ pIdBeneficiario: 7301, pCPF: tereza().cpf })),
+      );
+      expect(screen.queryByTestId('teleconsulta')).toBeNull();
+      expect(nomes(navigator)).toEqual(['home']);
+      expect(mostradas()).toEqual([]);
+    },
+  );
+});
+
 describe('back', () => {
   it('arrow on steps 2 and 3: a step back with the answers kept and the circles moved', async () => {
     const { view } = await abrir({ cadastrarTopmed: false });
