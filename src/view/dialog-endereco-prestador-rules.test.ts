@@ -25,12 +25,7 @@ describe('BUSCAR: acceptance and colour', () => {
     ['network, nothing chosen', {}, OBRIGATORIOS_REDE, () => GRIS],
     ['network, a state only', { idEstado: 35 }, OBRIGATORIOS_REDE, () => GRIS],
     ['network, a speciality only', { idEspecialidade: 104 }, OBRIGATORIOS_REDE, () => GRIS],
-    [
-      'network, state and speciality',
-      { idEstado: 35, idEspecialidade: 104 },
-      null,
-      () => MainStyle.buttonColor,
-    ],
+    ['network, state and speciality', { idEstado: 35, idEspecialidade: 104 }, null, () => MainStyle.buttonColor],
     [
       'network, a city is not needed nor a neighbourhood',
       { idEstado: 35, idEspecialidade: 104, idCidade: '', quantidadeBairros: 3 },
@@ -41,13 +36,7 @@ describe('BUSCAR: acceptance and colour', () => {
     ['pharmacy, a state only', { pesquisaFarmacia: true, idEstado: 35 }, OBRIGATORIOS_FARMACIA, () => GRIS],
     [
       'pharmacy, a city whose neighbourhoods are listed, none chosen',
-      {
-        pesquisaFarmacia: true,
-        idEstado: 35,
-        idCidade: '3550308',
-        quantidadeBairros: 6,
-        bairrosCarregados: true,
-      },
+      { pesquisaFarmacia: true, idEstado: 35, idCidade: '3550308', quantidadeBairros: 6, bairrosCarregados: true },
       OBRIGATORIOS_FARMACIA,
       () => GRIS,
     ],
@@ -59,25 +48,13 @@ describe('BUSCAR: acceptance and colour', () => {
     ],
     [
       'pharmacy, a city known to have no neighbourhoods',
-      {
-        pesquisaFarmacia: true,
-        idEstado: 35,
-        idCidade: '3509502',
-        quantidadeBairros: 0,
-        bairrosCarregados: true,
-      },
+      { pesquisaFarmacia: true, idEstado: 35, idCidade: '3509502', quantidadeBairros: 0, bairrosCarregados: true },
       null,
       () => MainStyle.buttonColor,
     ],
     [
       'pharmacy, a city whose neighbourhood list failed to come',
-      {
-        pesquisaFarmacia: true,
-        idEstado: 35,
-        idCidade: '3509502',
-        quantidadeBairros: 0,
-        bairrosCarregados: false,
-      },
+      { pesquisaFarmacia: true, idEstado: 35, idCidade: '3509502', quantidadeBairros: 0, bairrosCarregados: false },
       OBRIGATORIOS_FARMACIA,
       () => GRIS,
     ],

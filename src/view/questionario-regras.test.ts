@@ -53,7 +53,8 @@ describe('the height and weight forms', () => {
   });
 });
 
-const sintoma = (idSintoma: number | null, nome: string | null) => new Sintomas({ idSintoma, sintoma: nome });
+const sintoma = (idSintoma: number | null, nome: string | null) =>
+  new Sintomas({ idSintoma, sintoma: nome });
 
 describe('the first supplier symptom order', () => {
   it('by code unit: capitals first, accented letters after z; nameless ones last, none lost', () => {
