@@ -27,7 +27,7 @@ export interface FailOptions {
   /** Calls affected (1 unless told); negative: every call until reset. */
   times?: number;
   delayMs?: number;
-  /** "delay": held until `stub.release` of the same path (or a reset). */
+  /** Held until `stub.release` of the same path (or a reset), then answered as the mode says. */
   hold?: boolean;
 }
 
@@ -53,7 +53,7 @@ export const stub = {
   async fail(path: string, mode: FailMode, options: FailOptions = {}): Promise<void> {
     await control('fail', { method: 'POST', body: JSON.stringify({ path, mode, ...options }) });
   },
-  /** Lets the calls held by a "delay" with `hold` on this path go. */
+  /** Lets the calls held (`hold`) on this path go. */
   async release(path: string): Promise<void> {
     await control('release', { method: 'POST', body: JSON.stringify({ path }) });
   },

@@ -16,7 +16,10 @@ export interface FailDirective {
   times?: number;
   /** Waits this long before answering; "delay" waits 1000 ms unless told, other modes 0. */
   delayMs?: number;
-  /** "delay": the call waits until the test releases it (`release`, or a reset), whatever `delayMs` says. */
+  /**
+   * The call waits until the test releases it (`release`, or a reset) in place of `delayMs`, then answers as
+   * its mode says: "delay" as usual, "status" its error, and so on.
+   */
   hold?: boolean;
 }
 

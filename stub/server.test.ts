@@ -169,7 +169,7 @@ describe('stub server: test control', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 
-  it('holds a delayed answer until the test releases it, and a reset lets every held call go', async () => {
+  it('holds an answer until the test releases it, and a reset lets every held call go', async () => {
     await fail({ path: '/teste/nome', mode: 'delay', hold: true, times: 2 });
     let answered = 0;
     const first = fetch(`${base}/teste/nome`, { headers: KEY }).then((r) => (answered++, r.status));
@@ -182,6 +182,12 @@ describe('stub server: test control', () => {
     await vi.waitFor(() => expect(stub.control.requests('/teste/nome')).toHaveLength(2));
     await control('reset', {});
     expect((await second).status).toBe(200);
+    // An error answer held the same way.
+    await fail({ path: '/teste/nome', mode: 'status', status: 503, hold: true });
+    const third = fetch(`${base}/teste/nome`, { headers: KEY });
+    await vi.waitFor(() => expect(stub.control.requests('/teste/nome')).toHaveLength(1));
+    await control('release', { path: '/teste/nome' });
+    expect((await third).status).toBe(503);
   });
 
   it.each([

@@ -184,7 +184,7 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
 
     const fault = control.take(path);
     if (fault) {
-      if (fault.mode === 'delay' && fault.hold === true) await control.hold(fault);
+      if (fault.hold === true) await control.hold(fault);
       else {
         const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
         if (wait > 0) await sleep(wait);
