@@ -28,6 +28,8 @@ export interface FailOptions {
   /** Calls affected (1 unless told); negative: every call until reset. */
   times?: number;
   delayMs?: number;
+  /** Held until `stub.release` of the same path (or a reset), then answered as the mode says. */
+  hold?: boolean;
 }
 
 /** A request as the stub recorded it. */
@@ -51,6 +53,10 @@ export const stub = {
   /** Makes the next call(s) of a path (or of a prefix ending in "*") fail. */
   async fail(path: string, mode: FailMode, options: FailOptions = {}): Promise<void> {
     await control('fail', { method: 'POST', body: JSON.stringify({ path, mode, ...options }) });
+  },
+  /** Lets the calls held (`hold`) on this path go. */
+  async release(path: string): Promise<void> {
+    await control('release', { method: 'POST', body: JSON.stringify({ path }) });
   },
   /** Clears the faults and the request log and restores the fixtures. */
   async reset(): Promise<void> {

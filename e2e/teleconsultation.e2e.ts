@@ -152,6 +152,34 @@ describe('the consultation room', () => {
   });
 });
 
+describe('the room frame refuses what is not a supplier room', () => {
+  test.for<[string, (app: string) => string]>([
+    ['javascript:', () => 'javascript:parent.document.body.remove()'],
+    ['data:', () => 'data:text/html,<script>parent.document.body.remove()</script>'],
+    ['file:', () => 'file:///etc/passwd'],
+    ['plain http off this machine', () => 'http://sala.example/1'],
+    ["the app's own origin", (app) => `${app}/index.html`],
+  ])('%s: no frame, the message, and the way out still works', async ([, endereco], { app }) => {
+    const page = await openShowcase(app, 'sala-endereco');
+    const origemDoApp = await page.evaluate(() => window.location.origin);
+    await top(page).getByLabel('Endereço da sala').fill(endereco(origemDoApp));
+    await top(page).getByRole('button', { name: 'ENTRAR NA SALA' }).click();
+    const tela = top(page).getByTestId('teleconsulta');
+    await tela.getByText('Não foi possível abrir a sala de atendimento.').waitFor();
+    expect(await page.locator(FRAME).count()).toBe(0);
+    await tela.getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByTestId('avaliacao').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test("the stub's loopback room opens in this test build", async ({ app }) => {
+    const page = await openShowcase(app, 'sala-endereco');
+    await top(page).getByLabel('Endereço da sala').fill(`${stub.url}/sala/teste-1`);
+    await top(page).getByRole('button', { name: 'ENTRAR NA SALA' }).click();
+    await top(page).frameLocator(FRAME).getByText('Sala de atendimento teste-1').waitFor();
+  });
+});
+
 describe('the rating when sending fails', () => {
   async function ateAvaliacao(app: App): Promise<Page> {
     const page = await openShowcase(app, 'sala-triagem');
@@ -163,29 +191,19 @@ describe('the rating when sending fails', () => {
     return page;
   }
 
-  /** After the failure: the form is still there with its stars, and sending again works. */
-  async function enviarDeNovo(app: App, page: Page): Promise<void> {
-    await top(page).getByTestId('avaliacao').waitFor();
-    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
-    await top(page)
-      .getByText(/enviada com sucesso!/)
-      .waitFor();
-    expect(corpos(await stub.requests(AVALIACAO)).at(-1)).toEqual({
-      avaliacaoIndicacao: '4',
-      idAgendamentoVideo: 90001,
-      avaliacaoPlataforma: '3',
-    });
-    expect(app.pageErrors).toEqual([]);
-  }
-
-  test('the back end failing: the message, no spinner, the stars kept to send again', async ({ app }) => {
+  test('the back end failing: the message, no spinner; "OK" leaves the finished consultation for home', async ({
+    app,
+  }) => {
     const page = await ateAvaliacao(app);
     await stub.fail(AVALIACAO, 'status', { status: 500 });
     await top(page).getByRole('button', { name: 'ENVIAR' }).click();
     await top(page).getByText('Houve algum erro ao enviar sua avaliação.').waitFor();
     await semSpinner(page);
     await top(page).getByRole('button', { name: 'OK' }).click();
-    await enviarDeNovo(app, page);
+    await expect.poll(() => rotas(page)).not.toContain('avaliacao');
+    expect(await rotas(page)).not.toContain('showcase sala-triagem');
+    expect(await stub.requests(AVALIACAO)).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
   });
 
   test('off line: the message, no spinner, the rating form still below', async ({ app }) => {

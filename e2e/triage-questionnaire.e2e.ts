@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { describe, expect, stub, test, type App, type RecordedRequest } from './fixtures';
+import { describe, expect, goBackSettled, stub, test, type App, type RecordedRequest } from './fixtures';
 import { signInToHome, top } from './sign-in-helpers';
 
 /** Members without dependants: the entry screen's "SIM" opens their supplier's questionnaire. */
@@ -15,12 +15,15 @@ const CADASTRO_ASQ = '/asq/apiprod/zor/asq';
 const SALA_ASQ = '/asq/prd-v1/zor15/teletriagem';
 const VINCULO_ASQ = '/asq/prd-v1/zor15/teletriagem/vinculo';
 const FECHAMENTO = '/main2/protocolo-fechado';
+const AVALIACAO = '/main/avaliacao';
 const FRAME = 'iframe[title="Sala de atendimento"]';
 
 const ERRO_ENVIO = 'Houve algum erro ao enviar seu dados. Tente novamente mais tarde.';
 const ERRO_SALA = 'Houve algum erro. Tente novamente mais tarde.';
 const ERRO_CADASTRO_ASQ = 'Houve algum erro ao cadastrar seu dados.';
 const ERRO_SALA_ASQ = 'Instabilidade no serviço, por favor, tente novamente!';
+const ERRO_AVALIACAO = 'Houve algum erro ao enviar sua avaliação.';
+const ESPERA = 'Por favor aguarde, em instantes conectaremos você com o nosso consultório virtual.';
 
 type Fornecedor = 'topmed' | 'asq';
 const TELA: Record<Fornecedor, string> = { topmed: 'questionario', asq: 'questionario-asq' };
@@ -441,5 +444,165 @@ describe('off line', () => {
     await top(page).getByTestId('home').waitFor();
     expect(await rotas(page)).toEqual(['home']);
     await respostasMantidas(await abrirQuestionario(page, 'asq'));
+  });
+});
+
+describe('the member leaving the waiting screen mid-way', () => {
+  /** The chain's answer to the held request has come in and found the member gone. */
+  const cadeiaViuASaida = (page: Page) =>
+    page.waitForFunction(() =>
+      window.__e2e?.debugLines().some((l) => l.includes('já foi deixado') || l.includes('deixado antes')),
+    );
+
+  test.for<[Fornecedor, string, string[], number]>([
+    ['topmed', QUESTIONARIO, [SALA_TOPMED, DADOS_SALA], 0],
+    ['topmed', SALA_TOPMED, [DADOS_SALA], 1],
+    ['topmed', DADOS_SALA, [], 1],
+    ['asq', QUESTIONARIO, [SALA_ASQ, VINCULO_ASQ], 0],
+    ['asq', SALA_ASQ, [VINCULO_ASQ], 1],
+    ['asq', VINCULO_ASQ, [], 1],
+  ])(
+    '%s, %s held: home; nothing further is asked, a room already made is closed once',
+    async ([fornecedor, segurado, depois, fechamentos], { app }) => {
+      const { page } = app;
+      await stub.fail(segurado, 'delay', { hold: true });
+      const tela = await ateQuestionario(app, fornecedor);
+      await ateEspera(page, tela);
+      await expect.poll(async () => (await stub.requests(segurado)).length).toBe(1);
+      await tela.getByRole('button', { name: 'Voltar' }).first().click();
+      await top(page).getByTestId('home').waitFor();
+      await stub.release(segurado);
+      await cadeiaViuASaida(page);
+      await expect.poll(async () => (await stub.requests(FECHAMENTO)).length).toBe(fechamentos);
+      for (const path of depois) expect(await stub.requests(path)).toEqual([]);
+      const membro = MEMBRO[fornecedor];
+      expect(corpos(await stub.requests(FECHAMENTO))).toEqual(
+        Array.from({ length: fechamentos }, () => ({
+          pIdBeneficiario: fornecedor === 'topmed' ? 7301 : 7302,
+          pCPF: membro.cpf,
+        })),
+      );
+      await semSpinner(page);
+      const pilha = await rotas(page);
+      expect(pilha.filter((nome) => nome === 'teleConsulta' || nome?.startsWith('questionario'))).toEqual([]);
+      expect(pilha.at(-1)).toBe('home');
+      expect(await top(page).getByText(ESPERA).count()).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
+
+  test('the room request failing after the member left: no alert, no closing, the home screen usable', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await stub.fail(SALA_TOPMED, 'status', { status: 500, hold: true });
+    const tela = await ateQuestionario(app, 'topmed');
+    await ateEspera(page, tela);
+    await expect.poll(async () => (await stub.requests(SALA_TOPMED)).length).toBe(1);
+    await tela.getByRole('button', { name: 'Voltar' }).first().click();
+    await top(page).getByTestId('home').waitFor();
+    await stub.release(SALA_TOPMED);
+    await cadeiaViuASaida(page);
+    expect(await stub.requests(DADOS_SALA)).toEqual([]);
+    expect(await stub.requests(FECHAMENTO)).toEqual([]);
+    expect(await page.getByText(ERRO_SALA, { exact: true }).count()).toBe(0);
+    await abrirEntrada(page);
+  });
+});
+
+describe('the end of a consultation', () => {
+  /** A press on the stars of one question, x from the control's left edge (130: three, 170: four, 210: five). */
+  async function estrelas(page: Page, pergunta: 'nota-atendimento' | 'nota-indicacao', x: number) {
+    await top(page)
+      .getByTestId(pergunta)
+      .getByRole('slider')
+      .click({ position: { x, y: 20 } });
+  }
+
+  /** From the home screen through the first supplier's triage into the room, out of it to the rating, rated. */
+  async function ateAvaliacao(page: Page): Promise<void> {
+    const tela = await abrirQuestionario(page, 'topmed');
+    await ateEspera(page, tela);
+    const sala = top(page).getByTestId('teleconsulta');
+    await top(page)
+      .frameLocator(FRAME)
+      .getByText(/Sala de atendimento topmed-/)
+      .waitFor();
+    await sala.getByRole('button', { name: 'Encerrar atendimento' }).click();
+    await top(page).getByTestId('avaliacao').waitFor();
+    await estrelas(page, 'nota-atendimento', 130);
+    await estrelas(page, 'nota-indicacao', 170);
+  }
+
+  /** The home screen alone on the stack, signed in again; back from it stays there. */
+  async function homeSozinha(page: Page): Promise<void> {
+    await top(page).getByTestId('cartao-telemedicina').waitFor();
+    await semSpinner(page);
+    expect(await rotas(page)).toEqual(['home']);
+    await goBackSettled(page);
+    expect(await rotas(page)).toEqual(['home']);
+    expect(await top(page).getByText(ESPERA).count()).toBe(0);
+  }
+
+  test('the rating failing to send: its alert, no spinner; "OK" fades to the home screen alone', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openApp();
+    await signInToHome(page, TEREZA, { lembrar: true });
+    await ateAvaliacao(page);
+    await stub.fail(AVALIACAO, 'status', { status: 500 });
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await alerta(page, ERRO_AVALIACAO).waitFor();
+    await semSpinner(page);
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await homeSozinha(page);
+    expect(await stub.requests(AVALIACAO)).toHaveLength(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  test('the rating off line: its alert and the no-internet card; back on line, "OK" leads home alone', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openApp();
+    await signInToHome(page, TEREZA, { lembrar: true });
+    await ateAvaliacao(page);
+    await app.context.setOffline(true);
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await page.getByText(ERRO_AVALIACAO, { exact: true }).waitFor();
+    await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
+    await semSpinner(page);
+    expect(await stub.requests(AVALIACAO)).toEqual([]);
+    await app.context.setOffline(false);
+    // The two cards came up in either order: the app's own goes first when it is on top.
+    if ((await top(page).getByText('SEM INTERNET!').count()) > 0) {
+      await top(page).getByRole('button', { name: 'OK' }).click();
+      await page.getByText('SEM INTERNET!').waitFor({ state: 'detached' });
+    }
+    await alerta(page, ERRO_AVALIACAO).waitFor();
+    await top(page).getByRole('button', { name: 'OK' }).click();
+    await homeSozinha(page);
+  });
+
+  test('two consultations: each ends on the home screen alone, and back never reaches a finished one', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await app.openApp();
+    await signInToHome(page, TEREZA, { lembrar: true });
+    // The first ends through the rating sent.
+    await ateAvaliacao(page);
+    await top(page).getByRole('button', { name: 'ENVIAR' }).click();
+    await top(page).getByRole('button', { name: 'VOLTAR AO MENU' }).click();
+    await homeSozinha(page);
+    // The second through the system back on the rating, unsent.
+    await ateAvaliacao(page);
+    await goBackSettled(page);
+    await homeSozinha(page);
+    expect(await stub.requests(AVALIACAO)).toHaveLength(1);
+    expect(await stub.requests(QUESTIONARIO)).toHaveLength(2);
+    await expect.poll(async () => (await stub.requests(FECHAMENTO)).length).toBe(2);
+    expect(app.pageErrors).toEqual([]);
   });
 });

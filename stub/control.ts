@@ -33,6 +33,11 @@ export interface FailDirective {
    * wait 1000 ms unless told, other modes 0.
    */
   delayMs?: number;
+  /**
+   * The call waits until the test releases it (`release`, or a reset) in place of `delayMs`, then answers as
+   * its mode says: "delay" as usual, "status" its error, and so on.
+   */
+  hold?: boolean;
 }
 
 /** A request as recorded for tests. */
@@ -77,6 +82,7 @@ export function validateDirective(input: unknown): { directive: FailDirective } 
   if (d.times === 0) return { error: '"times" must not be 0' };
   if (d.body !== undefined && typeof d.body !== 'string') return { error: '"body" must be text' };
   if (d.charset !== undefined && typeof d.charset !== 'string') return { error: '"charset" must be text' };
+  if (d.hold !== undefined && typeof d.hold !== 'boolean') return { error: '"hold" must be a boolean' };
   return { directive: d as unknown as FailDirective };
 }
 
@@ -84,6 +90,8 @@ export function validateDirective(input: unknown): { directive: FailDirective } 
 export class StubControl {
   private active: Active[] = [];
   private log: RecordedRequest[] = [];
+  /** Calls held by a "delay" with `hold`, each with its directive's path and the way to let it go. */
+  private holding: { path: string; release: () => void }[] = [];
 
   fail(directive: FailDirective): void {
     this.active = this.active.filter((a) => a.directive.path !== directive.path);
@@ -110,8 +118,22 @@ export class StubControl {
     return path ? this.log.filter((r) => pathMatches(path, r.path)) : [...this.log];
   }
 
+  /** Holds one call until `release` of its directive's path (or a reset). */
+  hold(directive: FailDirective): Promise<void> {
+    return new Promise((release) => this.holding.push({ path: directive.path, release }));
+  }
+
+  /** Lets the held calls of a directive's path (or all) go; yields how many were waiting. */
+  release(path?: string | null): number {
+    const going = this.holding.filter((h) => !path || h.path === path);
+    this.holding = this.holding.filter((h) => !going.includes(h));
+    for (const h of going) h.release();
+    return going.length;
+  }
+
   reset(): void {
     this.active = [];
     this.log = [];
+    this.release();
   }
 }

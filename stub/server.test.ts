@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS, type Backend } from './backend';
 import { defineFixture } from './fixture-store';
 import { json, latin1Json } from './reply';
@@ -187,7 +187,29 @@ describe('stub server: test control', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(190);
   });
 
+  it('holds an answer until the test releases it, and a reset lets every held call go', async () => {
+    await fail({ path: '/teste/nome', mode: 'delay', hold: true, times: 2 });
+    let answered = 0;
+    const first = fetch(`${base}/teste/nome`, { headers: KEY }).then((r) => (answered++, r.status));
+    await vi.waitFor(() => expect(stub.control.requests('/teste/nome')).toHaveLength(1));
+    expect(answered).toBe(0);
+    expect(await (await control('release', { path: '/teste/outro' })).json()).toEqual({ released: 0 });
+    expect(await (await control('release', { path: '/teste/nome' })).json()).toEqual({ released: 1 });
+    expect(await first).toBe(200);
+    const second = fetch(`${base}/teste/nome`, { headers: KEY });
+    await vi.waitFor(() => expect(stub.control.requests('/teste/nome')).toHaveLength(2));
+    await control('reset', {});
+    expect((await second).status).toBe(200);
+    // An error answer held the same way.
+    await fail({ path: '/teste/nome', mode: 'status', status: 503, hold: true });
+    const third = fetch(`${base}/teste/nome`, { headers: KEY });
+    await vi.waitFor(() => expect(stub.control.requests('/teste/nome')).toHaveLength(1));
+    await control('release', { path: '/teste/nome' });
+    expect((await third).status).toBe(503);
+  });
+
   it.each([
+    [{ path: '/teste/nome', mode: 'delay', hold: 'sim' }],
     [{ mode: 'status' }],
     [{ path: 'sem-barra', mode: 'status' }],
     [{ path: '/teste/nome', mode: 'explode' }],

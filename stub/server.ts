@@ -119,6 +119,11 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
       for (const directive of directives) control.fail(directive);
       return json({ ok: true });
     }
+    if (method === 'POST' && path === '/__control/release') {
+      const input = parse() as { path?: unknown } | null;
+      const target = input && typeof input.path === 'string' ? input.path : null;
+      return json({ released: control.release(target) });
+    }
     if (method === 'POST' && path === '/__control/reset') {
       control.reset();
       resetFixtures();
@@ -180,8 +185,11 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
     const fault = control.take(path);
     const afterWork = fault?.mode === 'late' || fault?.mode === 'lost' || fault?.mode === 'status-after';
     if (fault && !afterWork) {
-      const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
-      if (wait > 0) await sleep(wait);
+      if (fault.hold === true) await control.hold(fault);
+      else {
+        const wait = fault.delayMs ?? (fault.mode === 'delay' ? 1000 : 0);
+        if (wait > 0) await sleep(wait);
+      }
       if (fault.mode === 'drop') {
         req.socket.destroy();
         return;
@@ -229,8 +237,11 @@ export function createStubServer(options: StubServerOptions = {}): StubServer {
     let reply = await match.handler(request);
     if (fault && afterWork) {
       // The work is done and kept; only the answer is late, never comes, or is an error.
-      const wait = fault.delayMs ?? (fault.mode === 'late' ? 1000 : 0);
-      if (wait > 0) await sleep(wait);
+      if (fault.hold === true) await control.hold(fault);
+      else {
+        const wait = fault.delayMs ?? (fault.mode === 'late' ? 1000 : 0);
+        if (wait > 0) await sleep(wait);
+      }
       if (fault.mode === 'lost') {
         req.socket.destroy();
         return;

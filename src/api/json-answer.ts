@@ -1,4 +1,4 @@
-import { JsonTypeError } from '../records/json-reader';
+import { parseJsonIntegerOrNull, parseJsonTextOrNull } from '../records/json-reader';
 import type { HttpResponse } from './http-response';
 
 /** The answer when its status is 200; nothing for no answer or any other status. */
@@ -8,16 +8,13 @@ export function answer200(response: HttpResponse | null): HttpResponse | null {
 
 /** A body that must be a JSON text or null; another JSON type rejects, as does a body that is not JSON. */
 export function textOrNull(response: HttpResponse): string | null {
-  const value: unknown = JSON.parse(response.body);
-  if (value !== null && typeof value !== 'string') throw new JsonTypeError('(root)', 'text', value);
-  return value;
+  return parseJsonTextOrNull(response.body);
 }
 
-/** A body that must be a whole JSON number or null. */
+/**
+ * A body that must be a JSON integer written whole, or null: "90001.0" and "9.0001e4" parse to 90001 but
+ * are not the protocol or supplier code the back end means, so they reject like any other wrong type.
+ */
 export function intOrNull(response: HttpResponse): number | null {
-  const value: unknown = JSON.parse(response.body);
-  if (value === null) return null;
-  if (typeof value !== 'number' || !Number.isInteger(value))
-    throw new JsonTypeError('(root)', 'integer', value);
-  return value;
+  return parseJsonIntegerOrNull(response.body);
 }

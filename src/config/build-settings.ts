@@ -100,4 +100,6 @@ export const BuildSettings = {
    * itself, so that a release build drops the hooks' chunk altogether.
    */
   E2E_HOOKS: flag(env.VITE_E2E_HOOKS),
+  /** Vite's development server (`npm start`, `npm run dev`) and the unit tests; false in every build. */
+  DEV_SERVER: env.DEV === true,
 } as const;

@@ -1,4 +1,5 @@
 import Button from '@mui/material/Button';
+import { useState } from 'react';
 import { BuildSettings } from '../config/build-settings';
 import { useBuildContext } from '../ui/navigator-view';
 import type { UserHome } from '../records/user-home';
@@ -57,9 +58,30 @@ function TriagemShowcase({ marcada }: { marcada: boolean }) {
   );
 }
 
+/** A triage room at whatever address the test types, as a supplier's answer could hand it over. */
+function EnderecoShowcase() {
+  const context = useBuildContext();
+  const user = membro();
+  const [url, setUrl] = useState('');
+  const abrir = () =>
+    void abrirSala(context, {
+      app: { url, cpf: user.cpf, nome: user.nome, dr: false, cpfTitular: user.cpf, idTitular: user.id },
+      folha: { cpf: user.cpf, cpfTitular: user.cpf, nome: user.nome, url, idTitular: user.id },
+    });
+  return (
+    <ShowcasePage style={{ padding: 16 }}>
+      <input aria-label="Endereço da sala" value={url} onChange={(e) => setUrl(e.target.value)} />
+      <Button variant="contained" onClick={abrir}>
+        ENTRAR NA SALA
+      </Button>
+    </ShowcasePage>
+  );
+}
+
 /** The consultation rooms opened as their openers open them, for the browser tests. */
 export function registerTeleconsultaShowcase(registry: ShowcaseRegistry): void {
   registry.set('sala-agendamento', () => <HistoricoShowcase />);
   registry.set('sala-triagem', () => <TriagemShowcase marcada={false} />);
   registry.set('sala-triagem-asq', () => <TriagemShowcase marcada />);
+  registry.set('sala-endereco', () => <EnderecoShowcase />);
 }

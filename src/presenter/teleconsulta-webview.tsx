@@ -14,7 +14,8 @@ const CINZA_ESCURO = '#424242';
 
 /**
  * What the room page may do inside its frame: run, use its own origin, forms, pop-ups and dialogs; never
- * navigate the app itself away.
+ * navigate the app itself away. Scripts with their own origin are safe only because a room is never on the
+ * app's origin (`salaValida`): there it could lift the sandbox off its own frame.
  */
 export const SANDBOX_SALA =
   'allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads';

@@ -3,8 +3,10 @@ import { debugPrint } from '../platform/debug';
 import type { DialogUtils } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
 import type { NavigatorState } from '../ui/navigator';
+import type { ViewState } from '../ui/view-state';
 import { describeError } from './describe-error';
 import { showDialogSucesso } from './dialogs';
+import { irParaHome } from './ir-para-home';
 
 export const MSG_AVALIACAO_INCOMPLETA =
   'Por favor, preecha o nível de avaliação do atendimento e se indicaria para amigos e familiares';
@@ -30,8 +32,16 @@ export function textoNota(nota: number): string {
 }
 
 /**
- * "ENVIAR" of both rating forms. Every path closes what it opened: the spinner by its own handle, and each
- * alert's "OK" its own alert. A failed send keeps the member on the form with the stars given, to try again.
+ * The way out of a finished consultation: the home screen alone on the stack, fading in, without a record
+ * (it signs in again), as after a sign-in. Nothing of the consultation is left to go back to.
+ */
+export function homeAposConsulta(navigator: NavigatorState): void {
+  irParaHome(navigator, { user: null, page: 2 }, 'fade');
+}
+
+/**
+ * "ENVIAR" of both rating forms. Every path closes what it opened: the spinner by its own handle. A failed
+ * send ends in the support alert, whose "OK" leads home.
  */
 export async function enviarNotas(
   navigator: NavigatorState,
@@ -63,7 +73,7 @@ export async function enviarNotas(
   dialogs.hold(() =>
     dialogs.alertDialogWhatsDirect(
       MSG_ERRO_AVALIACAO,
-      (alerta) => dialogs.dismiss(alerta),
+      () => homeAposConsulta(navigator),
       notas.nome,
       notas.cpf,
       ORIGEM_AVALIACAO,
@@ -86,6 +96,24 @@ export interface AvaliacaoProps {
 export abstract class AvaliacaoFormView<P extends AvaliacaoProps> extends IView<P> {
   notaAtendimento = 0;
   notaIndicacao = 0;
+
+  constructor(state: ViewState<P>) {
+    super(state);
+    // Below the form lies the finished consultation (its room gone, the waiting screen dead): the system
+    // back leads home instead.
+    const route = state.context.route;
+    if (route && this.aposConsulta) {
+      route.options.willPop = () => {
+        homeAposConsulta(this.navigator);
+        return false;
+      };
+    }
+  }
+
+  /** The form ends a consultation (not the appointment mode's closing message). */
+  protected get aposConsulta(): boolean {
+    return true;
+  }
 
   avaliarAtendimento(nota: number): void {
     this.notaAtendimento = nota;

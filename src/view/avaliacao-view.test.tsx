@@ -102,7 +102,7 @@ describe('sending the rating', () => {
     ['a dropped connection', { mode: 'drop' }],
     ['JSON null', { mode: 'status', status: 200, body: 'null' }],
     ['an object', { mode: 'status', status: 200, body: '{"ok":true}' }],
-  ])('%s: spinner closed, support alert "Avaliação", stars kept to send again', async (_nome, directive) => {
+  ])('%s: spinner closed, support alert "Avaliação"; "OK" fades to home alone, signing in again', async (_nome, directive) => {
     const whats = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
     stub.control.fail({ path: PATH, ...directive });
     const navigator = await abrir();
@@ -116,13 +116,23 @@ describe('sending the rating', () => {
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
     await flush();
-    expect(nomes(navigator)).toEqual(['abaixo', 'avaliacao']);
-    await enviar();
+    // The consultation is over: nothing of it is left to go back to.
+    expect(nomes(navigator)).toEqual(['home']);
+    expect(navigator.top?.options.transition).toBe('fade');
+    expect(screen.getByTestId('home')).toHaveAttribute('data-com-registro', 'não');
     expect(stub.control.requests(PATH).map((r) => JSON.parse(r.body) as unknown)).toEqual([
       { avaliacaoIndicacao: '3', idAgendamentoVideo: 123, avaliacaoPlataforma: '4' },
-      { avaliacaoIndicacao: '3', idAgendamentoVideo: 123, avaliacaoPlataforma: '4' },
     ]);
-    expect(nomes(navigator)).toEqual(['abaixo', 'avaliacao', 'DialogSucesso']);
+  });
+
+  it('the system back on the rating leads home alone, never to the finished consultation below', async () => {
+    const navigator = await abrir();
+    estrelas('nota-atendimento', 170);
+    await act(() => navigator.maybePop());
+    await flush();
+    expect(nomes(navigator)).toEqual(['home']);
+    expect(screen.getByTestId('home')).toHaveAttribute('data-com-registro', 'não');
+    expect(stub.control.requests(PATH)).toHaveLength(0);
   });
 
   it('a double tap sends once', async () => {

@@ -102,6 +102,21 @@ describe('the browser-sheet room', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['abaixo']);
   });
 
+  it.each<[string, Partial<MyAppViewProps>, string[], string]>([
+    ['after a triage, home alone (the consultation below is over)', {}, ['home'], 'não'],
+    ['from the history, the history', { dr: true, idProt: null }, ['abaixo'], ''],
+  ])('the system back once the sheet closed leads %s', async (_nome, props, pilha, comRegistro) => {
+    const folha = folhaFalsa();
+    const navigator = await abrir(props);
+    await folha.fechar();
+    await act(() => navigator.maybePop());
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual(pilha);
+    if (comRegistro) expect(screen.getByTestId('home')).toHaveAttribute('data-com-registro', comRegistro);
+    await protocolos.landed();
+    expect(fechamentos()).toHaveLength(1);
+  });
+
   it('after a triage: 5 and 3 stars send "3" as the recommendation and "5" as the attendance', async () => {
     const folha = folhaFalsa();
     await abrir();

@@ -26,6 +26,11 @@ export class MyAppViewState extends AvaliacaoFormView<MyAppViewProps> {
   folhaAberta = false;
   private _protocoloFechado = false;
 
+  /** After a triage the form ends the consultation; from the history, back returns to the history. */
+  protected override get aposConsulta(): boolean {
+    return this.state.props.dr !== true;
+  }
+
   async initView(): Promise<void> {
     await this.irTeleIos();
   }

@@ -5,6 +5,7 @@ import { IAsqService } from '../api/asq/asq-service';
 import { IPesquisaService } from '../api/pesquisa/pesquisa-service';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { BrowserSheet } from '../platform/browser-sheet';
+import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import type { UserHome } from '../records/user-home';
@@ -220,6 +221,42 @@ describe('registration, sending and the room', () => {
     expect(screen.getByTestId('home')).toHaveAttribute('data-com-registro', 'sim');
     expect(stub.control.requests(FECHAMENTO)).toHaveLength(0);
   });
+});
+
+describe('the member leaving the waiting screen mid-way', () => {
+  it.each<[string, string, string[], number]>([
+    ['the registration', CADASTRO, [QUESTIONARIO, SALA, VINCULO], 0],
+    ['the answers', QUESTIONARIO, [SALA, VINCULO], 0],
+    ['the room', SALA, [VINCULO], 1],
+    ['the link', VINCULO, [], 1],
+  ])(
+    'with %s held: nothing further is created or linked after leaving; a room already made is closed once',
+    async (_passo, segurado, depois, fechamentos) => {
+      falhar(segurado, { mode: 'delay', hold: true });
+      const mostradas = alertasDeSuporte();
+      DebugConsole.clear();
+      const { view, navigator } = await abrir();
+      preencherEtapa1(view);
+      await continuar(view);
+      preencherEtapa2(view);
+      await continuar(view);
+      tickPrimeiro(view);
+      await continuar(view);
+      await vi.waitFor(() => expect(stub.control.requests(segurado)).toHaveLength(1));
+      view.arrowBackEtap();
+      await flush();
+      expect(nomes(navigator)).toEqual(['entrada', 'home']);
+      stub.control.release(segurado);
+      await vi.waitFor(() => expect(DebugConsole.lines().join('\n')).toMatch(/já foi deixado|deixado antes/));
+      await vi.waitFor(() => expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos));
+      await flush();
+      for (const path of depois) expect(stub.control.requests(path)).toHaveLength(0);
+      expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos);
+      expect(screen.queryByTitle('Sala de atendimento')).toBeNull();
+      expect(nomes(navigator)).toEqual(['entrada', 'home']);
+      expect(mostradas()).toEqual([]);
+    },
+  );
 });
 
 describe('back', () => {

@@ -51,6 +51,7 @@ export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqPro
     const { user } = this.props;
     let codigo = user.idBeneficiarioAsq;
     if (codigo === null) {
+      if (!this.aindaEsperando('cadastro asq')) return;
       codigo = await this.aguardar('cadastro asq', this.asq.inserirAsQ(user.id));
       debugPrint('Terminou a chamada cadastro AsQ');
       if (codigo === null) {
@@ -71,10 +72,18 @@ export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqPro
     if (idProt !== null) void this.chamadaUrlTele(idProt, codigoBeneficiario);
   }
 
-  /** Creates a room, links it to the patient and opens it; each refusal ends in the room alert. */
+  /**
+   * Creates a room, links it to the patient and opens it; each refusal ends in the room alert. Each step
+   * first checks that the member still waits; a room already made for one who left has its protocol closed.
+   */
   async chamadaUrlTele(idProt: number, codigoBeneficiario: number): Promise<void> {
+    if (!this.aindaEsperando('sala asq')) return;
     const paciente = this.paciente;
     const sala = await this.aguardar('sala asq', this.asq.teleAsq());
+    if (!this.aindaEsperando('vinculo asq')) {
+      if (sala !== null) this.salaDeixada();
+      return;
+    }
     if (sala === null) {
       this.falhar(ALERTAS.erroSalaAsq, 'homeComUsuario');
       return;
@@ -89,6 +98,10 @@ export class QuestionarioAsqView extends QuestionarioBaseView<QuestionarioAsqPro
       'vinculo asq',
       this.asq.vinculoAsq(paciente.nome, this.getCurrentDate(), codigoBeneficiario, urlAdministrador),
     );
+    if (!this.aindaEsperando('sala asq')) {
+      this.salaDeixada();
+      return;
+    }
     if (vinculo?.mensagem !== VINCULO_ASQ_OK) {
       // A room not linked to the patient would wait for nobody: the member is told rather than left waiting.
       debugPrint('vinculo asq: recusado');

@@ -100,6 +100,7 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
   idProt: number | null = null;
   /** Symptoms of a kept draft, ticked again once the catalogue is in. */
   private _sintomasDoRascunho: number[] = [];
+  private _protocoloFechado = false;
   private _carregandoSintomas = false;
 
   protected abstract readonly mensagens: MensagensEtapas;
@@ -195,7 +196,7 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
     return this.outroSintoma || this.semCatalogo;
   }
 
-  /** A symptom box changed. */
+  /** A symptom box changed. What the patient ticked is health data: it never goes to the debug console. */
   alterarSintoma(sintoma: Sintomas, marcado: boolean): void {
     this.state.setState(() => {
       const selecao = alterarSelecao(
@@ -207,7 +208,6 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
       this.idSintomasSelecionados = selecao.idSintomasSelecionados;
       this.outroSintoma = selecao.outroSintoma;
     });
-    debugPrint(`olha a lista de int: [${this.idSintomasSelecionados.join(', ')}]`);
   }
 
   // ---- answers ----
@@ -471,10 +471,34 @@ export abstract class QuestionarioBaseView<P extends QuestionarioAsqProps> exten
     return null;
   }
 
+  /**
+   * Before each request of the chain, and after each answer: whether the member still waits on this
+   * screen. A chain whose member has gone asks for nothing more.
+   */
+  protected aindaEsperando(passo: string): boolean {
+    if (this.naTela) return true;
+    debugPrint(`${passo}: o questionário já foi deixado`);
+    return false;
+  }
+
+  /** Records the attendance protocol as closed, once per questionnaire, with the titular's id and CPF. */
+  protected async fecharProtocolo(): Promise<void> {
+    if (this._protocoloFechado) return;
+    this._protocoloFechado = true;
+    const { user } = this.props;
+    await this.aguardar('protocolo', this.servico.protocoloFechado(user.id, user.cpf));
+  }
+
+  /** A room was made for a member who has gone: nobody will enter it, so its protocol is closed. */
+  protected salaDeixada(): void {
+    debugPrint('sala: feita para quem já saiu, protocolo fechado');
+    void this.fecharProtocolo();
+  }
+
   /** Opens the room that suits the device above the waiting screen. */
   protected async abrirSalaDaTriagem(urlApp: string, urlFolha: string, idProt: number): Promise<void> {
-    if (!this.naTela) {
-      debugPrint('sala: o questionário já foi deixado');
+    if (!this.aindaEsperando('sala')) {
+      this.salaDeixada();
       return;
     }
     RascunhoQuestionario.apagar();

@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
 import { ITeleconsultaService, TeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
+import { DebugConsole } from '../platform/debug';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import { flush } from '../test/navigator-harness';
 import {
@@ -242,6 +243,20 @@ describe('symptoms', () => {
     const nomesSintomas = view.sintomas.map((s) => s.sintoma ?? '');
     expect(nomesSintomas.length).toBeGreaterThan(2);
     expect(nomesSintomas).toEqual([...nomesSintomas].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
+  });
+
+  it('ticking and unticking symptoms writes none of them to the debug console; its other lines stay', async () => {
+    DebugConsole.clear();
+    const { view } = await abrir({ cadastrarTopmed: false });
+    const [primeiro, segundo] = view.sintomas.filter((s) => s.idSintoma !== 999);
+    if (!primeiro || !segundo) throw new Error('two symptoms expected');
+    view.alterarSintoma(primeiro, true);
+    view.alterarSintoma(segundo, true);
+    view.alterarSintoma(primeiro, false);
+    expect(view.idSintomasSelecionados).toEqual([segundo.idSintoma]);
+    const linhas = DebugConsole.lines();
+    expect(linhas).toContain('deuBom');
+    expect(linhas.filter((l) => /olha a lista|\[\d/.test(l))).toEqual([]);
   });
 
   it.each<[string, Omit<FailDirective, 'path'>]>([
@@ -554,6 +569,39 @@ describe('the room chain', () => {
     await tocar('OK');
     expect(nomes(navigator)).toEqual(['home']);
   });
+});
+
+describe('the member leaving the waiting screen mid-way', () => {
+  it.each<[string, string, string[], number]>([
+    ['the answers', QUESTIONARIO, [SALA, DADOS_SALA], 0],
+    ['the room', SALA, [DADOS_SALA], 1],
+    ['the room data', DADOS_SALA, [], 1],
+  ])(
+    'with %s held: nothing further is asked after leaving; a room already made is closed once',
+    async (_passo, segurado, depois, fechamentos) => {
+      falhar(segurado, { mode: 'delay', hold: true });
+      const mostradas = alertasDeSuporte();
+      DebugConsole.clear();
+      const { view, navigator } = await abrir({ cadastrarTopmed: false });
+      await ateEspera(view);
+      await pedidos(segurado, 1);
+      view.arrowBackEtap();
+      await flush();
+      expect(nomes(navigator)).toEqual(['home']);
+      stub.control.release(segurado);
+      await vi.waitFor(() => expect(DebugConsole.lines().join('\n')).toContain('já foi deixado'));
+      await vi.waitFor(() => expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos));
+      await flush();
+      for (const path of depois) expect(stub.control.requests(path)).toHaveLength(0);
+      expect(stub.control.requests(FECHAMENTO)).toHaveLength(fechamentos);
+      expect(corpos(stub, FECHAMENTO)).toEqual(
+        Array.from({ length: fechamentos }, () => ({ pIdBeneficiario: 7301, pCPF: tereza().cpf })),
+      );
+      expect(screen.queryByTestId('teleconsulta')).toBeNull();
+      expect(nomes(navigator)).toEqual(['home']);
+      expect(mostradas()).toEqual([]);
+    },
+  );
 });
 
 describe('back', () => {

@@ -97,8 +97,12 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
     if (idProt !== null) void this.chamadaUrlTele(idProt);
   }
 
-  /** Asks the supplier for a room for the window, reports its data to the back end and opens it. */
+  /**
+   * Asks the supplier for a room for the window, reports its data to the back end and opens it. Each step
+   * first checks that the member still waits; a room already made for one who left has its protocol closed.
+   */
   async chamadaUrlTele(idProt: number): Promise<void> {
+    if (!this.aindaEsperando('sala topmed')) return;
     const paciente = this.paciente;
     const sala = await this.aguardar(
       'sala topmed',
@@ -108,6 +112,10 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
         dataHoraTeletriagem(this.dataFinal),
       ),
     );
+    if (!this.aindaEsperando('dados da sala')) {
+      if (sala !== null) this.salaDeixada();
+      return;
+    }
     const url = sala?.urlSalaReuniao ?? null;
     if (sala === null || url === null || salaValida(url) === null) {
       this.falharSala(ALERTAS.erroSala);
@@ -117,6 +125,10 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
       'dados da sala',
       this.servico.cadastrarTeleTriagem(url, sala.idUsuario, sala.idSala, String(idProt)),
     );
+    if (!this.aindaEsperando('sala topmed')) {
+      this.salaDeixada();
+      return;
+    }
     if (dados === null) {
       this.falharSala(ALERTAS.erroDadosSala);
       return;
@@ -128,11 +140,6 @@ export class QuestionarioView extends QuestionarioBaseView<QuestionarioProps> {
   private falharSala(alerta: Alerta): void {
     this.falhar(alerta, 'homeSemRegistro');
     void this.fecharProtocolo();
-  }
-
-  private async fecharProtocolo(): Promise<void> {
-    const { user } = this.props;
-    await this.aguardar('protocolo', this.servico.protocoloFechado(user.id, user.cpf));
   }
 
   protected voltarDaEspera(): void {

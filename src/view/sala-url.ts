@@ -1,5 +1,7 @@
 /** Room addresses: the media marker of the second supplier and what the app agrees to load. */
 
+import { BuildSettings } from '../config/build-settings';
+
 export const MARCADOR_MIDIA = 'skipMediaPermissionPrompt';
 
 /** True when the address carries the marker anywhere. */
@@ -26,19 +28,43 @@ export function urlSalaAgendamento(urlTelemedicina: string, fornecedorTelemedici
   return fornecedorTelemedicina === 2 ? comMarcadorDeMidia(urlTelemedicina) : urlTelemedicina;
 }
 
+/** What a room address must be: whose origin is the app's own, and whether the local stub's rooms may open. */
+export interface RegraDaSala {
+  /** The app's own origin: a room there would run as the app itself, whatever the frame's sandbox says. */
+  origemDoApp: string | null;
+  /**
+   * Test and development builds only: the stub serves its rooms over plain HTTP on this machine's loopback,
+   * so `http:` on a loopback host is let through there. Never in a release build.
+   */
+  loopbackHttp: boolean;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The rule of this build and page. */
+export function regraDaSala(): RegraDaSala {
+  return {
+    origemDoApp: globalThis.location?.origin ?? null,
+    loopbackHttp: BuildSettings.E2E_HOOKS || BuildSettings.DEV_SERVER,
+  };
+}
+
 /**
- * The room address as the app will load it, or null: only a web page (http or https) with a host. A
- * "javascript:" or "data:" address in a frame would run inside the app itself.
+ * The room address as the app will load it, or null: only an `https:` page with a host, never on the app's
+ * own origin. A "javascript:" or "data:" address would run inside the app, a plain "http:" room could be
+ * read and changed on its way, and a room on the app's origin would escape the frame's sandbox.
  */
-export function salaValida(url: string): URL | null {
+export function salaValida(url: string, regra: RegraDaSala = regraDaSala()): URL | null {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return null;
   }
-  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return null;
-  return parsed.host === '' ? null : parsed;
+  if (parsed.host === '') return null;
+  if (regra.origemDoApp !== null && parsed.origin === regra.origemDoApp) return null;
+  if (parsed.protocol === 'https:') return parsed;
+  return regra.loopbackHttp && parsed.protocol === 'http:' && LOOPBACK.has(parsed.hostname) ? parsed : null;
 }
 
 /**

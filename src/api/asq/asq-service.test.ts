@@ -94,6 +94,8 @@ describe('answers', () => {
 
   it.each([
     ['an object where the code is expected', CADASTRO, '{"codigo":1}', () => service.inserirAsQ(5001)],
+    ['a code written with a fraction', CADASTRO, '12345.0', () => service.inserirAsQ(5001)],
+    ['a code written with an exponent', CADASTRO, '1.2345E4', () => service.inserirAsQ(5001)],
     ['a number as room url', SALA, '{"url":5}', () => service.teleAsq()],
     ['a number as message', VINCULO, '{"mensagem":1}', () => service.vinculoAsq('Ana', 'x', 1, 'u')],
   ])('a 200 with %s rejects', async (_name, path, body, call) => {

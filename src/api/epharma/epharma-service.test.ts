@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DEV_KEYS } from '../../../stub/backend';
 import { ConstantConfig } from '../../config/constants';
 import { DebugConsole } from '../../platform/debug';
+import { HttpTransport } from '../../platform/http-transport';
 import { EpharmaBairroViewModel } from '../../records/epharma-bairro-view-model';
 import { EpharmaService, PLANO_EPHARMA } from './epharma-service';
 import { stubBackend } from '../../test/stub-env';
@@ -109,6 +110,18 @@ describe('EpharmaService.ativarDesconto', () => {
     expect(sent?.method).toBe('POST');
     expect(sent?.headers['x-api-key']).toBe(DEV_KEYS.KEYBASE);
     expect(sent?.body).toBe('{"idClienteBeneficiario":5001,"idCliente":21}');
+  });
+
+  it.each([
+    ['VDA with an empty homologation address', true, 'URLEPHARMAHML'],
+    ['an empty activation address', false, 'URLBOTAODESCONTO'],
+  ] as const)('%s sends nothing at all, not even to the app\'s own page', async (_label, vda, setting) => {
+    ConstantConfig.VDA = vda;
+    ConstantConfig[setting] = '';
+    const send = vi.spyOn(HttpTransport, 'send');
+    await expect(service.ativarDesconto(5001, 21)).resolves.toBeNull();
+    expect(send).not.toHaveBeenCalled();
+    expect(stub.control.requests()).toHaveLength(0);
   });
 
   it('sends absent ids as JSON null', async () => {

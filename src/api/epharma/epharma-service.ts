@@ -90,8 +90,14 @@ export class EpharmaService extends Service implements IEpharmaService {
     idClienteBeneficiario: number | null,
     idCliente: number | null,
   ): Promise<string | null> {
+    const url = urlAtivacao();
+    // An empty address would be read against the app's own page and post the member's ids there.
+    if (url === '') {
+      debugPrint('ativação epharma: endereço não configurado');
+      return null;
+    }
     const body = JSON.stringify({ idClienteBeneficiario, idCliente });
-    const response = await this.request(urlAtivacao(), 'HTTP_POST', ConstantConfig.KEYBASE, { body });
+    const response = await this.request(url, 'HTTP_POST', ConstantConfig.KEYBASE, { body });
     if (response === null) return null;
     // The status only: the answer's text stays off the debug console.
     debugPrint(`ativação epharma: status ${response.statusCode}`);

@@ -132,6 +132,8 @@ describe('triage questionnaire', () => {
   it.each([
     ['a text', '"123"'],
     ['a number with a fraction', '12.5'],
+    ['a whole number written with a fraction', '90001.0'],
+    ['a whole number written with an exponent', '9.0001e4'],
   ])('a 200 with %s rejects', async (_name, body) => {
     fail({ path: '/main/telemedicina/questionario', mode: 'status', status: 200, body });
     await expect(service.enviarQuestionario(RESPOSTAS)).rejects.toBeInstanceOf(JsonTypeError);

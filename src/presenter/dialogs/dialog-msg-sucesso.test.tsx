@@ -13,7 +13,7 @@ import { Screens } from '../../view/screen-table';
 // The home screen's own start-up (its silent sign-in) belongs to its tests: here it is a marker.
 vi.mock('../home', () => ({
   Home: ({ page, user }: HomeProps) => (
-    <p data-testid="home">{`home ${page} ${user === undefined ? 'sem registro' : 'com registro'}`}</p>
+    <p data-testid="home">{`home ${page} ${user == null ? 'sem registro' : 'com registro'}`}</p>
   ),
 }));
 
@@ -37,12 +37,14 @@ describe('DialogSucesso', () => {
     expect(nomes(navigator)).toEqual(['home-antiga', 'avaliacao', 'DialogSucesso']);
   });
 
-  it('"VOLTAR AO MENU" puts the home screen on page 2, without a record, in the dialog\'s place', async () => {
+  it('"VOLTAR AO MENU" puts the home screen alone on the stack, on page 2, without a record', async () => {
     const navigator = await abrir();
     const botao = screen.getByRole('button', { name: 'VOLTAR AO MENU' });
     await userEvent.click(botao);
     await flush();
-    expect(nomes(navigator)).toEqual(['home-antiga', 'avaliacao', 'home']);
+    // Back from there never walks into the finished consultation.
+    expect(nomes(navigator)).toEqual(['home']);
+    expect(navigator.top?.options.transition).toBe('fade');
     const content = navigator.top?.content;
     expect(isValidElement(content) && content.type === Screens.component('home')).toBe(true);
     expect(await screen.findByText('home 2 sem registro')).toBeInTheDocument();

@@ -5,9 +5,8 @@ import { useId } from 'react';
 import { FadeAnimation } from '../../ui/animation';
 import { DialogFrame } from '../../ui/dialog-frame';
 import { useBuildContext } from '../../ui/navigator-view';
-import { PageRoutes } from '../../ui/routes';
+import { homeAposConsulta } from '../../view/avaliacao-envio';
 import type { DialogSucessoProps } from '../../view/dialog-props';
-import { Screens } from '../../view/screen-table';
 import { Colors } from '../../ui/style/color';
 import { Fonts } from '../../ui/style/fonts';
 import { MainStyle } from '../../ui/style/main-style';
@@ -20,8 +19,9 @@ export function DialogSucesso(_props: DialogSucessoProps) {
   const voltarAoMenu = () => {
     // Only while this dialog is on top: a second tap must not replace the home screen it opened.
     if (route === null || navigator.top !== route) return;
-    // Without a record the home screen signs in again with the remembered credentials.
-    void navigator.pushReplacement(PageRoutes.fade(Screens.element('home', { page: 2 }), 'home'));
+    // Without a record the home screen signs in again with the remembered credentials; it stands alone,
+    // so back never walks into the finished consultation.
+    homeAposConsulta(navigator);
   };
   return (
     <FadeAnimation delay={0}>
