@@ -27,6 +27,8 @@ export interface FailOptions {
   /** Calls affected (1 unless told); negative: every call until reset. */
   times?: number;
   delayMs?: number;
+  /** The first this many calls pass untouched; the fault takes the calls after them. */
+  after?: number;
 }
 
 /** A request as the stub recorded it. */

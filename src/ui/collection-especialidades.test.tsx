@@ -110,6 +110,35 @@ describe('speciality list paging', () => {
     expect(offsets()).toEqual(['0', '20', '40']);
   });
 
+  const tres = (limit: number) =>
+    JSON.stringify({
+      hasMore: true,
+      limit,
+      itens: [1, 2, 3].map((i) => ({ idEspecialidade: i, especialidade: `Especialidade ${i}` })),
+    });
+  it.each<[string, { body: string; after: number }, number, string[]]>([
+    [
+      'an empty page that still says more exist',
+      { body: '{"hasMore":true,"limit":20,"itens":[]}', after: 1 },
+      20,
+      ['0', '20'],
+    ],
+    ['a page size of 0', { body: tres(0), after: 0 }, 3, ['0']],
+    ['a negative page size', { body: tres(-20), after: 0 }, 3, ['0']],
+  ])('a short list stops asking by itself after %s', async (_caso, falha, quantas, esperado) => {
+    altura = { scroll: 300, client: 500 };
+    stub.control.fail({ path: LISTA, mode: 'status', status: 200, times: -1, ...falha });
+    montar();
+    await abrir();
+    await waitFor(() => expect(linhas()).toHaveLength(quantas));
+    await waitFor(() => expect(screen.queryByLabelText('Carregando mais')).toBeNull());
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(offsets()).toEqual(esperado);
+    expect(linhas()).toHaveLength(quantas);
+  });
+
   it('a failed next page offers to try again and keeps the rows shown', async () => {
     montar();
     await abrir();

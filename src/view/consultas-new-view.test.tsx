@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { FailDirective } from '../../stub/control';
 import { prestadores } from '../../stub/fixtures/rede';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
@@ -180,6 +181,71 @@ describe('paging the filter search', () => {
     view.pesquisar();
     await vi.waitFor(() => expect(view.redes.map((r) => r.prestador)).toEqual(['Clínica São José']));
   });
+
+  it.each<[string, Omit<FailDirective, 'path'>]>([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])(
+    'a new search failing (%s) keeps the results before it, their sheet and their paging',
+    async (_caso, falha) => {
+      const { view } = await montar();
+      await view.buscarRedes();
+      view.paginaMudou(3);
+      const antes = view.redes.map((r) => r.idPrestador);
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      stub.control.fail({ path: LUGAR, ...falha });
+      view.aplicarFiltro(
+        new FiltroViewModel({ idEspecialidade: 106, especialidade: 'Dermatologia', cidade: 'SÃO PAULO' }),
+      );
+      await view.buscarRedes();
+      expect([view.carregando, view.buscaConcluida]).toEqual([false, true]);
+      expect(view.redes.map((r) => r.idPrestador)).toEqual(antes);
+      expect(view.markers).toHaveLength(20);
+      expect(view.tamanhosPaginas).toEqual([20]);
+      expect(view.indexSelecionado).toBe(3);
+      // The sheet, and with it the my-location button, comes back.
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      await flush();
+      expect(textoTopo()).toContain(MSG_FALHA_BUSCA);
+      // Their next page is the one of the search they came from, with its own speciality.
+      await view.proximaPagina();
+      expect(view.redes).toHaveLength(40);
+      expect(stub.control.requests(LUGAR).at(-1)?.query).toMatchObject({
+        idEspecialidade: String(CARDIOLOGIA),
+        offset: '20',
+      });
+      // The search field tries the new filter again.
+      view.pesquisar();
+      await vi.waitFor(() => expect(view.buscaConcluida).toBe(true));
+      expect(view.redes.length).toBeGreaterThan(0);
+      expect(new Set(view.redes.map((r) => r.especialidade))).toEqual(new Set(['Dermatologia']));
+    },
+  );
+
+  it.each([0, -20])(
+    'a page size of %i asks for no next page: the same rows would come again',
+    async (limit) => {
+      const { view } = await montar();
+      const itens = prestadores.value
+        .filter((p) => p.ibge === 3550308 && p.idEspecialidade === CARDIOLOGIA)
+        .slice(0, 3)
+        .map((p) => ({ idPrestador: p.idPrestador, prestador: p.prestador }));
+      stub.control.fail({
+        path: LUGAR,
+        mode: 'status',
+        status: 200,
+        times: -1,
+        body: JSON.stringify({ hasMore: true, limit, itens }),
+      });
+      await view.buscarRedes();
+      expect(view.redes).toHaveLength(3);
+      expect(view.mostrarCarregandoMais).toBe(false);
+      await view.scrollPositionPageView(2);
+      await view.proximaPagina();
+      expect(view.redes).toHaveLength(3);
+      expect(stub.control.requests(LUGAR)).toHaveLength(1);
+    },
+  );
 
   it('the list asks once per end: not again while its new rows are not drawn, again after leaving the end', async () => {
     const { view } = await montar();
