@@ -1,3 +1,4 @@
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
 import { prestadores } from '../../stub/fixtures/rede';
@@ -8,11 +9,12 @@ import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
+import { DeviceLocation } from '../platform/location';
 import { UrlLauncher } from '../platform/launcher';
 import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
 import { RedeCredenciada } from '../records/rede-credenciada';
 import { UserHome } from '../records/user-home';
-import { montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
+import { catalogo, montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
 import { flush } from '../test/navigator-harness';
 import {
   avisoObrigatorio,
@@ -28,11 +30,22 @@ import {
   textoWhatsSemResultado,
 } from './consultas-new-view';
 import { stubBackend } from '../test/stub-env';
-import { ALTURA_PAINEL } from './mapa-busca-view';
+import { ALTURA_PAINEL, MSG_FALHA_CATALOGO, MSG_SEM_LOCALIZACAO } from './mapa-busca-view';
+import type { NavigatorState } from '../ui/navigator';
+
+// The app bundle's asset is not served in jsdom: the shipped file is read instead (or a failed read).
+const asset = vi.hoisted(() => ({ falhar: false }));
+vi.mock('../api/estados-cidades/estados-cidades-asset', async (original) => ({
+  ...(await original<typeof import('../api/estados-cidades/estados-cidades-asset')>()),
+  loadEstadosCidadesText: () =>
+    asset.falhar ? Promise.reject(new Error('asset: status 404')) : Promise.resolve(catalogo),
+}));
 
 const LUGAR = '/main/medicos-exames/rede-credenciada';
+const LOCALIDADE = '/main2/localidade';
 const NOME = '/main/medicos-exames/rede-credenciada/localidade';
 const CARDIOLOGIA = 104;
+const POSICAO_SP = { latitude: -23.5503, longitude: -46.6339 };
 const SAO_PAULO = { idEstado: 35, idCidade: '3550308' };
 
 /** A network service whose answers wait until the test lets them through, in any order. */
@@ -562,5 +575,137 @@ describe('the no-results notice', () => {
     );
     expect(tel).toBe('tel:08000000000');
     expect(DebugConsole.lines().join('\n')).not.toContain('111.222.333-44');
+  });
+});
+
+describe('the start', () => {
+  const rotas = (navigator: NavigatorState) =>
+    navigator.routes.map((r) => r.name ?? (r.isDialog ? 'dialog' : '?'));
+
+  /** The screen as opened from a home tile: nothing known yet. */
+  function abrir(tipo: 1 | 2) {
+    return montarMapa(ConsultasNewView, { tipo, user: ana() }, ['mapa'], {});
+  }
+
+  /** Runs the start along (timers included) until the filter is on top, and lets the start end. */
+  async function ateOFiltro(navigator: NavigatorState, inicio: Promise<void>): Promise<void> {
+    await vi.waitFor(async () => {
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(navigator.top?.name).toBe('DialogEnderecoPrestador');
+    });
+    await act(() => inicio);
+  }
+
+  it.each<[1 | 2, string]>([
+    [1, 'Buscar por nome da Clínica'],
+    [2, 'Buscar por nome do Laboratório'],
+  ])(
+    'type %i: the locating dialog, the position named, state, city and CEP preset, the map shown, then the filter',
+    async (tipo, dica) => {
+      asset.falhar = false;
+      vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+      vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'position', ...POSICAO_SP });
+      const { view, navigator } = await abrir(tipo);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let inicio: Promise<void> = Promise.resolve();
+        act(() => {
+          inicio = view.initView();
+        });
+        await act(async () => vi.advanceTimersByTime(0));
+        expect(screen.getByRole('dialog', { name: /Localiza/i })).toBeInTheDocument();
+        expect(view.dicaBusca).toBe(dica);
+        await vi.waitFor(() => expect(view.mapaPronto).toBe(true));
+        expect(stub.control.requests(LOCALIDADE).map((r) => r.query.localidade)).toEqual([
+          `${POSICAO_SP.latitude},${POSICAO_SP.longitude}`,
+        ]);
+        expect(view).toMatchObject({
+          idEstado: 35,
+          nomeEstado: 'SÃO PAULO',
+          siglaEstado: 'SP',
+          idCidade: '3550308',
+          nomeCidade: 'SÃO PAULO',
+          cep: '01001-000',
+          latitude: '-23.5503',
+          longitude: '-46.6339',
+          localizado: true,
+        });
+        await ateOFiltro(navigator, inicio);
+        // The located place opens the filter; the locating dialog has gone by then.
+        await act(async () => vi.runOnlyPendingTimers());
+        expect(rotas(navigator)).toEqual(['mapa', 'DialogEnderecoPrestador']);
+        expect(screen.getByTestId('collection')).toHaveTextContent('SÃO PAULO');
+        expect(stub.control.requests(LUGAR)).toHaveLength(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'a refused permission: no map, the filter',
+      () => vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('denied'),
+      null,
+      0,
+    ],
+    [
+      'no position: no map, the filter',
+      () => {
+        vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+        vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'unavailable' });
+      },
+      null,
+      0,
+    ],
+    [
+      'no place for the position: its alert, no map, the filter over it',
+      () => {
+        vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+        vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'position', ...POSICAO_SP });
+        stub.control.fail({ path: LOCALIDADE, mode: 'status', status: 500 });
+      },
+      MSG_SEM_LOCALIZACAO,
+      1,
+    ],
+  ])('%s', async (_caso, preparar, alerta, lookups) => {
+    asset.falhar = false;
+    preparar();
+    const { view, navigator } = await abrir(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let inicio: Promise<void> = Promise.resolve();
+      act(() => {
+        inicio = view.initView();
+      });
+      await ateOFiltro(navigator, inicio);
+      expect(view.mapaPronto).toBe(false);
+      expect(view.localizado).toBe(false);
+      expect(stub.control.requests(LOCALIDADE)).toHaveLength(lookups);
+      // No locating dialog is left; only the alert, when there is one, lies under the filter.
+      expect(rotas(navigator)).toEqual(
+        alerta === null ? ['mapa', 'DialogEnderecoPrestador'] : ['mapa', 'dialog', 'DialogEnderecoPrestador'],
+      );
+      if (alerta !== null) expect(document.body.textContent).toContain(alerta);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a catalogue that cannot be read: the locating dialog closes, its message shows, nothing is asked', async () => {
+    asset.falhar = true;
+    const permissao = vi.spyOn(DeviceLocation, 'requestPermission');
+    try {
+      const { view, navigator } = await abrir(1);
+      await act(() => view.initView());
+      await flush();
+      await flush();
+      expect(textoTopo()).toContain(MSG_FALHA_CATALOGO);
+      expect(rotas(navigator)).toEqual(['mapa', 'dialog']);
+      expect(permissao).not.toHaveBeenCalled();
+      expect(stub.control.requests('/main*')).toHaveLength(0);
+    } finally {
+      asset.falhar = false;
+    }
   });
 });
