@@ -67,6 +67,14 @@ function rolar(ate: number) {
   fireEvent.scroll(rows);
 }
 
+/** A page of three rows that says more exist, with this page size. */
+const tres = (limit: number) =>
+  JSON.stringify({
+    hasMore: true,
+    limit,
+    itens: [1, 2, 3].map((i) => ({ idEspecialidade: i, especialidade: `Especialidade ${i}` })),
+  });
+
 const FIM = 1500;
 
 describe('speciality list paging', () => {
@@ -110,12 +118,6 @@ describe('speciality list paging', () => {
     expect(offsets()).toEqual(['0', '20', '40']);
   });
 
-  const tres = (limit: number) =>
-    JSON.stringify({
-      hasMore: true,
-      limit,
-      itens: [1, 2, 3].map((i) => ({ idEspecialidade: i, especialidade: `Especialidade ${i}` })),
-    });
   it.each<[string, { body: string; after: number }, number, string[]]>([
     [
       'an empty page that still says more exist',
@@ -169,6 +171,22 @@ describe('speciality search', () => {
     expect(linhas()).toHaveLength(20);
     expect(linhas()[0]).toHaveTextContent('Acupuntura');
     expect(offsets()).toEqual(['0']);
+  });
+
+  it('a search page with a page size of 0 is asked for once, though its rows do not fill the list', async () => {
+    montar();
+    await abrir();
+    await waitFor(() => expect(linhas()).toHaveLength(20));
+    stub.control.fail({ path: BUSCA, mode: 'status', status: 200, times: -1, body: tres(0) });
+    altura = { scroll: 300, client: 500 };
+    await userEvent.type(screen.getByRole('textbox', { name: 'Busca' }), 'cardio');
+    await userEvent.click(await screen.findByRole('button', { name: 'Pesquisar' }));
+    await waitFor(() => expect(linhas()).toHaveLength(3));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(offsets(BUSCA)).toEqual(['0']);
+    expect(screen.queryByLabelText('Carregando mais')).toBeNull();
   });
 
   it.each([
