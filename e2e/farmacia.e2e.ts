@@ -238,6 +238,42 @@ describe('pharmacy search', () => {
     await expect.poll(() => cartoes(page).count()).toBe(2);
   });
 
+  test.for<['the back end failing' | 'the browser off line']>([
+    ['the back end failing'],
+    ['the browser off line'],
+  ])(
+    'a new search with %s keeps the pharmacies shown, their panel and my-location; trying again searches',
+    async ([caso], { app }) => {
+      const page = await abrirFarmacias(app, SE);
+      await expect.poll(() => cartoes(page).count(), { timeout: 15_000 }).toBe(3);
+      const antes = await cartoes(page).getByTestId('cartao-loja').allTextContents();
+      await mapa(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+      await escolherLugar(page, 'RIO DE JANEIRO', 'RIO DE JANEIRO', 'TIJUCA');
+      if (caso === 'the browser off line') {
+        await buscarSemInternet(app, mapa(page), MSG_ERRO_FARMACIAS, semCarregando);
+        await filtro(page).getByRole('button', { name: 'Fechar' }).click();
+        await filtro(page).waitFor({ state: 'detached' });
+      } else {
+        await stub.fail(FARMACIAS, 'status', { status: 500 });
+        await filtro(page).getByTestId('buscar').click();
+        await okDoAlerta(page, MSG_ERRO_FARMACIAS);
+        await semCarregando(page);
+      }
+      expect(await cartoes(page).getByTestId('cartao-loja').allTextContents()).toEqual(antes);
+      expect(await pins(page).count()).toBe(3);
+      await mapa(page).getByRole('button', { name: 'Minha localização' }).click();
+      // Tried again, the chosen district is searched.
+      await mapa(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+      await expect
+        .poll(() => filtro(page).getByTestId('collection-cidades-bairro').textContent())
+        .toBe('TIJUCA');
+      await filtro(page).getByTestId('buscar').click();
+      await expect.poll(() => pins(page).count()).toBe(2);
+      expect(await cartoes(page).count()).toBe(3);
+      expect((await stub.requests(FARMACIAS)).at(-1)?.query).toMatchObject({ bairro: 'TIJUCA' });
+    },
+  );
+
   test('off line the search ends with the no-internet card alone; back on line it searches again', async ({
     app,
   }) => {

@@ -206,6 +206,25 @@ describe('the speciality picker in the filter', () => {
     expect(await lista.getByLabel('Carregando mais').count()).toBe(0);
   });
 
+  test('a short list whose page size is 0 is asked for once, not again and again', async ({ app }) => {
+    const itens = [1, 2, 3].map((i) => ({ idEspecialidade: 900 + i, especialidade: `Especialidade ${i}` }));
+    await stub.fail('/main/medicos-exames/especialidades', 'status', {
+      status: 200,
+      times: -1,
+      body: JSON.stringify({ hasMore: true, limit: 0, offset: 0, count: 3, itens }),
+    });
+    const page = await openShowcase(app, 'filtro');
+    const lista = await abrirEspecialidades(page);
+    await expect.poll(() => lista.locator('[role="listitem"]').count()).toBe(3);
+    await expect.poll(() => lista.getByLabel('Carregando mais').count()).toBe(0);
+    // Each redraw of the short list looks at its end again: these ask for nothing more either.
+    await lista.getByRole('textbox', { name: 'Busca' }).fill('x');
+    await lista.getByRole('button', { name: 'Pesquisar' }).waitFor();
+    await lista.getByRole('textbox', { name: 'Busca' }).fill('');
+    await expect.poll(() => lista.locator('[role="listitem"]').count()).toBe(3);
+    expect(await stub.requests('/main/medicos-exames/especialidades')).toHaveLength(1);
+  });
+
   test('a failed load shows its message, tries again, and back returns to the filter', async ({ app }) => {
     await stub.fail('/main/medicos-exames/especialidades', 'status', { status: 500 });
     const page = await openShowcase(app, 'filtro');

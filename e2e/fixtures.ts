@@ -30,6 +30,8 @@ export interface FailOptions {
   delayMs?: number;
   /** Held until `stub.release` of the same path (or a reset), then answered as the mode says. */
   hold?: boolean;
+  /** The first this many calls pass untouched; the fault takes the calls after them. */
+  after?: number;
 }
 
 /** A request as the stub recorded it. */

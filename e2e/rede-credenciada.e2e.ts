@@ -185,6 +185,47 @@ describe('accredited-network map search', () => {
     await expect.poll(() => cartoes(page).count()).toBe(1);
   });
 
+  test.for<['the back end failing' | 'the browser off line']>([
+    ['the back end failing'],
+    ['the browser off line'],
+  ])(
+    'a new filter search with %s keeps the results shown, their sheet and my-location; the search button tries again',
+    async ([caso], { app }) => {
+      const page = await abrirRede(app);
+      await buscarNoFiltro(page);
+      await expect.poll(() => cartoes(page).count()).toBe(20);
+      const antes = await cartoes(page).getByTestId('cartao-nome').allTextContents();
+      await consultas(page).getByRole('button', { name: 'Alterar filtro', exact: true }).click();
+      await filtro(page).waitFor();
+      await escolher(page, 'collection-especialidades', 'Dermatologia');
+      if (caso === 'the browser off line') {
+        await app.context.setOffline(true);
+        await filtro(page).getByTestId('buscar').click();
+        await fecharCartaoSemInternet(page, MSG_FALHA);
+        await app.context.setOffline(false);
+      } else {
+        await stub.fail(LUGAR, 'status', { status: 500 });
+        await filtro(page).getByTestId('buscar').click();
+        await okDoAlerta(page, MSG_FALHA);
+      }
+      await semCarregando(page);
+      expect(await cartoes(page).getByTestId('cartao-nome').allTextContents()).toEqual(antes);
+      expect(await pins(page).count()).toBe(20);
+      await consultas(page).getByRole('button', { name: 'Minha localização' }).click();
+      // The search button runs the new filter again.
+      await consultas(page).getByRole('button', { name: 'Pesquisar' }).click();
+      await expect.poll(async () => (await stub.requests(LUGAR)).at(-1)?.query.idEspecialidade).toBe('106');
+      await expect
+        .poll(
+          async () =>
+            (await cartoes(page).getByTestId('cartao-nome').allTextContents()).join() !== antes.join(),
+        )
+        .toBe(true);
+      await semCarregando(page);
+      expect(await cartoes(page).count()).toBeGreaterThan(0);
+    },
+  );
+
   test('off line the typed search ends with the no-internet card alone, the text kept; back on line it searches', async ({
     app,
   }) => {

@@ -29,7 +29,7 @@ export interface FailDirective {
   /** Calls affected (1 unless told); a negative number: every call until reset. */
   times?: number;
   /**
-   * Waits this long before answering (after the handler's work for "late" and "lost"); "delay" and "late"
+   * Waits this long before answering (after the handler's work for "late", "lost" and "status-after"); "delay" and "late"
    * wait 1000 ms unless told, other modes 0.
    */
   delayMs?: number;
@@ -38,6 +38,8 @@ export interface FailDirective {
    * its mode says: "delay" as usual, "status" its error, and so on.
    */
   hold?: boolean;
+  /** The first this many calls pass untouched (0 unless told); the fault takes the calls after them. */
+  after?: number;
 }
 
 /** A request as recorded for tests. */
@@ -53,6 +55,8 @@ export interface RecordedRequest {
 interface Active {
   directive: FailDirective;
   remaining: number;
+  /** Calls still to let through before the fault begins. */
+  pass: number;
 }
 
 const RECORD_LIMIT = 2000;
@@ -77,7 +81,11 @@ export function validateDirective(input: unknown): { directive: FailDirective } 
       ? null
       : `"${key}" out of range`;
   };
-  const problem = int('status', 100, 599) ?? int('times', -1, 1_000_000) ?? int('delayMs', 0, 120_000);
+  const problem =
+    int('status', 100, 599) ??
+    int('times', -1, 1_000_000) ??
+    int('delayMs', 0, 120_000) ??
+    int('after', 0, 1_000_000);
   if (problem) return { error: problem };
   if (d.times === 0) return { error: '"times" must not be 0' };
   if (d.body !== undefined && typeof d.body !== 'string') return { error: '"body" must be text' };
@@ -95,13 +103,17 @@ export class StubControl {
 
   fail(directive: FailDirective): void {
     this.active = this.active.filter((a) => a.directive.path !== directive.path);
-    this.active.push({ directive, remaining: directive.times ?? 1 });
+    this.active.push({ directive, remaining: directive.times ?? 1, pass: directive.after ?? 0 });
   }
 
   /** The fault for this call of a path, if one is pending; uses up one of its calls. */
   take(path: string): FailDirective | null {
     const found = this.active.find((a) => pathMatches(a.directive.path, path));
     if (!found) return null;
+    if (found.pass > 0) {
+      found.pass -= 1;
+      return null;
+    }
     if (found.remaining > 0) {
       found.remaining -= 1;
       if (found.remaining === 0) this.active = this.active.filter((a) => a !== found);

@@ -126,6 +126,13 @@ describe('stub server: test control', () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it('lets the first calls through when told, then answers the fault', async () => {
+    await fail({ path: '/teste/nome', mode: 'status', status: 503, times: 2, after: 1 });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(`${base}/teste/nome`, { headers: KEY })).status);
+    expect(statuses).toEqual([200, 503, 503, 200]);
+  });
+
   it('keeps failing a prefix until reset when times is negative', async () => {
     await fail({ path: '/teste/*', mode: 'status', times: -1 });
     for (let i = 0; i < 3; i++)

@@ -21,6 +21,7 @@ import {
   linhaLocalizacao,
   type ConsultasNewProps,
 } from '../view/consultas-new-view';
+import { margensDoCartao } from '../view/mapa-busca-view';
 import { iconeCentro, iconePin } from './consultas-new-marcadores';
 import './consultas-new.css';
 import * as MapaBusca from './mapa-busca';
@@ -237,7 +238,7 @@ function CartaoRede({
       sx={{
         boxSizing: 'border-box',
         height: 'calc(100% - 12px)',
-        margin: `6px ${Math.max(0, MARGEM - tremor)}px 6px ${Math.max(0, MARGEM + tremor)}px`,
+        margin: `6px ${margensDoCartao(MARGEM, tremor).direita}px 6px ${margensDoCartao(MARGEM, tremor).esquerda}px`,
         borderRadius: '12px',
       }}
       logoStyle={{ padding: 8 }}

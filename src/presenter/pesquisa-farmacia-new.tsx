@@ -18,6 +18,7 @@ import {
   SEM_RESULTADO_FARMACIA,
   type PesquisaFarmaciaNewProps,
 } from '../view/pesquisa-farmacia-new-view';
+import { margensDoCartao } from '../view/mapa-busca-view';
 import * as MapaBusca from './mapa-busca';
 import { _LocationMarker, _MyLocationMarker } from './pesquisa-farmacia-new-marcadores';
 import './pesquisa-farmacia-new.css';
@@ -193,7 +194,7 @@ function CartaoFarmacia({
       style={{
         height: 120,
         boxSizing: 'border-box',
-        padding: `4px ${Math.max(0, 8 - tremor)}px 8px ${Math.max(0, 8 + tremor)}px`,
+        padding: `4px ${margensDoCartao(8, tremor).direita}px 8px ${margensDoCartao(8, tremor).esquerda}px`,
       }}
     >
       <MapaBusca.Cartao

@@ -67,6 +67,14 @@ function rolar(ate: number) {
   fireEvent.scroll(rows);
 }
 
+/** A page of three rows that says more exist, with this page size. */
+const tres = (limit: number) =>
+  JSON.stringify({
+    hasMore: true,
+    limit,
+    itens: [1, 2, 3].map((i) => ({ idEspecialidade: i, especialidade: `Especialidade ${i}` })),
+  });
+
 const FIM = 1500;
 
 describe('speciality list paging', () => {
@@ -110,6 +118,29 @@ describe('speciality list paging', () => {
     expect(offsets()).toEqual(['0', '20', '40']);
   });
 
+  it.each<[string, { body: string; after: number }, number, string[]]>([
+    [
+      'an empty page that still says more exist',
+      { body: '{"hasMore":true,"limit":20,"itens":[]}', after: 1 },
+      20,
+      ['0', '20'],
+    ],
+    ['a page size of 0', { body: tres(0), after: 0 }, 3, ['0']],
+    ['a negative page size', { body: tres(-20), after: 0 }, 3, ['0']],
+  ])('a short list stops asking by itself after %s', async (_caso, falha, quantas, esperado) => {
+    altura = { scroll: 300, client: 500 };
+    stub.control.fail({ path: LISTA, mode: 'status', status: 200, times: -1, ...falha });
+    montar();
+    await abrir();
+    await waitFor(() => expect(linhas()).toHaveLength(quantas));
+    await waitFor(() => expect(screen.queryByLabelText('Carregando mais')).toBeNull());
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(offsets()).toEqual(esperado);
+    expect(linhas()).toHaveLength(quantas);
+  });
+
   it('a failed next page offers to try again and keeps the rows shown', async () => {
     montar();
     await abrir();
@@ -140,6 +171,22 @@ describe('speciality search', () => {
     expect(linhas()).toHaveLength(20);
     expect(linhas()[0]).toHaveTextContent('Acupuntura');
     expect(offsets()).toEqual(['0']);
+  });
+
+  it('a search page with a page size of 0 is asked for once, though its rows do not fill the list', async () => {
+    montar();
+    await abrir();
+    await waitFor(() => expect(linhas()).toHaveLength(20));
+    stub.control.fail({ path: BUSCA, mode: 'status', status: 200, times: -1, body: tres(0) });
+    altura = { scroll: 300, client: 500 };
+    await userEvent.type(screen.getByRole('textbox', { name: 'Busca' }), 'cardio');
+    await userEvent.click(await screen.findByRole('button', { name: 'Pesquisar' }));
+    await waitFor(() => expect(linhas()).toHaveLength(3));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(offsets(BUSCA)).toEqual(['0']);
+    expect(screen.queryByLabelText('Carregando mais')).toBeNull();
   });
 
   it.each([

@@ -25,6 +25,18 @@ export function falhaAoCarregar(tipoSolicitacao: number): string {
 }
 
 /**
+ * More rows may follow this page: it says so, brought rows, and gives a page size to step by. An empty page or
+ * a size of 0 or less would ask for the same offset (or nothing new) again and again.
+ */
+export function haMaisPaginas(pagina: {
+  hasMore: boolean | null;
+  limit: number | null;
+  itens: readonly unknown[];
+}): boolean {
+  return pagina.hasMore === true && pagina.itens.length > 0 && pagina.limit !== null && pagina.limit > 0;
+}
+
+/**
  * The speciality list page: the browse list loads page by page from the back end as the member scrolls to its
  * end; a typed search runs on the back end and pages the same way; leaving the search brings the browse list
  * back as it was. Every load that fails ends in a notice with a way on and a way back.
@@ -78,7 +90,12 @@ export class CollectionListEspecialidadesState extends CollectionPageState<
   /** Whether reaching the end of the list asks for another page. */
   get podePaginar(): boolean {
     return (
-      this.temMais && this.limite !== null && !this.carregandoPagina && !this.falhaPagina && !this.carregando
+      this.temMais &&
+      this.limite !== null &&
+      this.limite > 0 &&
+      !this.carregandoPagina &&
+      !this.falhaPagina &&
+      !this.carregando
     );
   }
 
@@ -114,7 +131,7 @@ export class CollectionListEspecialidadesState extends CollectionPageState<
     this._primeira = 'pronta';
     this.limite = pagina.limit;
     this.offsetLista = 0;
-    this.temMaisBackup = pagina.hasMore === true;
+    this.temMaisBackup = haMaisPaginas(pagina);
     this.listaBackup = [...pagina.itens];
     // A search started meanwhile keeps its rows; the browse list waits behind it.
     if (this.modoBusca) return;
@@ -180,7 +197,7 @@ export class CollectionListEspecialidadesState extends CollectionPageState<
       });
       return;
     }
-    const temMais = pagina.hasMore === true;
+    const temMais = haMaisPaginas(pagina);
     if (busca) {
       this.offsetBusca = offset;
       this.state.setState(() => {
@@ -255,7 +272,7 @@ export class CollectionListEspecialidadesState extends CollectionPageState<
         return;
       }
       this.limite = pagina.limit;
-      this.temMais = pagina.hasMore === true;
+      this.temMais = haMaisPaginas(pagina);
       this.lista = [...pagina.itens];
     });
   }

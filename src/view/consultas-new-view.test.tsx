@@ -1,4 +1,6 @@
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { FailDirective } from '../../stub/control';
 import { prestadores } from '../../stub/fixtures/rede';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
@@ -7,15 +9,17 @@ import { ConstantConfig } from '../config/constants';
 import { ConnectionLost } from '../api/connection-lost';
 import { Connectivity, NetworkLookupError } from '../platform/connectivity';
 import { DebugConsole } from '../platform/debug';
+import { DeviceLocation } from '../platform/location';
 import { UrlLauncher } from '../platform/launcher';
 import { FiltroViewModel, SOMENTE_ESTADO } from '../records/filtro-view-model';
 import { RedeCredenciada } from '../records/rede-credenciada';
 import { UserHome } from '../records/user-home';
-import { montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
+import { catalogo, montarMapa, textoTopo, type MapaMontado } from '../test/mapa-busca-harness';
 import { flush } from '../test/navigator-harness';
 import {
   avisoObrigatorio,
   ConsultasNewView,
+  type ConsultasNewProps,
   distanciaTexto,
   enderecoCartao,
   inicioDaPagina,
@@ -27,11 +31,22 @@ import {
   textoWhatsSemResultado,
 } from './consultas-new-view';
 import { stubBackend } from '../test/stub-env';
-import { ALTURA_PAINEL } from './mapa-busca-view';
+import { ALTURA_PAINEL, MSG_FALHA_CATALOGO, MSG_SEM_LOCALIZACAO } from './mapa-busca-view';
+import type { NavigatorState } from '../ui/navigator';
+
+// The app bundle's asset is not served in jsdom: the shipped file is read instead (or a failed read).
+const asset = vi.hoisted(() => ({ falhar: false }));
+vi.mock('../api/estados-cidades/estados-cidades-asset', async (original) => ({
+  ...(await original<typeof import('../api/estados-cidades/estados-cidades-asset')>()),
+  loadEstadosCidadesText: () =>
+    asset.falhar ? Promise.reject(new Error('asset: status 404')) : Promise.resolve(catalogo),
+}));
 
 const LUGAR = '/main/medicos-exames/rede-credenciada';
+const LOCALIDADE = '/main2/localidade';
 const NOME = '/main/medicos-exames/rede-credenciada/localidade';
 const CARDIOLOGIA = 104;
+const POSICAO_SP = { latitude: -23.5503, longitude: -46.6339 };
 const SAO_PAULO = { idEstado: 35, idCidade: '3550308' };
 
 /** A network service whose answers wait until the test lets them through, in any order. */
@@ -180,6 +195,71 @@ describe('paging the filter search', () => {
     view.pesquisar();
     await vi.waitFor(() => expect(view.redes.map((r) => r.prestador)).toEqual(['Clínica São José']));
   });
+
+  it.each<[string, Omit<FailDirective, 'path'>]>([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])(
+    'a new search failing (%s) keeps the results before it, their sheet and their paging',
+    async (_caso, falha) => {
+      const { view } = await montar();
+      await view.buscarRedes();
+      view.paginaMudou(3);
+      const antes = view.redes.map((r) => r.idPrestador);
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      stub.control.fail({ path: LUGAR, ...falha });
+      view.aplicarFiltro(
+        new FiltroViewModel({ idEspecialidade: 106, especialidade: 'Dermatologia', cidade: 'SÃO PAULO' }),
+      );
+      await view.buscarRedes();
+      expect([view.carregando, view.buscaConcluida]).toEqual([false, true]);
+      expect(view.redes.map((r) => r.idPrestador)).toEqual(antes);
+      expect(view.markers).toHaveLength(20);
+      expect(view.tamanhosPaginas).toEqual([20]);
+      expect(view.indexSelecionado).toBe(3);
+      // The sheet, and with it the my-location button, comes back.
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      await flush();
+      expect(textoTopo()).toContain(MSG_FALHA_BUSCA);
+      // Their next page is the one of the search they came from, with its own speciality.
+      await view.proximaPagina();
+      expect(view.redes).toHaveLength(40);
+      expect(stub.control.requests(LUGAR).at(-1)?.query).toMatchObject({
+        idEspecialidade: String(CARDIOLOGIA),
+        offset: '20',
+      });
+      // The search field tries the new filter again.
+      view.pesquisar();
+      await vi.waitFor(() => expect(view.buscaConcluida).toBe(true));
+      expect(view.redes.length).toBeGreaterThan(0);
+      expect(new Set(view.redes.map((r) => r.especialidade))).toEqual(new Set(['Dermatologia']));
+    },
+  );
+
+  it.each([0, -20])(
+    'a page size of %i asks for no next page: the same rows would come again',
+    async (limit) => {
+      const { view } = await montar();
+      const itens = prestadores.value
+        .filter((p) => p.ibge === 3550308 && p.idEspecialidade === CARDIOLOGIA)
+        .slice(0, 3)
+        .map((p) => ({ idPrestador: p.idPrestador, prestador: p.prestador }));
+      stub.control.fail({
+        path: LUGAR,
+        mode: 'status',
+        status: 200,
+        times: -1,
+        body: JSON.stringify({ hasMore: true, limit, itens }),
+      });
+      await view.buscarRedes();
+      expect(view.redes).toHaveLength(3);
+      expect(view.mostrarCarregandoMais).toBe(false);
+      await view.scrollPositionPageView(2);
+      await view.proximaPagina();
+      expect(view.redes).toHaveLength(3);
+      expect(stub.control.requests(LUGAR)).toHaveLength(1);
+    },
+  );
 
   it('the list asks once per end: not again while its new rows are not drawn, again after leaving the end', async () => {
     const { view } = await montar();
@@ -496,5 +576,142 @@ describe('the no-results notice', () => {
     );
     expect(tel).toBe('tel:08000000000');
     expect(DebugConsole.lines().join('\n')).not.toContain('111.222.333-44');
+  });
+});
+
+describe('the start', () => {
+  const rotas = (navigator: NavigatorState) =>
+    navigator.routes.map((r) => r.name ?? (r.isDialog ? 'dialog' : '?'));
+
+  /** The screen as opened from a home tile: nothing known yet. */
+  function abrir(tipo: 1 | 2) {
+    return montarMapa<ConsultasNewProps, ConsultasNewView>(
+      ConsultasNewView,
+      { tipo, user: ana() },
+      ['mapa'],
+      {},
+    );
+  }
+
+  /** Runs the start along (timers included) until the filter is on top, and lets the start end. */
+  async function ateOFiltro(navigator: NavigatorState, inicio: Promise<void>): Promise<void> {
+    await vi.waitFor(async () => {
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(navigator.top?.name).toBe('DialogEnderecoPrestador');
+    });
+    await act(() => inicio);
+  }
+
+  it.each<[1 | 2, string]>([
+    [1, 'Buscar por nome da Clínica'],
+    [2, 'Buscar por nome do Laboratório'],
+  ])(
+    'type %i: the locating dialog, the position named, state, city and CEP preset, the map shown, then the filter',
+    async (tipo, dica) => {
+      asset.falhar = false;
+      vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+      vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'position', ...POSICAO_SP });
+      const { view, navigator } = await abrir(tipo);
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        let inicio: Promise<void> = Promise.resolve();
+        act(() => {
+          inicio = view.initView();
+        });
+        await act(async () => vi.advanceTimersByTime(0));
+        expect(screen.getByRole('dialog', { name: /Localiza/i })).toBeInTheDocument();
+        expect(view.dicaBusca).toBe(dica);
+        await vi.waitFor(() => expect(view.mapaPronto).toBe(true));
+        expect(stub.control.requests(LOCALIDADE).map((r) => r.query.localidade)).toEqual([
+          `${POSICAO_SP.latitude},${POSICAO_SP.longitude}`,
+        ]);
+        expect(view).toMatchObject({
+          idEstado: 35,
+          nomeEstado: 'SÃO PAULO',
+          siglaEstado: 'SP',
+          idCidade: '3550308',
+          nomeCidade: 'SÃO PAULO',
+          cep: '01001-000',
+          latitude: '-23.5503',
+          longitude: '-46.6339',
+          localizado: true,
+        });
+        await ateOFiltro(navigator, inicio);
+        // The located place opens the filter; the locating dialog has gone by then.
+        await act(async () => vi.runOnlyPendingTimers());
+        expect(rotas(navigator)).toEqual(['mapa', 'DialogEnderecoPrestador']);
+        expect(screen.getByTestId('collection')).toHaveTextContent('SÃO PAULO');
+        expect(stub.control.requests(LUGAR)).toHaveLength(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it.each<[string, () => void, string | null, number]>([
+    [
+      'a refused permission: no map, the filter',
+      () => vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('denied'),
+      null,
+      0,
+    ],
+    [
+      'no position: no map, the filter',
+      () => {
+        vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+        vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'unavailable' });
+      },
+      null,
+      0,
+    ],
+    [
+      'no place for the position: its alert, no map, the filter over it',
+      () => {
+        vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+        vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({ kind: 'position', ...POSICAO_SP });
+        stub.control.fail({ path: LOCALIDADE, mode: 'status', status: 500 });
+      },
+      MSG_SEM_LOCALIZACAO,
+      1,
+    ],
+  ])('%s', async (_caso, preparar, alerta, lookups) => {
+    asset.falhar = false;
+    preparar();
+    const { view, navigator } = await abrir(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let inicio: Promise<void> = Promise.resolve();
+      act(() => {
+        inicio = view.initView();
+      });
+      await ateOFiltro(navigator, inicio);
+      expect(view.mapaPronto).toBe(false);
+      expect(view.localizado).toBe(false);
+      expect(stub.control.requests(LOCALIDADE)).toHaveLength(lookups);
+      // No locating dialog is left; only the alert, when there is one, lies under the filter.
+      expect(rotas(navigator)).toEqual(
+        alerta === null ? ['mapa', 'DialogEnderecoPrestador'] : ['mapa', 'dialog', 'DialogEnderecoPrestador'],
+      );
+      if (alerta !== null) expect(document.body.textContent).toContain(alerta);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a catalogue that cannot be read: the locating dialog closes, its message shows, nothing is asked', async () => {
+    asset.falhar = true;
+    const permissao = vi.spyOn(DeviceLocation, 'requestPermission');
+    try {
+      const { view, navigator } = await abrir(1);
+      await act(() => view.initView());
+      await flush();
+      await flush();
+      expect(textoTopo()).toContain(MSG_FALHA_CATALOGO);
+      expect(rotas(navigator)).toEqual(['mapa', 'dialog']);
+      expect(permissao).not.toHaveBeenCalled();
+      expect(stub.control.requests('/main*')).toHaveLength(0);
+    } finally {
+      asset.falhar = false;
+    }
   });
 });

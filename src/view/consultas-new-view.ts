@@ -99,6 +99,30 @@ export interface MarcadorRede {
 /** The search the current results belong to, so that later pages continue it. */
 export type BuscaAtual = { tipo: 'filtro' } | { tipo: 'digitada'; texto: string };
 
+/** The filter values a search was sent with: its later pages go out with the same ones. */
+interface ParametrosBusca {
+  idEstado: number;
+  idCidade: string;
+  idEspecialidade: number;
+  latitude: string | null;
+  longitude: string | null;
+  proximas: boolean;
+}
+
+/** What the screen showed before a new search: a failed one puts it back. */
+interface ResultadosMostrados {
+  busca: BuscaAtual | null;
+  parametros: ParametrosBusca | null;
+  redes: RedeCredenciada[];
+  markers: MarcadorRede[];
+  tamanhosPaginas: number[];
+  hasMore: boolean;
+  offset: number;
+  limit: number;
+  indexSelecionado: number;
+  animarPin: boolean;
+}
+
 const maiusculas = (texto: string) => texto.toUpperCase();
 
 /**
@@ -142,8 +166,9 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   /** The member's position was turned into a place. */
   localizado = false;
 
-  /** The search the results belong to, and a number that grows with every new search. */
+  /** The search the results belong to, and the filter values it went out with. */
   private _busca: BuscaAtual | null = null;
+  private _parametros: ParametrosBusca | null = null;
   /** The list's content height when the last page was asked for at its end. */
   private _fimPedido: number | null = null;
   protected readonly fracaoPainelAberto = FRACAO_PAINEL_ABERTO;
@@ -353,10 +378,13 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   }
 
   private async _primeiraPagina(busca: BuscaAtual): Promise<void> {
+    const anteriores = this._resultadosMostrados();
     this.animationControllerBottom.reverse();
     this.offset = 0;
     const geracao = ++this._geracao;
+    const parametros = this._parametrosAtuais();
     this._busca = busca;
+    this._parametros = parametros;
     this.state.setState(() => {
       this.carregando = true;
       this.buscaConcluida = false;
@@ -368,15 +396,19 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
       this.markers = [];
     });
     this.redes = [];
-    const pagina = await this._pedirPagina(busca, 0);
+    const pagina = await this._pedirPagina(busca, 0, parametros);
     // A newer search owns the screen now; this answer is dropped.
     if (geracao !== this._geracao || this._descartado) return;
     this.state.setState();
     if (pagina === null) {
+      // The results shown before stay, with their sheet, its my-location button and their paging: the
+      // member can try again from them.
       this.state.setState(() => {
+        this._repor(anteriores);
         this.carregando = false;
         this.buscaConcluida = true;
       });
+      if (this.redes.length > 0) this.animationControllerBottom.forward();
       this._falhaBusca();
       return;
     }
@@ -391,7 +423,8 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
     }
     this.animationControllerBottom.forward();
     this.tirarFoco();
-    this.hasMore = pagina.hasMore ?? false;
+    // Without a page size to step by, a next page would bring these rows again.
+    this.hasMore = (pagina.hasMore ?? false) && this.limit > 0;
     this.tamanhosPaginas.push(pagina.itens.length);
     await this.inserirMap(pagina, busca.tipo === 'digitada');
     this.state.setState(() => {
@@ -426,33 +459,72 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
     });
   }
 
-  /** One page of the current search; a failed request or an unreadable answer is no page. */
+  private _parametrosAtuais(): ParametrosBusca {
+    return {
+      idEstado: this.idEstado,
+      idCidade: this.idCidade,
+      idEspecialidade: this.idEspecialidade,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      proximas: this.considerarCidadesProximas ?? true,
+    };
+  }
+
+  private _resultadosMostrados(): ResultadosMostrados {
+    return {
+      busca: this._busca,
+      parametros: this._parametros,
+      redes: this.redes,
+      markers: this.markers,
+      tamanhosPaginas: this.tamanhosPaginas,
+      hasMore: this.hasMore,
+      offset: this.offset,
+      limit: this.limit,
+      indexSelecionado: this.indexSelecionado,
+      animarPin: this.animarPin,
+    };
+  }
+
+  private _repor(r: ResultadosMostrados): void {
+    this._busca = r.busca;
+    this._parametros = r.parametros;
+    this.redes = r.redes;
+    this.markers = r.markers;
+    this.tamanhosPaginas = r.tamanhosPaginas;
+    this.hasMore = r.hasMore;
+    this.offset = r.offset;
+    this.limit = r.limit;
+    this.indexSelecionado = r.indexSelecionado;
+    this.animarPin = r.animarPin;
+  }
+
+  /** One page of a search with the values it went out with; a failed request or an unreadable answer is no page. */
   private async _pedirPagina(
     busca: BuscaAtual,
     offset: number,
+    p: ParametrosBusca,
   ): Promise<RedeCredenciadaTesteViewModel | null> {
-    const proximas = this.considerarCidadesProximas ?? true;
     try {
       return busca.tipo === 'filtro'
         ? await this.medicosExames.buscarRedes(
-            this.idEstado,
-            this.idCidade,
-            this.idEspecialidade,
+            p.idEstado,
+            p.idCidade,
+            p.idEspecialidade,
             0,
             offset,
-            this.latitude,
-            this.longitude,
-            proximas,
+            p.latitude,
+            p.longitude,
+            p.proximas,
           )
         : await this.medicosExames.buscarRedesDigitada(
             busca.texto,
-            this.idEstado,
-            this.idCidade,
-            this.idEspecialidade,
+            p.idEstado,
+            p.idCidade,
+            p.idEspecialidade,
             offset,
-            this.latitude,
-            this.longitude,
-            proximas,
+            p.latitude,
+            p.longitude,
+            p.proximas,
           );
     } catch (error) {
       debugPrint(`rede credenciada: resposta ilegível (${describeError(error)})`);
@@ -463,7 +535,8 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   /** The next page of the current search (filter or typed), once the member reaches the end. */
   async proximaPagina(): Promise<void> {
     const busca = this._busca;
-    if (!this._podePedirPagina() || busca === null) return;
+    const parametros = this._parametros;
+    if (!this._podePedirPagina() || busca === null || parametros === null) return;
     debugPrint('chamou');
     const geracao = this._geracao;
     const anterior = this.offset;
@@ -474,7 +547,7 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
       this.falhaPagina = false;
       this.offset = this.offset + this.limit;
     });
-    const pagina = await this._pedirPagina(busca, this.offset);
+    const pagina = await this._pedirPagina(busca, this.offset, parametros);
     if (geracao !== this._geracao || this._descartado) return;
     if (pagina === null) {
       // The same page is asked for again the next time the member reaches the end.
@@ -510,7 +583,10 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   }
 
   private _podePedirPagina(): boolean {
-    return this.hasMore && !this.carregandoPagina && this.buscaConcluida && this._busca !== null;
+    // A page size of 0 or less would ask for the same rows again.
+    return (
+      this.hasMore && this.limit > 0 && !this.carregandoPagina && this.buscaConcluida && this._busca !== null
+    );
   }
 
   /**

@@ -259,9 +259,11 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
       this.especialidadePadrao = new EspecialidadeViewModel({ especialidade: placeholder });
     }
     if (!p.especialidade) {
-      this.especialidadePadrao = new EspecialidadeViewModel({ especialidade: placeholder });
-      // A speciality id without its name cannot be shown; it would be searched unseen.
-      this.idEspecialidade = 0;
+      // Without its name the field shows the placeholder; the id handed in still goes to the search.
+      this.especialidadePadrao = new EspecialidadeViewModel({
+        idEspecialidade: this.especialidadePadrao.idEspecialidade,
+        especialidade: placeholder,
+      });
     } else {
       this.rotuloEspecialidade = p.especialidade;
       this.especialidade = p.especialidade;
@@ -431,6 +433,9 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
         return;
       }
       this.cepInformado = true;
+      // The place changes: the earlier coordinates must not go out with it should its geocoding fail.
+      this.latitude = null;
+      this.longitude = null;
       this.state.setState(() => this._tirarFoco());
       const estado = this.encontrarIDEstadoSelecionadoValidadao(endereco.uf ?? '');
       if (estado) {
@@ -604,14 +609,6 @@ export class DialogEnderecoPrestadorView extends IView<DialogEnderecoPrestadorPr
     this.rotuloEstado = maiusculas(nome);
     this.filtro.estado = nome;
     this.siglaEstado = achado.siglaUf ?? '';
-    // The state's name and cities follow the state, or a later choice would geocode the old state.
-    this.nomeEstado = nome;
-    this.estadoEscolhido = true;
-    this._semCidade();
-    this.filtro.idCidade = '';
-    this.filtro.cidade = '';
-    this.rotuloCidade = BUSCAR_CIDADE;
-    this.listarCidadesFiltradasPorEstado(nome);
     this.estadoKey.currentState?.setarvalorCidade(this.rotuloEstado);
     return true;
   }

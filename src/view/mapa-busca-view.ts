@@ -40,6 +40,14 @@ export const PULAR_CARTAO_MS = 300;
 export const MSG_FALHA_CATALOGO = 'Não foi possível carregar a lista de estados e cidades.';
 export const MSG_SEM_LOCALIZACAO = 'Houve um erro ao tentar encontrar sua Localização.';
 
+/**
+ * A card's side margins while the cards shake: the left one grows by the swing and the right one shrinks by it
+ * (the elastic swing dips below 0, so they trade places for a moment); neither goes below 0.
+ */
+export function margensDoCartao(repouso: number, tremor: number): { esquerda: number; direita: number } {
+  return { esquerda: Math.max(0, repouso + tremor), direita: Math.max(0, repouso - tremor) };
+}
+
 /** What both map searches are opened with. */
 export interface MapaBuscaProps {
   tipo: number;

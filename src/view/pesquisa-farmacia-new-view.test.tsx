@@ -197,6 +197,38 @@ describe('the search', () => {
     expect(view.farmacias).toHaveLength(3);
   });
 
+  it.each<[string, Omit<FailDirective, 'path'>]>([
+    ['a 500', { mode: 'status', status: 500 }],
+    ['a dropped connection', { mode: 'drop' }],
+  ])(
+    'a new search failing (%s) keeps the pharmacies, the selection and the panel shown before it',
+    async (_caso, falha) => {
+      const { view, navigator } = await montar();
+      await buscar(view, 'SP', 'SÃO PAULO', 'SÉ');
+      act(() => view.paginaMudou(1));
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      stub.control.fail({ path: FARMACIAS, ...falha });
+      await buscar(view, 'RJ', 'RIO DE JANEIRO', 'TIJUCA');
+      expect(view.loading).toBe(false);
+      expect(view.farmacias.map((f) => f.loja)).toEqual([
+        'Loja 009',
+        'Loja 010',
+        'Farmácia Sé & Líbero Badaró',
+      ]);
+      expect(view.markers.map((m) => m.indice)).toEqual([0, 1, 2]);
+      expect(view.selectedIndex).toBe(1);
+      // The panel, and with it the my-location button, comes back.
+      await vi.waitFor(() => expect(view.animationControllerBottom.value).toBe(1));
+      expect(textoTopo()).toContain(MSG_ERRO_FARMACIAS);
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+      await flush();
+      expect(dialogos(navigator)).toHaveLength(0);
+      await buscar(view, 'RJ', 'RIO DE JANEIRO', 'TIJUCA');
+      expect(view.farmacias).toHaveLength(3);
+      expect(view.farmacias.map((f) => f.loja)).not.toContain('Loja 009');
+    },
+  );
+
   it('off line the no-internet card tells it: no alert of its own, loading ended, the filter still opens', async () => {
     vi.spyOn(Connectivity, 'lookupProbeHost').mockRejectedValue(new NetworkLookupError('sem rede'));
     const cartoes: number[] = [];

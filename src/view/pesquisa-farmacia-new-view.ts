@@ -361,6 +361,11 @@ export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewPr
   async buscarRedes(): Promise<void> {
     if (this._descartado) return;
     const geracao = ++this._geracao;
+    const anteriores = {
+      farmacias: this.farmacias,
+      markers: this.markers,
+      selectedIndex: this.selectedIndex,
+    };
     this.animationControllerBottom.reverse();
     this.state.setState(() => {
       this.loading = true;
@@ -378,7 +383,14 @@ export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewPr
     if (geracao !== this._geracao || this._descartado) return;
     this.state.setState();
     if (lista === null) {
-      this.state.setState(() => (this.loading = false));
+      // The pharmacies shown before stay, with their panel and its my-location button.
+      this.state.setState(() => {
+        this.farmacias = anteriores.farmacias;
+        this.markers = anteriores.markers;
+        this.selectedIndex = anteriores.selectedIndex;
+        this.loading = false;
+      });
+      if (this.farmacias.length > 0) this.animationControllerBottom.forward();
       this._falhaBusca();
       return;
     }

@@ -361,3 +361,94 @@ describe('closing', () => {
     expect(nomes(navigator)).toEqual(['mapa']);
   });
 });
+
+describe('earlier values the filter opens with', () => {
+  const SAO_PAULO_ABERTO: Partial<DialogEnderecoPrestadorProps> = {
+    estado: 'SÃO PAULO',
+    idEstado: 35,
+    cidade: 'SÃO PAULO',
+    idCidade: '3550308',
+    latitude: '-23.5503',
+    longitude: '-46.6339',
+    idCategoriaEsepecialidade: 1,
+    nomeCategoriaEsepecialidade: 'Especialidades Clínicas',
+    idEspecialidade: 104,
+    especialidade: 'Cardiologia',
+  };
+
+  it("a CEP of another state whose geocoding fails leaves no coordinates, never the earlier place's", async () => {
+    stub.control.fail({ path: LOCALIDADE, mode: 'status', status: 500, times: -1 });
+    const { navigator, resultado } = await abrir(SAO_PAULO_ABERTO);
+    await userEvent.type(within(dialogo()).getByRole('textbox', { name: 'CEP' }), '20040020');
+    await fecharAlerta(SEM_LOCALIZACAO);
+    await soOFiltro(navigator);
+    // The CEP itself and the fallback with its state and city were both tried.
+    expect(stub.control.requests(LOCALIDADE).map((r) => r.query.localidade)).toEqual([
+      '20040-020',
+      'RIO DE JANEIRO,RIO DE JANEIRO',
+    ]);
+    await userEvent.click(screen.getByTestId('buscar'));
+    expect(await resultado).toMatchObject({
+      idEstado: 33,
+      uf: 'RJ',
+      cidade: 'RIO DE JANEIRO',
+      latitude: null,
+      longitude: null,
+    });
+  });
+
+  it('a speciality id handed in without its name is kept: BUSCAR searches it, the field shows the placeholder', async () => {
+    const { resultado } = await abrir({ ...SAO_PAULO_ABERTO, especialidade: '' });
+    expect(within(dialogo()).getByTestId('collection-especialidades')).toHaveTextContent(
+      'Buscar por Especialidade',
+    );
+    await userEvent.click(screen.getByTestId('buscar'));
+    expect(await resultado).toMatchObject({ idEstado: 35, idEspecialidade: 104, especialidade: '' });
+  });
+
+  it("the position sets state and city but keeps the state's name and city list it opened with", async () => {
+    vi.spyOn(DeviceLocation, 'requestPermission').mockResolvedValue('granted');
+    vi.spyOn(DeviceLocation, 'currentPosition').mockResolvedValue({
+      kind: 'position',
+      latitude: -22.9,
+      longitude: -43.2,
+    });
+    // A place whose city the catalogue does not hold: the city chosen before stays.
+    stub.control.fail({
+      path: LOCALIDADE,
+      mode: 'status',
+      status: 200,
+      body: '{"cep":"20040-020","cidade":"Cidade Nenhuma","uf":"RJ","bairro":"Centro","latitude":-22.9,"longitude":-43.2}',
+    });
+    const { navigator, resultado } = await abrir(SAO_PAULO_ABERTO);
+    await userEvent.click(screen.getByText('Utilizar minha localização'));
+    await waitFor(() =>
+      expect(within(dialogo()).getByRole('textbox', { name: 'CEP' })).toHaveValue('20040-020'),
+    );
+    await waitFor(() => expect(nomes(navigator)).toEqual(['mapa', 'filtro']), { timeout: 5000 });
+    expect(within(dialogo()).getByTestId('collection')).toHaveTextContent('RIO DE JANEIRO');
+    expect(within(dialogo()).getByTestId('collection-cidades-cidade')).toHaveTextContent('SÃO PAULO');
+    await userEvent.click(screen.getByTestId('buscar'));
+    const filtro = await resultado;
+    expect(filtro).toMatchObject({
+      idEstado: 33,
+      uf: 'RJ',
+      estado: 'RIO DE JANEIRO',
+      idCidade: '3550308',
+      cidade: 'SÃO PAULO',
+      latitude: '-22.9',
+      longitude: '-43.2',
+    });
+    // The city list is still the one of the state it opened with.
+    expect(filtro?.itensCidades?.map((i) => i.texto)).toContain('CAMPINAS');
+  });
+
+  it.each([1, 2])('type %i labels the speciality row "Especialidade"', async (tipo) => {
+    await abrir({ tipo });
+    // The label carries the required mark while no speciality is chosen.
+    expect(within(dialogo()).getByTestId('obrigatorio-Especialidade').parentElement).toHaveTextContent(
+      /^Especialidade\*$/,
+    );
+    expect(within(dialogo()).queryByTestId('obrigatorio-Tipo de Exame')).toBeNull();
+  });
+});

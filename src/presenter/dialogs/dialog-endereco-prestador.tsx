@@ -184,7 +184,7 @@ export function DialogEnderecoPrestador(props: DialogEnderecoPrestadorProps) {
                 valorInicial={view.categoriaPadrao}
                 aoSelecionar={(categoria) => view.categoriaEscolhida(categoria)}
               />
-              <Rotulo texto={tituloEspecialidade} obrigatorio={view.idEspecialidade === 0} />
+              <Rotulo texto="Especialidade" obrigatorio={view.idEspecialidade === 0} />
               <CollectionEspecialidades
                 cor={MainStyle.primaryColor}
                 tipoSolicitacao={props.tipo}
