@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-import { FileCache } from '../platform/file-cache';
+import { DocumentCache } from '../platform/file-cache';
 import { startTestServer } from '../test/http-server';
 import { NavigatorState } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -16,7 +16,7 @@ let server: Awaited<ReturnType<typeof startTestServer>>;
 let pendentes: ServerResponse[] = [];
 
 beforeEach(async () => {
-  FileCache.clearSessionForTests();
+  await DocumentCache.forgetAll();
   pendentes = [];
   server = await startTestServer((req, res) => {
     if (req.url.startsWith('/lento')) {
