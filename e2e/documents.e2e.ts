@@ -135,4 +135,20 @@ describe('documents on the device', () => {
     expect(await stub.requests(PRESCRICAO)).toHaveLength(2);
     expect(comMarca((await despejo(page)).caches)).toEqual([]);
   });
+
+  test('a saved attachment: the member is told where it went, and the console names nothing of it', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await entrar(app);
+    await abrirHistorico(page);
+    await card(page, '2025880101').locator('..').getByRole('button', { name: 'Arquivos anexados' }).click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      top(page).getByRole('button', { name: 'Baixar Guia de autorização' }).click(),
+    ]);
+    await top(page).getByText('Salvo na sua pasta de Downloads como:').waitFor();
+    expect(download.suggestedFilename()).toMatch(/^Guia de autorização-\d+\.pdf$/);
+    expect(app.consoleLines.filter((linha) => /Guia|autoriza|\.pdf/i.test(linha))).toEqual([]);
+  });
 });
