@@ -151,4 +151,42 @@ describe('documents on the device', () => {
     expect(download.suggestedFilename()).toMatch(/^Guia de autorização-\d+\.pdf$/);
     expect(app.consoleLines.filter((linha) => /Guia|autoriza|\.pdf/i.test(linha))).toEqual([]);
   });
+
+  const falhas: [string, (app: App) => Promise<void>, (app: App) => Promise<void>, string][] = [
+    [
+      'off line',
+      (app) => app.context.setOffline(true),
+      (app) => app.context.setOffline(false),
+      'Falha ao baixar o arquivo.',
+    ],
+    [
+      'with the document host failing',
+      () => stub.fail(PRESCRICAO, 'status', { status: 500 }),
+      async () => undefined,
+      'Falha ao baixar o arquivo (HTTP 500).',
+    ],
+  ];
+  for (const [caso, falhar, voltar, mensagem] of falhas) {
+    test(`${caso}, a prescription ends with its message in the frame; nothing is kept and it opens later`, async ({
+      app,
+    }) => {
+      const { page } = app;
+      await entrar(app);
+      await abrirHistorico(page);
+      await card(page, '2025880108').getByRole('button', { name: 'PRESCRIÇÃO' }).click();
+      await top(page).getByTestId('prescricao-linha').nth(1).waitFor();
+      await falhar(app);
+      await top(page).getByTestId('prescricao-linha').nth(1).click();
+      const moldura = top(page).locator('[data-testid="pdf-frame"]');
+      await moldura.getByRole('alert').getByText(mensagem, { exact: true }).waitFor();
+      expect(await moldura.getByText('Carregando prescrição...').count()).toBe(0);
+      expect(await moldura.getByRole('progressbar').count()).toBe(0);
+      await top(page).getByRole('button', { name: 'Fechar' }).click();
+      await moldura.waitFor({ state: 'detached' });
+
+      await voltar(app);
+      await verPrescricao(page);
+      expect(comMarca((await despejo(page)).caches)).toEqual([]);
+    });
+  }
 });
