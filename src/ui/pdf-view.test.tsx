@@ -9,7 +9,7 @@ import { PdfAssetViewScreen } from './pdf-assets-view';
 import { PdvViewScreen } from './pdf-view';
 import { dialogRoute, PageRoutes } from './routes';
 
-// The test DOM has no DOMMatrix for pdf.js's browser build; its legacy build reads documents the same way.
+// The app's loader points pdf.js at its worker file by URL; in Node, pdf.js runs its worker in this thread.
 vi.mock('./pdf-js', () => ({ loadPdfJs: () => import('pdfjs-dist/legacy/build/pdf.mjs') }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
