@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import type { ServerResponse } from 'node:http';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { startTestServer } from '../test/http-server';
 import { DeviceInfo } from './device';
@@ -110,6 +111,19 @@ describe('DocumentCache', () => {
     await DocumentCache.forgetAll();
     await DocumentCache.getDocument(url);
     expect(server.requests).toHaveLength(2);
+  });
+
+  it('a download under way at logout is handed over but not kept', async () => {
+    const pendentes: ServerResponse[] = [];
+    await server.close();
+    server = await startTestServer((_req, res) => pendentes.push(res));
+    const url = `${server.url}lenta.pdf`;
+    const aberta = DocumentCache.getDocument(url);
+    await vi.waitFor(() => expect(pendentes).toHaveLength(1));
+    await DocumentCache.forgetAll();
+    pendentes[0]?.end(PDF);
+    expect(Buffer.from(await aberta)).toEqual(PDF);
+    expect(DocumentCache.keptForTests()).toEqual([]);
   });
 
   it('keeps at most its bound in memory, dropping the least recently opened first', async () => {

@@ -150,7 +150,7 @@ export const FileCache = {
    * answer is kept, so an error page never stands in for the file on the next open.
    */
   async getSingleFile(url: string): Promise<Uint8Array> {
-    dropEarlierStoreOnce();
+    void dropEarlierStoreOnce();
     const cache = store();
     try {
       const cached = await cache.get(url);
@@ -188,6 +188,8 @@ export const DOCUMENT_MEMORY_BYTES = 32 * 1024 * 1024;
 /** By address, least recently opened first. */
 const documents = new Map<string, Uint8Array>();
 let documentBytes = 0;
+/** Counts `forgetAll` calls: a download that was under way at logout is shown, not kept. */
+let documentGeneration = 0;
 
 function forgetDocument(url: string): void {
   const kept = documents.get(url);
@@ -210,9 +212,10 @@ export const DocumentCache = {
       documents.set(url, kept);
       return kept;
     }
+    const generation = documentGeneration;
     const bytes = await download(url);
     forgetDocument(url);
-    if (bytes.byteLength <= DOCUMENT_MEMORY_BYTES) {
+    if (generation === documentGeneration && bytes.byteLength <= DOCUMENT_MEMORY_BYTES) {
       documents.set(url, bytes);
       documentBytes += bytes.byteLength;
       for (const [oldest] of documents) {
@@ -233,6 +236,7 @@ export const DocumentCache = {
    * kept on the device. Settles once that store is gone (or found absent); never fails.
    */
   async forgetAll(): Promise<void> {
+    documentGeneration++;
     documents.clear();
     documentBytes = 0;
     earlierStoreDropped = null;
