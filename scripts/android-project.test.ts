@@ -72,9 +72,29 @@ describe('files handed to other apps', () => {
     ]);
     expect(paths.map(([tag]) => tag)).not.toContain('external-path');
     expect(paths.map(([tag]) => tag)).not.toContain('root-path');
-    expect(paths).toEqual([
-      ['external-files-path', 'Pictures/'],
-      ['cache-path', '.'],
+    // The camera's capture folder only; the cache folder (other downloads) is not handed out.
+    expect(paths).toEqual([['external-files-path', 'Pictures/']]);
+  });
+});
+
+describe('permissions', () => {
+  const permissions = () =>
+    Array.from(xml('AndroidManifest.xml').getElementsByTagName('uses-permission'), (e) => [
+      e.getAttribute('android:name')?.replace('android.permission.', ''),
+      e.getAttribute('android:maxSdkVersion'),
+    ]);
+
+  it('reads no media or storage: the system pickers hand over the chosen file without a permission', () => {
+    const names = permissions().map(([name]) => name);
+    expect(names).not.toContain('READ_MEDIA_IMAGES');
+    expect(names).not.toContain('READ_MEDIA_VIDEO');
+    expect(names).not.toContain('MANAGE_EXTERNAL_STORAGE');
+  });
+
+  it('storage only where saving to the Download folder needs it: Android 10 and older', () => {
+    expect(permissions().filter(([name]) => name?.includes('EXTERNAL_STORAGE'))).toEqual([
+      ['READ_EXTERNAL_STORAGE', '29'],
+      ['WRITE_EXTERNAL_STORAGE', '29'],
     ]);
   });
 });

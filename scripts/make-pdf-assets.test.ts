@@ -5,13 +5,14 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { buildPdf } from './make-pdf-assets.mjs';
 
 async function abrir(bytes: Uint8Array) {
-  const documento = await getDocument({ data: bytes, useSystemFonts: false, verbosity: 0 }).promise;
+  const tarefa = getDocument({ data: bytes, useSystemFonts: false, verbosity: 0 });
+  const documento = await tarefa.promise;
   const textos: string[] = [];
   for (let numero = 1; numero <= documento.numPages; numero++) {
     const conteudo = await (await documento.getPage(numero)).getTextContent();
     textos.push(conteudo.items.map((item) => ('str' in item ? item.str : '')).join(' '));
   }
-  await documento.destroy();
+  await tarefa.destroy();
   return textos;
 }
 

@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { BackupExclusion } from './backup-exclusion';
 import { base64ToBytes, blobToBase64 } from './base64';
 import { DeviceInfo } from './device';
 
@@ -44,8 +45,9 @@ export const Files = {
 
   /**
    * Saves a received document for the member: on Android in the shared Download folder, on iOS in the
-   * app's documents folder (iOS has no downloads folder), in the browser as a download the browser keeps.
-   * The content is checked as Base64 first; a name is reduced to one file name (see `safeFileName`).
+   * app's documents folder (iOS has no downloads folder) left out of the phone's backups, in the browser as
+   * a download the browser keeps. The content is checked as Base64 first; a name is reduced to one file
+   * name (see `safeFileName`). A file iOS cannot keep out of its backups is removed again and the save fails.
    */
   async saveDownload(
     fileName: string,
@@ -60,7 +62,15 @@ export const Files = {
       return { folder: 'downloads', uri: name };
     }
     const folder: FileFolder = platform === 'android' ? 'downloads' : 'documents';
-    return { folder, uri: await Files.writeBase64(folder, name, base64) };
+    const uri = await Files.writeBase64(folder, name, base64);
+    try {
+      await BackupExclusion.exclude(uri);
+    } catch (error) {
+      // A medical document must not travel to a backup: rather no file than one that would.
+      await Filesystem.deleteFile(location(folder, name)).catch(() => undefined);
+      throw error;
+    }
+    return { folder, uri };
   },
 
   /** The file's content as Base64, or null when there is no such file. */

@@ -14,6 +14,19 @@ NavigatorTiming.scale = 0;
 // Every store runs on real SQLite (sql.js, in memory); each test file starts with no database.
 setSqliteDriver(sqlJsDriver());
 
+// Node 20 lacks Promise.withResolvers (Node 22 has it); pdf.js 6 calls it on both of its threads, which
+// share this one in tests.
+const promises = Promise as { withResolvers?: unknown };
+promises.withResolvers ??= function withResolvers<T>() {
+  let resolve!: (value: T | PromiseLike<T>) => void;
+  let reject!: (reason?: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+};
+
 // jsdom lacks these observers; components only need them to exist.
 class NoopObserver {
   observe(): void {}

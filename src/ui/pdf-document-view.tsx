@@ -15,6 +15,20 @@ export interface PdfDocumentViewProps {
   aoFalharLeitura?: () => void;
 }
 
+type DocumentParameters = NonNullable<Parameters<typeof import('pdfjs-dist').getDocument>[0]>;
+
+/**
+ * What a received document may make pdf.js do: nothing of it becomes code. pdf.js 6 has no eval path left
+ * (`isEvalSupported` is no longer read; kept off in case a build reads it again); the code it still builds
+ * from a document is WebAssembly compiled from PostScript functions, which `useWasm: false` turns into its
+ * interpreter (the app gives no `wasmUrl`, so no other WebAssembly is loaded). XFA forms stay off.
+ */
+export const DOCUMENT_OPTIONS = {
+  isEvalSupported: false,
+  useWasm: false,
+  enableXfa: false,
+} as const satisfies DocumentParameters & { isEvalSupported: false };
+
 /** The text of a failure, as the frame shows it. */
 export function textoDoErro(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -49,7 +63,7 @@ export function PdfDocumentView({ carregar, carregando, aoFalharLeitura }: PdfDo
       try {
         const pdfjs = await loadPdfJs();
         // pdf.js takes the buffer over; the caller's copy (maybe the cache's) stays intact.
-        const task = pdfjs.getDocument({ data: bytes.slice() });
+        const task = pdfjs.getDocument({ ...DOCUMENT_OPTIONS, data: bytes.slice() });
         destruir = () => task.destroy();
         const documento = await task.promise.catch((error: unknown) => {
           if (vivo) falhaRef.current?.();

@@ -1,4 +1,4 @@
-import { FileCache } from '../platform/file-cache';
+import { DocumentCache } from '../platform/file-cache';
 import { IView } from './i-view';
 
 export interface PdvViewScreenProps {
@@ -9,13 +9,16 @@ export interface PdvViewScreenProps {
 export class PdvViewScreenState extends IView<PdvViewScreenProps> {
   async initView(): Promise<void> {}
 
-  /** The PDF from the disk cache, downloaded into it on the first open. */
+  /**
+   * The PDF, downloaded on the first open and kept in memory for this run (a prescription is health data:
+   * it is never written to the device).
+   */
   carregar(): Promise<Uint8Array> {
-    return FileCache.getSingleFile(this.state.props.url);
+    return DocumentCache.getDocument(this.state.props.url);
   }
 
   /** A kept file that cannot be read is dropped, so the next open downloads it again. */
   aoFalharLeitura(): void {
-    void FileCache.removeFile(this.state.props.url);
+    DocumentCache.forget(this.state.props.url);
   }
 }

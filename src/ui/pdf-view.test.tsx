@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
-import { FileCache } from '../platform/file-cache';
+import { DocumentCache } from '../platform/file-cache';
 import { startTestServer } from '../test/http-server';
 import { NavigatorState } from './navigator';
 import { NavigatorView } from './navigator-view';
@@ -9,14 +9,14 @@ import { PdfAssetViewScreen } from './pdf-assets-view';
 import { PdvViewScreen } from './pdf-view';
 import { dialogRoute, PageRoutes } from './routes';
 
-// The test DOM has no DOMMatrix for pdf.js's browser build; its legacy build reads documents the same way.
+// The app's loader points pdf.js at its worker file by URL; in Node, pdf.js runs its worker in this thread.
 vi.mock('./pdf-js', () => ({ loadPdfJs: () => import('pdfjs-dist/legacy/build/pdf.mjs') }));
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let pendentes: ServerResponse[] = [];
 
 beforeEach(async () => {
-  FileCache.clearSessionForTests();
+  await DocumentCache.forgetAll();
   pendentes = [];
   server = await startTestServer((req, res) => {
     if (req.url.startsWith('/lento')) {

@@ -7,7 +7,7 @@ import { useView } from './use-view';
 
 export type { PdvViewScreenProps } from './pdf-view-state';
 
-/** A PDF at an address, through the disk cache, in a white frame with the close button under it. */
+/** A PDF at an address, kept in memory for the run, in a white frame with the close button under it. */
 export function PdvViewScreen(props: PdvViewScreenProps) {
   const view = useView(PdvViewScreenState, props);
   return (

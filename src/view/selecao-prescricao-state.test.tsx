@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BackupExclusion } from '../platform/backup-exclusion';
 import { DebugConsole } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { Files } from '../platform/files';
@@ -133,13 +134,27 @@ describe('attachment mode', () => {
 
   it('on iOS names the folder the file really is in', async () => {
     vi.mocked(DeviceInfo.platform).mockReturnValue('ios');
+    const foraDoBackup = vi.spyOn(BackupExclusion, 'exclude').mockResolvedValue();
     await abrir({ arquivos: [guia({})], exibirArquivos: true });
     await baixar('Guia');
     expect(screen.getByRole('alertdialog')).toHaveTextContent(
       'Salvo na pasta de documentos do aplicativo como:',
     );
     expect(await Files.readBase64('documents', `Guia-${STAMP}.pdf`)).toBe(PDF);
+    expect(foraDoBackup).toHaveBeenCalledTimes(1);
   });
+
+  it.each(['android', 'ios'] as const)(
+    '%s: the debug console names neither the saved document nor where it lies',
+    async (plataforma) => {
+      vi.mocked(DeviceInfo.platform).mockReturnValue(plataforma);
+      vi.spyOn(BackupExclusion, 'exclude').mockResolvedValue();
+      await abrir({ arquivos: [guia({ descricaoArquivo: 'Laudo de biópsia' })], exibirArquivos: true });
+      await baixar('Laudo de biópsia');
+      expect(screen.getByRole('alertdialog')).toHaveTextContent('Arquivo baixado com sucesso!');
+      expect(DebugConsole.lines().join('\n')).not.toMatch(/biópsia|Laudo|\.pdf|Download|file:/);
+    },
+  );
 
   it('a hostile description stays inside the folder', async () => {
     await abrir({ arquivos: [guia({ descricaoArquivo: '../../cpf.db' })], exibirArquivos: true });

@@ -154,8 +154,8 @@ export class SelecaoPrescricaoState extends IView<SelecaoPrescricaoProps> {
         return null;
       }
       this.dialogUtils.dismiss(spinner);
+      // Nothing of it goes to the debug console: a document's name and path tell what it is about.
       await this.alertDialogSucesss(`${nome} `, salvo.folder);
-      debugPrint(`arquivo salvo: ${salvo.uri}`);
       return salvo.uri;
     } finally {
       this.salvando = false;

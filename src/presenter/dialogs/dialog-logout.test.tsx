@@ -5,7 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { CpfDataBase } from '../../model/helpers/cpf-database';
 import { RememberedSignIn, SignInKeys } from '../../model/helpers/remembered-sign-in';
 import { CpfEntity } from '../../model/infra/entity/cpf-entity';
+import { DocumentCache } from '../../platform/file-cache';
 import { SharedPreferences } from '../../platform/preferences';
+import { startTestServer } from '../../test/http-server';
 import { flush } from '../../test/navigator-harness';
 import { NavigatorState } from '../../ui/navigator';
 import { NavigatorView } from '../../ui/navigator-view';
@@ -78,5 +80,21 @@ describe('DialogLogout', () => {
     // The splash then starts over and, with nothing remembered, hands over to the sign-in screen.
     await waitFor(() => expect(nomes(navigator)[0]).toBe('login'));
     expect(nomes(navigator)).not.toContain('home');
+  });
+
+  it('"SIM" forgets the documents the member opened: the next open downloads again', async () => {
+    const server = await startTestServer((_req, res) => res.end('%PDF-1.4 receita'));
+    try {
+      const url = `${server.url}documentos/receita.pdf`;
+      await DocumentCache.getDocument(url);
+      await DocumentCache.getDocument(url);
+      expect(server.requests).toHaveLength(1);
+      await abrir();
+      await userEvent.click(screen.getByRole('button', { name: 'SIM' }));
+      await DocumentCache.getDocument(url);
+      expect(server.requests).toHaveLength(2);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -5,6 +5,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useId, useRef } from 'react';
 import { RememberedSignIn } from '../../model/helpers/remembered-sign-in';
 import { debugPrint } from '../../platform/debug';
+import { DocumentCache } from '../../platform/file-cache';
 import { SharedPreferences } from '../../platform/preferences';
 import { FadeAnimation } from '../../ui/animation';
 import { DialogFrame, useCloseOwnRoute } from '../../ui/dialog-frame';
@@ -44,6 +45,8 @@ export function DialogLogout() {
   const sair = async () => {
     if (saindo.current || route === null || navigator.top !== route) return;
     saindo.current = true;
+    // The member's documents leave with the member: those in memory at once, older files on the device next.
+    void DocumentCache.forgetAll();
     try {
       // A press before the store has opened waits for it rather than failing.
       prefs.current ??= SharedPreferences.getInstance();
