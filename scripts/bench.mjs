@@ -61,7 +61,8 @@ async function build(stubUrl) {
     VITE_OUT_DIR: join(OUT, 'app'),
   };
   console.log('[bench] building the app and the blank page');
-  if ((await run(bin(root, 'vite'), ['build', '--logLevel', 'warn'], appEnv)) !== 0)
+  // Not a release: the stub's http:// addresses and the gateway's test mode (scripts/app-policy.ts).
+  if ((await run(bin(root, 'vite'), ['build', '--mode', 'bench', '--logLevel', 'warn'], appEnv)) !== 0)
     throw new Error('app build failed');
   const blankEnv = { ...process.env, BENCH_OUT_DIR: join(OUT, 'blank') };
   const blankConfig = join(root, 'bench', 'blank', 'vite.config.ts');
@@ -118,7 +119,10 @@ async function workerHeaps(browser, urls) {
             resolve(reply.result);
           };
           session.on('Target.receivedMessageFromTarget', listener);
-          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+          void session.send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method }),
+          });
         });
       await call('HeapProfiler.collectGarbage');
       total += (await call('Runtime.getHeapUsage'))?.usedSize ?? 0;
@@ -168,7 +172,10 @@ async function load(browser, decoder, url) {
     const heap = await cdp.send('Runtime.getHeapUsage');
     // A worker's heap (the app's SQLite runs in one) is not in the page's: added, so the figure stays the
     // page's whole JavaScript memory.
-    const workersHeap = await workerHeaps(browser, page.workers().map((worker) => worker.url()));
+    const workersHeap = await workerHeaps(
+      browser,
+      page.workers().map((worker) => worker.url()),
+    );
     const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
     return { ...figures, drawn, heap: heap.usedSize + workersHeap, errors, consoleLines };
   } finally {

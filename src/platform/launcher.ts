@@ -5,14 +5,13 @@ import { LinkPolicy } from './link-policy';
 
 /**
  * A new browsing context for an outside address, cut off from this page. `window.open` with "noopener"
- * answers null even when it opened (the standard says so), so the window is opened blank, loses its
- * opener and is then sent on: null means the browser refused the window.
+ * answers null even when it opened (the standard says so), so the window is opened without it and its
+ * opener dropped at once, before the page in it can run: null then means the browser refused the window.
  */
 function abrirNoNavegador(url: string): boolean {
-  const janela = window.open('about:blank', '_blank');
+  const janela = window.open(url, '_blank');
   if (janela === null) return false;
   janela.opener = null;
-  janela.location.href = url;
   return true;
 }
 

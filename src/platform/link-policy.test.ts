@@ -106,11 +106,12 @@ describe('the launcher', () => {
 
   it('in a browser, an opened window is a success and a refused one is not', async () => {
     vi.spyOn(DeviceInfo, 'platform').mockReturnValue('web');
-    const janela = { opener: window as unknown, location: { href: '' } };
+    const janela = { opener: window as unknown };
     const abrir = vi.spyOn(window, 'open').mockReturnValue(janela as unknown as Window);
     expect(await UrlLauncher.launch('https://m.uber.com/ul/')).toBe(true);
-    // Cut off from the app before it is sent on.
-    expect(janela).toEqual({ opener: null, location: { href: 'https://m.uber.com/ul/' } });
+    expect(abrir).toHaveBeenCalledWith('https://m.uber.com/ul/', '_blank');
+    // Cut off from the app.
+    expect(janela.opener).toBeNull();
     abrir.mockReturnValue(null);
     expect(await UrlLauncher.launch('https://m.uber.com/ul/')).toBe(false);
   });
