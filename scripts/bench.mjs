@@ -119,10 +119,7 @@ async function workerHeaps(browser, urls) {
             resolve(reply.result);
           };
           session.on('Target.receivedMessageFromTarget', listener);
-          void session.send('Target.sendMessageToTarget', {
-            sessionId,
-            message: JSON.stringify({ id, method }),
-          });
+          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
         });
       await call('HeapProfiler.collectGarbage');
       total += (await call('Runtime.getHeapUsage'))?.usedSize ?? 0;
@@ -172,10 +169,7 @@ async function load(browser, decoder, url) {
     const heap = await cdp.send('Runtime.getHeapUsage');
     // A worker's heap (the app's SQLite runs in one) is not in the page's: added, so the figure stays the
     // page's whole JavaScript memory.
-    const workersHeap = await workerHeaps(
-      browser,
-      page.workers().map((worker) => worker.url()),
-    );
+    const workersHeap = await workerHeaps(browser, page.workers().map((worker) => worker.url()));
     const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
     return { ...figures, drawn, heap: heap.usedSize + workersHeap, errors, consoleLines };
   } finally {
