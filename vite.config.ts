@@ -2,6 +2,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
+import { appPolicy } from './scripts/app-policy.ts';
 import { eagerCompileEntry } from './scripts/compile-hints.ts';
 import { emotionInsertionInRender } from './scripts/emotion-insertion.ts';
 import { inlineEntryCss } from './scripts/inline-entry-css.ts';
@@ -40,6 +41,8 @@ export default defineConfig({
     // The first script's parts run whole before the splash's first step, and the steps' files nearly whole
     // while the splash waits (the sign-in screen is drawn hidden then).
     eagerCompileEntry([...Object.keys(FIRST_SCRIPT_PARTS), ...Object.keys(STARTUP_STEPS)]),
+    // The page policy from the build settings; a release build with unfit settings stops here.
+    appPolicy(),
   ],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: {

@@ -168,6 +168,11 @@ export interface App {
   consoleLines: string[];
   /** Uncaught errors of the page. */
   pageErrors: string[];
+  /**
+   * What the page's Content-Security-Policy refused, in this test's pages and windows ("directive blocked
+   * address"). A test that ends with any fails: every screen a test walks is walked under the policy.
+   */
+  policyViolations: string[];
   /** Opens the app and waits for its test hooks. */
   openApp(): Promise<void>;
   /**
@@ -200,6 +205,17 @@ export const test = base.extend<{ $file: { browser: Browser }; $test: { app: App
       hasTouch: true,
       locale: 'pt-BR',
     });
+    const policyViolations: string[] = [];
+    await context.exposeBinding('__policyViolation', (_source, line: string) => {
+      policyViolations.push(line);
+    });
+    await context.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { __policyViolation?: (line: string) => void })
+          .__policyViolation;
+        report?.(`${event.effectiveDirective} ${event.blockedURI || '(inline)'}`);
+      });
+    });
     const page = await context.newPage();
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
@@ -210,6 +226,7 @@ export const test = base.extend<{ $file: { browser: Browser }; $test: { app: App
       page,
       consoleLines,
       pageErrors,
+      policyViolations,
       async openApp() {
         await page.goto(`${APP_URL}/`);
         await page.waitForFunction(() => window.__e2e !== undefined, undefined, { timeout: 15_000 });
@@ -239,6 +256,9 @@ export const test = base.extend<{ $file: { browser: Browser }; $test: { app: App
       await page.screenshot({ path: join(ARTIFACTS, `${name}.png`), fullPage: true }).catch(() => undefined);
     }
     await context.close();
+    if (policyViolations.length > 0 && task.result?.state !== 'fail') {
+      throw new Error(`the page policy refused: ${policyViolations.join('; ')}`);
+    }
   },
 });
 

@@ -13,23 +13,23 @@ const card = (page: Page, protocolo: string) => cards(page).filter({ hasText: pr
 /** A busy dialog (the app's spinner) still open anywhere on the stack. */
 const spinners = (page: Page) => page.locator('.nav-dialog [aria-busy="true"]');
 
-/** Every address the app asked the browser to open outside it. */
-async function gravarAberturas(page: Page): Promise<void> {
+/** Records each address the app hands to the browser's own window.open, which still opens it. */
+async function observarAberturas(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const abertos: string[] = [];
-    Object.defineProperty(window, '__abertos', { value: abertos });
-    // As a browser that handed the address to another application: a window, not a refusal.
-    window.open = (url?: string | URL) => {
-      abertos.push(String(url));
-      return window;
+    const abertas: string[] = [];
+    Object.defineProperty(window, '__abertas', { value: abertas });
+    const original = window.open.bind(window);
+    window.open = (...args: Parameters<typeof window.open>) => {
+      const janela = original(...args);
+      if (janela !== null) abertas.push(String(args[0]));
+      return janela;
     };
   });
 }
-const aberturas = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __abertos: string[] }).__abertos);
+const abertas = (page: Page) => page.evaluate(() => (window as unknown as { __abertas: string[] }).__abertas);
 
 async function entrar(app: App, opcoes: { pagamentos?: boolean } = {}): Promise<void> {
-  await gravarAberturas(app.page);
+  await observarAberturas(app.page);
   await app.openApp();
   await signInToHome(app.page, ANA);
   if (opcoes.pagamentos) {
@@ -115,20 +115,30 @@ describe('appointment history', () => {
     await top(page).locator('[data-testid="fluxo-pagamento"]').waitFor();
   });
 
-  test('"Como chegar" asks the browser to open the map link, and "Uber" the ride link', async ({ app }) => {
+  test('"Como chegar" opens the map link in a new window, and "Uber" the ride link, with no install card', async ({
+    app,
+  }) => {
     await entrar(app);
     await abrirDetalhe(app);
     const { page } = app;
+    // The browser's own window.open: it answers null for a window opened with "noopener".
+    const mapa = page.waitForEvent('popup');
     await detalhe(page).getByRole('button', { name: 'Abrir no mapa' }).click();
-    await expect
-      .poll(() => aberturas(page))
-      .toEqual(['https://maps.example.test/rota?destino=Rua%20Haddock%20Lobo%2C%20595']);
+    const rota = await mapa;
+    await rota.getByTestId('destino').waitFor();
+    expect(await rota.getByTestId('destino').textContent()).toBe('Rua Haddock Lobo, 595');
+    expect(await rota.evaluate(() => window.opener)).toBeNull();
+    const [aberta] = await stub.requests('/googlemaps/maps');
+    expect(aberta?.rawQuery).toBe('destino=Rua%20Haddock%20Lobo%2C%20595');
+    await rota.close();
+
     await detalhe(page).getByRole('button', { name: 'Uber' }).click();
-    // The browser build opens the Android deep link, as received.
-    await expect.poll(async () => (await aberturas(page)).at(-1)).toMatch(/^uber:\/\/\?action=setPickup&/);
+    // The browser build opens the Android deep link, as received; the browser gives it a window.
+    await expect.poll(async () => (await abertas(page)).at(-1)).toMatch(/^uber:\/\/\?action=setPickup&/);
     const [pedido] = await stub.requests('/uber/ords/virede/v2/urlUber');
     expect(pedido?.rawQuery).toBe('pIDPrestador=7001');
     await expect.poll(() => page.locator('.nav-dialog').count()).toBe(0);
+    expect(await page.getByText('Instalar Uber').count()).toBe(0);
   });
 
   test('an on-site payment is recorded and the home screen follows', async ({ app }) => {

@@ -18,7 +18,8 @@ function logTo(file) {
 
 function build(env) {
   return new Promise((resolve) => {
-    const child = spawn(bin(root, 'vite'), ['build', '--logLevel', 'warn'], {
+    // Not a release: the stub's http:// addresses and the gateway's test mode (scripts/app-policy.ts).
+    const child = spawn(bin(root, 'vite'), ['build', '--mode', 'e2e', '--logLevel', 'warn'], {
       cwd: root,
       env,
       stdio: 'inherit',

@@ -61,7 +61,8 @@ async function build(stubUrl) {
     VITE_OUT_DIR: join(OUT, 'app'),
   };
   console.log('[bench] building the app and the blank page');
-  if ((await run(bin(root, 'vite'), ['build', '--logLevel', 'warn'], appEnv)) !== 0)
+  // Not a release: the stub's http:// addresses and the gateway's test mode (scripts/app-policy.ts).
+  if ((await run(bin(root, 'vite'), ['build', '--mode', 'bench', '--logLevel', 'warn'], appEnv)) !== 0)
     throw new Error('app build failed');
   const blankEnv = { ...process.env, BENCH_OUT_DIR: join(OUT, 'blank') };
   const blankConfig = join(root, 'bench', 'blank', 'vite.config.ts');

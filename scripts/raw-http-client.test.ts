@@ -23,6 +23,8 @@ type Outcome =
 
 let work: string;
 let server: Awaited<ReturnType<typeof startTestServer>>;
+/** Another origin (another port of the same host), where a redirect may point. */
+let elsewhere: Awaited<ReturnType<typeof startTestServer>>;
 const drips = new Set<ReturnType<typeof setInterval>>();
 const drivers = new Set<ChildProcess>();
 
@@ -95,7 +97,18 @@ beforeAll(async () => {
     join(APP_JAVA, 'RawHttpClient.java'),
     DRIVER,
   ]);
+  elsewhere = await startTestServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/plain' });
+    res.end('outro');
+  });
   server = await startTestServer((req, res) => {
+    const moved = /^\/(?:moved|away)(\d{3})$/.exec(req.url);
+    if (moved) {
+      const [path, status] = [req.url.startsWith('/moved') ? '/latin1' : `${elsewhere.url}caught`, moved[1]];
+      res.writeHead(Number(status), { Location: path, 'Content-Length': '0' });
+      res.end();
+      return;
+    }
     switch (req.url) {
       case '/latin1':
         res.writeHead(200, { 'Content-Type': 'application/json; charset=ISO-8859-1' });
@@ -139,6 +152,7 @@ afterAll(async () => {
   for (const child of drivers) child.kill();
   for (const drip of drips) clearInterval(drip);
   await server?.close();
+  await elsewhere?.close();
   if (work) await rm(work, { recursive: true, force: true });
 });
 
@@ -182,6 +196,39 @@ describe('the answer as it came', () => {
     expect(names.indexOf('x-api-key')).toBeGreaterThanOrEqual(0);
     expect(names.indexOf('x-api-key')).toBeLessThan(names.indexOf('content-type'));
     expect(sent?.headers['content-type']).toBe('application/json; charset=UTF-8');
+  });
+});
+
+describe('redirects', () => {
+  const key: Array<[string, string]> = [['x-api-key', 'chave-secreta']];
+
+  it.each(['301', '302', '303', '307', '308'])(
+    'a %s to another origin reaches the app as it came; the key never leaves for that host',
+    async (status) => {
+      elsewhere.requests.length = 0;
+      const answer = answered(await send('GET', `${server.url}away${status}`, { headers: key }));
+      expect(answer.status).toBe(Number(status));
+      expect(answer.headers.location).toBe(`${elsewhere.url}caught`);
+      expect(elsewhere.requests).toEqual([]);
+    },
+  );
+
+  it('a POST redirected elsewhere is not sent again', async () => {
+    elsewhere.requests.length = 0;
+    const answer = answered(await send('POST', `${server.url}away307`, { headers: key, body: '{}' }));
+    expect(answer.status).toBe(307);
+    expect(elsewhere.requests).toEqual([]);
+  });
+
+  it('a GET redirected within its own origin is followed, with its headers', async () => {
+    server.requests.length = 0;
+    const answer = answered(await send('GET', `${server.url}moved302`, { headers: key }));
+    expect(answer.status).toBe(200);
+    expect(answer.body.equals(LATIN1_JSON)).toBe(true);
+    expect(server.requests.map((r) => [r.url, r.headers['x-api-key']])).toEqual([
+      ['/moved302', 'chave-secreta'],
+      ['/latin1', 'chave-secreta'],
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_URLGATEWAY?: string;
   readonly VITE_GATEWAYACCOUNTID?: string;
   readonly VITE_GATEWAYTEST?: string;
+  readonly VITE_URLFATURAS?: string;
   readonly VITE_URLTOPMED?: string;
   readonly VITE_KEYTOPMED?: string;
   readonly VITE_URLTOPMEDHML?: string;

@@ -1,4 +1,4 @@
-import type { StubReply } from './http-types';
+import type { StubReply, StubRequest } from './http-types';
 
 /** Default charset of the back ends' answers. */
 export const UTF8_JSON = 'application/json; charset=utf-8';
@@ -64,4 +64,15 @@ export function empty(status = 204): StubReply {
 /** Escapes text placed into an HTML page. */
 export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The stub's own origin, as the app reached it. */
+export function stubOrigin(req: StubRequest): string {
+  const host = req.headers.host;
+  return `http://${typeof host === 'string' && host !== '' ? host : '127.0.0.1'}`;
+}
+
+/** A fixture value with "{STUB}" completed by the stub's own origin; anything else as it is. */
+export function noStub<T>(req: StubRequest, valor: T): T {
+  return (typeof valor === 'string' ? valor.replace('{STUB}', stubOrigin(req)) : valor) as T;
 }

@@ -36,6 +36,11 @@ export const BuildSettings = {
   URLGATEWAY: text(env.VITE_URLGATEWAY),
   /** The gateway account that tokenises the cards: 32 upper-case hexadecimal characters. */
   GATEWAYACCOUNTID: text(env.VITE_GATEWAYACCOUNTID),
+  /**
+   * Origins (scheme://host[:port], comma-separated) where the gateway shows invoices and receipts; the only
+   * ones the app frames or opens them from. Unset: the gateway's own origin and its "faturas." sibling.
+   */
+  URLFATURAS: text(env.VITE_URLFATURAS),
   /** The gateway's test mode ("true"): cards are tokenised in the account's test environment. */
   GATEWAYTEST: flag(env.VITE_GATEWAYTEST),
   /** Base URL of the telemedicine supplier. */

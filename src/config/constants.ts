@@ -16,6 +16,8 @@ export class ConstantConfig {
   static URLGATEWAY: string = BuildSettings.URLGATEWAY;
   static GATEWAYACCOUNTID: string = BuildSettings.GATEWAYACCOUNTID;
   static GATEWAYTEST: boolean = BuildSettings.GATEWAYTEST;
+  /** Origins of the gateway's invoice pages, as configured (see `origensFatura`). */
+  static URLFATURAS: string = BuildSettings.URLFATURAS;
   static URLTOPMED: string = BuildSettings.URLTOPMED;
   static KEYTOPMED: string = BuildSettings.KEYTOPMED;
   static URLUBER: string = BuildSettings.URLUBER;

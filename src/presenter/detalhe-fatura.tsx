@@ -69,6 +69,9 @@ export function DetalheFatura({ enderecoFatura }: DetalheFaturaProps) {
             onLoad={aoCarregar}
             // Media may play by itself; the page gets no camera, microphone or other device access.
             allow="autoplay"
+            // The gateway's page runs its scripts and forms on its own origin and may open its PDF in a
+            // new window; it can never navigate the app itself away.
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox"
             referrerPolicy="no-referrer"
             style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 }}
           />

@@ -88,9 +88,13 @@ describe('the invoice screen', () => {
     expect(screen.queryByLabelText('Carregando a fatura')).toBeNull();
   });
 
-  it('the page gets no device access: no camera, no microphone', async () => {
+  it('the page gets no device access and cannot navigate the app itself', async () => {
     await abrirFatura();
-    expect(screen.getByTitle('Fatura').getAttribute('allow')).toBe('autoplay');
+    const frame = screen.getByTitle('Fatura');
+    expect(frame.getAttribute('allow')).toBe('autoplay');
+    const permitido = (frame.getAttribute('sandbox') ?? '').split(' ');
+    expect(permitido).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    expect(permitido.filter((p) => p.startsWith('allow-top-navigation'))).toEqual([]);
   });
 
   it('the download icon opens the page address with ".pdf" appended, outside the app', async () => {
@@ -111,9 +115,16 @@ describe('the invoice screen', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
 
-  it("an address that is not the gateway's is neither framed nor opened", async () => {
+  it.each([
+    'https://evil.example.com/fatura',
+    'javascript:alert(1)',
+    'intent://x#Intent;package=com.evil;end',
+    'file:///etc/hosts',
+    'http://evil.example.com/fatura',
+    `${location.origin}/`,
+  ])("%s, not the gateway's, is neither framed nor opened", async (hostil) => {
     const abre = vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
-    await abrirFatura('https://evil.example.com/fatura');
+    await abrirFatura(hostil);
     expect(screen.queryByTitle('Fatura')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Esta fatura não pode ser aberta no aplicativo.');
     await userEvent.click(screen.getByRole('button', { name: 'Baixar PDF' }));

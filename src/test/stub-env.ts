@@ -60,6 +60,7 @@ function stubSettings(base: string): Settings {
     URLGATEWAY: `${base}/gateway`,
     GATEWAYACCOUNTID: DEV_GATEWAY_ACCOUNT,
     GATEWAYTEST: true,
+    URLFATURAS: base,
     URLTOPMED: `${base}/topmed/`,
     KEYTOPMED: DEV_KEYS.KEYTOPMED,
     URLTOPMEDHML: `${base}/topmedhml/hml-v1/vda2/beneficiario/fornecedores/topmed`,

@@ -1,3 +1,4 @@
+import { ConstantConfig } from '../config/constants';
 import { act, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { agendamentos } from '../../stub/fixtures/agendamentos';
@@ -41,7 +42,7 @@ let podeAbrir: (url: string) => boolean;
 
 const { stub } = stubBackend({
   services: [IAgendamentoService, ILocalidadeService],
-  settings: { PAGAMENTO_ENABLED: true, VALOR_REDE: 'Zelvia' },
+  settings: { PAGAMENTO_ENABLED: true, VALOR_REDE: 'Zelvia', URLGOOGLEMAPS: 'https://www.google.com/' },
 });
 beforeEach(() => {
   abertos = [];
@@ -100,7 +101,7 @@ const registro = (init: ConstructorParameters<typeof AgendamentoViewModel>[0] = 
     valorClinicaBrevant: '95,00',
     valorClinica: '180,00',
     pagamento: 'PAGAMENTO NÃO INFORMADO',
-    comoChegar: 'https://maps.example.test/rota?destino=Rua%20Haddock',
+    comoChegar: 'https://www.google.com/maps?destino=Rua%20Haddock',
     idPrestador: 3124,
     ...init,
   });
@@ -197,24 +198,71 @@ describe('links', () => {
 
   it('"Como chegar" opens the route link outside the app, encoded; nothing when it cannot be opened', async () => {
     const { view } = await abrir({
-      agendamento: registro({ comoChegar: 'https://maps.example.test/r?d=Rua A' }),
+      agendamento: registro({ comoChegar: 'https://www.google.com/maps?d=Rua A' }),
     });
     await act(() => view.abrirComoChegar());
-    expect(abertos).toEqual(['https://maps.example.test/r?d=Rua%20A']);
+    expect(abertos).toEqual(['https://www.google.com/maps?d=Rua%20A']);
     podeAbrir = () => false;
     await act(() => view.abrirComoChegar());
     expect(abertos).toHaveLength(1);
     expect(dialogos(view.state.context.navigator)).toHaveLength(0);
   });
 
-  it('the receipt opens as it came', async () => {
-    const { view } = await abrir({
-      agendamento: registro({ pagamento: 'PAGO NO APP', urlFatura: 'https://f.test/F 1' }),
-    });
+  it("the gateway's receipt opens as it came", async () => {
+    const urlFatura = `${ConstantConfig.URLGATEWAY}/faturas/F 1`;
+    const { view } = await abrir({ agendamento: registro({ pagamento: 'PAGO NO APP', urlFatura }) });
     await act(() => view.abrirComprovante());
-    expect(abertos).toEqual(['https://f.test/F 1']);
+    expect(abertos).toEqual([urlFatura]);
   });
 });
+
+describe('addresses from the back end that are not for their use', () => {
+  const HOSTIS = [
+    'javascript:alert(1)',
+    'intent://x#Intent;package=com.evil;end',
+    'com.android.settings',
+    'file:///etc/hosts',
+    'http://evil.example/x',
+    'https://evil.example/x',
+    `${location.origin}/`,
+  ];
+
+  it.each(HOSTIS)('the receipt %s opens nothing and says nothing', async (urlFatura) => {
+    const { view, navigator } = await abrir({
+      agendamento: registro({ pagamento: 'PAGO NO APP', urlFatura }),
+    });
+    await act(() => view.abrirComprovante());
+    expect(abertos).toEqual([]);
+    expect(dialogos(navigator)).toHaveLength(0);
+  });
+
+  it.each(HOSTIS)('the directions link %s opens nothing and says nothing', async (comoChegar) => {
+    const { view, navigator } = await abrir({ agendamento: registro({ comoChegar }) });
+    await act(() => view.abrirComoChegar());
+    expect(abertos).toEqual([]);
+    expect(dialogos(navigator)).toHaveLength(0);
+  });
+
+  it.each(HOSTIS)('a ride link %s is a link the phone cannot open: the install card', async (link) => {
+    vi.mocked(DeviceInfo.platform).mockReturnValue('android');
+    stub.control.fail({
+      path: '/uber/ords/virede/v2/urlUber',
+      mode: 'status',
+      status: 200,
+      body: `${link}**${link}`,
+    });
+    const { view } = await abrir({ agendamento: registro({ idPrestador: conhecidoId() }) });
+    await act(() => view.urlUberake());
+    expect(abertos).toEqual([]);
+    expect(screen.getByText(MSG_INSTALAR_UBER_ANDROID)).toBeInTheDocument();
+  });
+});
+
+function conhecidoId(): number {
+  const [p] = prestadores.value;
+  if (!p) throw new Error('no provider in the stub');
+  return p.idPrestador;
+}
 
 describe('urlUberake', () => {
   const UBER = '/uber/ords/virede/v2/urlUber';

@@ -3,6 +3,7 @@ import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
+import { LinkPolicy } from '../platform/link-policy';
 import { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
@@ -225,16 +226,26 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
     }
   }
 
-  /** "Como chegar", map button. */
+  /** "Como chegar", map button: only a link to the configured web map is opened. */
   abrirComoChegar(): Promise<void> {
     const { comoChegar } = this.valores;
-    return comoChegar === null ? Promise.resolve() : this.launchInBrowser(comoChegar);
+    if (comoChegar === null) return Promise.resolve();
+    if (!LinkPolicy.comoChegar(encodeFullUri(comoChegar))) {
+      debugPrint('link nao aberto: não é do mapa configurado');
+      return Promise.resolve();
+    }
+    return this.launchInBrowser(comoChegar);
   }
 
   /** The receipt's download icon: the address as it came, when it can be opened. */
   async abrirComprovante(): Promise<void> {
     const { urlFatura } = this.valores;
     if (urlFatura === null) return;
+    // Only the gateway's own receipts: the launcher would hand any other text to the platform.
+    if (!LinkPolicy.fatura(urlFatura)) {
+      debugPrint('comprovante nao aberto: endereço fora do gateway');
+      return;
+    }
     try {
       if (await UrlLauncher.canLaunch(urlFatura)) await UrlLauncher.launch(urlFatura);
     } catch (error) {
@@ -267,7 +278,11 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
       const link = links.paraPlataforma(plataforma);
       let aberto = false;
       try {
-        aberto = (await UrlLauncher.canLaunch(link)) && (await UrlLauncher.launch(link));
+        // Only the ride app's own links; anything else counts as a link the phone cannot open.
+        aberto =
+          LinkPolicy.linkUber(link) &&
+          (await UrlLauncher.canLaunch(link)) &&
+          (await UrlLauncher.launch(link));
       } catch (error) {
         debugPrint(`app uber nao aberto: ${describeError(error)}`);
       }

@@ -14,7 +14,8 @@ describe("the gateway's own invoice addresses", () => {
   it.each<[string, string, boolean]>([
     ['https://api.iugu.com', 'https://faturas.iugu.com/ABC-123', true],
     ['https://api.iugu.com', 'https://api.iugu.com/invoices/ABC', true],
-    ['https://api.iugu.com', 'https://iugu.com/fatura/ABC', true],
+    ['https://api.iugu.com', 'https://iugu.com/fatura/ABC', false],
+    ['https://api.iugu.com', 'https://outro.iugu.com/fatura/ABC', false],
     ['https://api.iugu.com', 'http://faturas.iugu.com/ABC', false],
     ['https://api.iugu.com', 'https://faturas.iugu.com:8443/ABC', false],
     ['https://api.iugu.com', 'https://evil.example.com/ABC', false],

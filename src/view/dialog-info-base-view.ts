@@ -4,6 +4,7 @@ import { BuildSettings } from '../config/build-settings';
 import { debugPrint } from '../platform/debug';
 import { DeviceInfo, type PlatformName } from '../platform/device';
 import { UrlLauncher } from '../platform/launcher';
+import { LinkPolicy } from '../platform/link-policy';
 import { LinksUber } from '../records/links-uber';
 import type { UserHome } from '../records/user-home';
 import { IView } from '../ui/i-view';
@@ -89,9 +90,10 @@ export abstract class DialogInfoBaseView<P extends { user: UserHome }> extends I
       const link = links.paraPlataforma(plataforma);
       let instalado: boolean;
       try {
-        // Deep links go as the service wrote them.
-        instalado = await UrlLauncher.canLaunch(link);
-        if (instalado) await UrlLauncher.launch(link);
+        // Deep links go as the service wrote them, and only the ride app's: anything else counts as a
+        // link the phone cannot open.
+        instalado = LinkPolicy.linkUber(link) && (await UrlLauncher.canLaunch(link));
+        if (instalado) instalado = await UrlLauncher.launch(link);
       } catch (error) {
         debugPrint(`${this.rotuloUber}: o aplicativo não abriu (${describeError(error)})`);
         instalado = false;

@@ -25,7 +25,8 @@ const UBER = '/uber/ords/virede/v2/urlUber';
 /** A provider of the stub's network (Cardiology in São Paulo). */
 const ID_PRESTADOR = 7001;
 
-const { stub } = stubBackend({ services: [ILocalidadeService] });
+const MAPA = 'https://www.google.com/';
+const { stub } = stubBackend({ services: [ILocalidadeService], settings: { URLGOOGLEMAPS: MAPA } });
 beforeEach(() => {
   // Whatever platform a case fakes for the ride link, the stub is reached over the browser's transport.
   vi.spyOn(DeviceInfo, 'isNative').mockReturnValue(false);
@@ -38,7 +39,7 @@ function props(rede: Partial<RedeCredenciada> = {}): DialogInfoConsultaProps {
       idPrestadorEspecialidade: 90001,
       prestador: 'Clínica Vida 01',
       especialidade: 'Cardiologia',
-      comoChegar: 'https://maps.example.com/?q=São Paulo',
+      comoChegar: `${MAPA}maps?q=São Paulo`,
       ...rede,
     }),
     user: new UserHome({ nome: 'Ana', cpf: '52998224725' }),
@@ -73,7 +74,7 @@ function plataforma(nome: PlatformName): void {
 function launcher(instalado: boolean) {
   const lojas = [lojaUber('android'), lojaUber('ios')];
   vi.spyOn(UrlLauncher, 'canLaunch').mockImplementation(
-    async (url) => instalado || lojas.includes(url) || url.startsWith('https://maps.'),
+    async (url) => instalado || lojas.includes(url) || url.startsWith(MAPA),
   );
   return vi.spyOn(UrlLauncher, 'launch').mockResolvedValue(true);
 }
@@ -97,10 +98,15 @@ describe('the ride link', () => {
   });
 
   it.each<[PlatformName, string]>([
-    ['android', 'primeiro'],
-    ['ios', 'terceiro'],
-  ])('with "**" twice %s takes the %s part and never the middle one', async (nomePlataforma, parte) => {
-    stub.control.fail({ path: UBER, mode: 'status', status: 200, body: 'primeiro**segundo**terceiro' });
+    ['android', 'uber://primeiro'],
+    ['ios', 'https://m.uber.com/terceiro'],
+  ])('with "**" twice %s takes %s and never the middle part', async (nomePlataforma, parte) => {
+    stub.control.fail({
+      path: UBER,
+      mode: 'status',
+      status: 200,
+      body: 'uber://primeiro**uber://segundo**https://m.uber.com/terceiro',
+    });
     plataforma(nomePlataforma);
     const launch = launcher(true);
     const { view } = await montar();
@@ -182,7 +188,7 @@ describe('the directions link', () => {
     const launch = launcher(true);
     const { view } = await montar();
     await view.abrirComoChegar();
-    expect(launch.mock.calls.map((c) => c[0])).toEqual(['https://maps.example.com/?q=S%C3%A3o%20Paulo']);
+    expect(launch.mock.calls.map((c) => c[0])).toEqual([`${MAPA}maps?q=S%C3%A3o%20Paulo`]);
   });
 
   it('is not opened when the platform cannot, nor when the provider has none', async () => {

@@ -1,5 +1,6 @@
 import type { ILocalidadeService } from '../api/localidade/localidade-service';
 import { debugPrint } from '../platform/debug';
+import { LinkPolicy } from '../platform/link-policy';
 import type { PlatformName } from '../platform/device';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
@@ -17,6 +18,14 @@ export {
   MSG_INSTALAR_UBER_IOS,
   ORIGEM_UBER,
 } from './dialog-info-base-view';
+
+function encodeURIOuNada(link: string): string | null {
+  try {
+    return encodeURI(link);
+  } catch {
+    return null;
+  }
+}
 
 export interface DialogInfoConsultaProps {
   redeCredenciada: RedeCredenciada;
@@ -59,6 +68,11 @@ export class DialogInfoConsultaView extends DialogInfoBaseView<DialogInfoConsult
   async abrirComoChegar(): Promise<void> {
     const link = this.state.props.redeCredenciada.comoChegar;
     if (!link) return;
+    // Only a link to the configured web map.
+    if (!LinkPolicy.comoChegar(encodeURIOuNada(link))) {
+      debugPrint('Could not launch: link fora do mapa configurado');
+      return;
+    }
     await this._launchInBrowser(link);
   }
 

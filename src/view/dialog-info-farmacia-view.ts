@@ -1,6 +1,7 @@
 import type { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
+import { LinkPolicy } from '../platform/link-policy';
 import type { PlatformName } from '../platform/device';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
 import type { UserHome } from '../records/user-home';
@@ -65,6 +66,11 @@ export class DialogInfoFarmaciaView extends DialogInfoBaseView<DialogInfoFarmaci
     const url = this.urlRota;
     if (url === null) {
       debugPrint('Could not launch: farmácia sem localização');
+      return;
+    }
+    // The pharmacy's coordinates come from the back end: the route must stay on the configured web map.
+    if (!LinkPolicy.comoChegar(url)) {
+      debugPrint('Could not launch a rota');
       return;
     }
     await this._abrir(url);

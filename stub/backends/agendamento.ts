@@ -14,7 +14,7 @@ import {
   type AgendamentoJson,
 } from '../fixtures/agendamentos';
 import { StubHttpError, type StubRequest } from '../http-types';
-import { json } from '../reply';
+import { json, noStub } from '../reply';
 import type { RouteFn } from '../router';
 
 function objectBody(req: StubRequest): Record<string, unknown> {
@@ -160,9 +160,14 @@ export function agendamentoRoutes(route: RouteFn): void {
       .filter((a) => situacoes === null || situacoes.includes(a.idSituacao))
       .filter((a) => protocolo === '' || String(a.json.idProtocolo) === protocolo)
       .map((a) => {
-        const rota = a.json.comoChegar;
-        if (latitude === null || longitude === null || typeof rota !== 'string') return a.json;
-        return { ...a.json, comoChegar: `${rota}&origem=${encodeURIComponent(`${latitude},${longitude}`)}` };
+        // Addresses on the stub itself point at the origin the app reached it by.
+        const item: AgendamentoJson = { ...a.json };
+        for (const chave of ['comoChegar', 'urlFatura']) {
+          if (chave in item) item[chave] = noStub(req, item[chave] ?? null);
+        }
+        const rota = item.comoChegar;
+        if (latitude === null || longitude === null || typeof rota !== 'string') return item;
+        return { ...item, comoChegar: `${rota}&origem=${encodeURIComponent(`${latitude},${longitude}`)}` };
       });
     return json(lista);
   });

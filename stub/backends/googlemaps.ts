@@ -20,5 +20,9 @@ export const googlemaps: Backend = {
       pagina(req.params.origem ?? null, req.params.destino ?? ''),
     );
     route('GET', '/googlemaps/maps/dir//:destino', (req) => pagina(null, req.params.destino ?? ''));
+    // The directions links the back end hands out with a provider or an appointment.
+    route('GET', '/googlemaps/maps', (req) =>
+      pagina(req.query.get('origem'), req.query.get('destino') ?? req.query.get('q') ?? ''),
+    );
   },
 };

@@ -16,7 +16,7 @@ import {
   type PrestadorFixture,
 } from '../fixtures/rede';
 import { beneficiarios } from '../fixtures/beneficiarios';
-import { json, latin1Json, text } from '../reply';
+import { json, latin1Json, noStub, text } from '../reply';
 
 /** A whole number of the query, or 400. */
 function inteiro(req: StubRequest, key: string, obrigatorio = true): number | null {
@@ -76,7 +76,7 @@ function buscarPrestadores(req: StubRequest, nome: string | null): Record<string
       (a, b) => (a.distancia ?? Number.POSITIVE_INFINITY) - (b.distancia ?? Number.POSITIVE_INFINITY),
     );
   return pagina(
-    achados.map(({ p, distancia }) => ({ ...p.json, distancia })),
+    achados.map(({ p, distancia }) => ({ ...p.json, comoChegar: noStub(req, p.json.comoChegar), distancia })),
     offset,
   );
 }

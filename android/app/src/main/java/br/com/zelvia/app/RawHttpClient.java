@@ -5,6 +5,7 @@ import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
+import java.net.MalformedURLException;
 import java.net.SocketTimeoutException;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
@@ -73,11 +74,39 @@ public final class RawHttpClient {
         }
 
         long deadline = System.nanoTime() + TimeUnit.MILLISECONDS.toNanos(timeoutMs);
+        for (int hop = 0; ; hop++) {
+            Response response = exchange(method, target, headers, body, timeoutMs, deadline);
+            URL next = redirectTarget(response, target);
+            // Only a GET or HEAD is sent again, and only to the same origin: the headers carry the back end's
+            // key, which no other host may receive. Any other redirect reaches the app as the 3xx it is.
+            boolean repeatable = method.equals("GET") || method.equals("HEAD");
+            if (next == null || !repeatable || hop >= MAX_REDIRECTS || !sameOrigin(target, next)) {
+                return response;
+            }
+            target = next;
+        }
+    }
+
+    /** Same-origin redirects followed for one request; a longer chain reaches the app as its last 3xx. */
+    static final int MAX_REDIRECTS = 5;
+
+    private static Response exchange(
+        String method,
+        URL target,
+        List<String[]> headers,
+        String body,
+        int timeoutMs,
+        long deadline
+    ) throws IOException {
+        int left = (int) Math.max(1, TimeUnit.NANOSECONDS.toMillis(deadline - System.nanoTime()));
+        if (System.nanoTime() - deadline > 0) throw new SocketTimeoutException("answer not complete in time");
         HttpURLConnection connection = (HttpURLConnection) target.openConnection();
         try {
+            // HttpURLConnection would follow a redirect to another host with every header, the key included.
+            connection.setInstanceFollowRedirects(false);
             connection.setRequestMethod(method);
-            connection.setConnectTimeout(timeoutMs);
-            connection.setReadTimeout(timeoutMs);
+            connection.setConnectTimeout(Math.min(timeoutMs, left));
+            connection.setReadTimeout(Math.min(timeoutMs, left));
             for (String[] header : headers) {
                 if (header.length != 2 || header[0] == null || header[1] == null) {
                     throw new IllegalArgumentException("a header is not a name and a value");
@@ -104,6 +133,29 @@ public final class RawHttpClient {
         } finally {
             connection.disconnect();
         }
+    }
+
+    /** Where a redirect answer points, or null when it is none (or points nowhere usable). */
+    private static URL redirectTarget(Response response, URL from) {
+        int status = response.status;
+        if (status != 301 && status != 302 && status != 303 && status != 307 && status != 308) return null;
+        String location = response.headers.get("location");
+        if (location == null) return null;
+        try {
+            return new URL(from, location);
+        } catch (MalformedURLException error) {
+            return null;
+        }
+    }
+
+    private static boolean sameOrigin(URL a, URL b) {
+        return a.getProtocol().equalsIgnoreCase(b.getProtocol()) &&
+            a.getHost().equalsIgnoreCase(b.getHost()) &&
+            effectivePort(a) == effectivePort(b);
+    }
+
+    private static int effectivePort(URL url) {
+        return url.getPort() == -1 ? url.getDefaultPort() : url.getPort();
     }
 
     /** The failure kind of what {@link #send} threw. */
