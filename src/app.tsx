@@ -60,7 +60,7 @@ export function MyApp() {
   const [navigator] = useState(createRootNavigator);
   const [theme] = useState(buildTheme);
   useEffect(() => {
-    // Portrait only, status bar in the edition colour (no effect in a browser).
+    // Status bar in the edition colour (no effect in a browser); the native projects keep both portraits.
     void applyAppChrome(argb(EDITION_PRIMARY));
     const stopBack = installBackHandling(navigator);
     // The HTTP base shows nothing itself: a lost connection it reports becomes this shell's card.
