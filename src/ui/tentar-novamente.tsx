@@ -1,0 +1,66 @@
+import Button from '@mui/material/Button';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Connectivity } from '../platform/connectivity';
+import type { CargaInicial } from './carga-inicial';
+import { useObservable } from './observable';
+import { Fonts } from './style/fonts';
+import { MainStyle } from './style/main-style';
+
+export const TENTAR_NOVAMENTE = 'Tentar novamente';
+
+/**
+ * What a page (or a section of one) shows in place of its spinner when the load it started on opening
+ * failed: off line, or a back end that failed to answer. "Tentar novamente" runs the same load again, and
+ * so does the connection coming back while this shows, so that a page left off line does not wait for a tap.
+ */
+export function TentarNovamente({ mensagem, onTentar }: { mensagem: string; onTentar: () => void }) {
+  const tentar = useRef(onTentar);
+  tentar.current = onTentar;
+  useEffect(() => Connectivity.onReconnect(() => tentar.current()), []);
+  return (
+    <div
+      role="alert"
+      data-testid="tentar-novamente"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 12,
+        padding: 12,
+        textAlign: 'center',
+        fontFamily: Fonts.openSans,
+        fontSize: 15,
+        color: MainStyle.secondaryColor,
+      }}
+    >
+      <span>{mensagem}</span>
+      <Button
+        variant="outlined"
+        onClick={() => tentar.current()}
+        sx={{ color: MainStyle.primaryColor, borderColor: MainStyle.primaryColor, fontWeight: 700 }}
+      >
+        {TENTAR_NOVAMENTE}
+      </Button>
+    </div>
+  );
+}
+
+/**
+ * A section whose content comes from a `CargaInicial`: its own spinner while the load runs, the failure with
+ * "Tentar novamente" once it failed, nothing once it is done (the section then draws its content).
+ */
+export function CarregandoOuTentar({
+  carga,
+  carregando,
+  mensagem,
+}: {
+  carga: CargaInicial;
+  carregando: ReactNode;
+  mensagem: string;
+}) {
+  const estado = useObservable(carga.estado);
+  if (estado === 'falhou')
+    return <TentarNovamente mensagem={mensagem} onTentar={() => void carga.executar()} />;
+  if (estado === 'carregando') return carregando;
+  return null;
+}
