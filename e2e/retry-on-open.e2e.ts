@@ -17,6 +17,8 @@ interface Pagina {
   carregada(page: Page): Locator;
   /** A failing back end's own alert, closed by the member first. */
   alerta?: string;
+  /** What the member does on the page once the failure has been told, to reach what failed. */
+  depois?(page: Page): Promise<void>;
 }
 
 const home = (page: Page) => top(page).locator('[data-testid="home"]');
@@ -64,6 +66,25 @@ const PAGINAS: Pagina[] = [
     carregada: (page) => top(page).getByTestId('consulta-detalhe').getByText('Razão Social:'),
   },
   {
+    nome: 'appointment request: the symptoms of its first step',
+    caminhos: ['/main/medicos-exames/sintomas'],
+    abrir: async (page) => {
+      await home(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+      await top(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
+      await top(page)
+        .getByRole('button', { name: /^Selecionar / })
+        .first()
+        .click();
+    },
+    // The symptoms show for doctors and clinics.
+    depois: (page) =>
+      top(page)
+        .getByTestId('solicitacao-agendamento')
+        .getByRole('radio', { name: 'Médicos e Clínicas' })
+        .click(),
+    carregada: (page) => top(page).getByRole('group', { name: 'Sintomas' }),
+  },
+  {
     nome: 'Meus Agendamentos: appointment history',
     caminhos: ['/main/agendamento'],
     abrir: (page) => home(page).getByRole('button', { name: 'Meus Agendamentos' }).click(),
@@ -108,6 +129,7 @@ describe('a page whose first load failed offers "Tentar novamente"', () => {
     await page.getByText('SEM INTERNET!', { exact: true }).waitFor();
     await top(page).getByRole('button', { name: 'OK' }).click();
     await page.getByText('SEM INTERNET!', { exact: true }).waitFor({ state: 'detached' });
+    await pagina.depois?.(page);
     await tentarNovamente(page).first().waitFor();
     await semSpinner(page);
     expect(await pagina.carregada(page).count()).toBe(0);
@@ -134,6 +156,7 @@ describe('a page whose first load failed offers "Tentar novamente"', () => {
         await top(page).getByText(pagina.alerta).waitFor();
         await top(page).getByRole('button', { name: 'OK' }).click();
       }
+      await pagina.depois?.(page);
       await tentarNovamente(page).first().waitFor();
       await semSpinner(page);
       expect(await pagina.carregada(page).count()).toBe(0);
