@@ -1,11 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, stub, test, type App } from './fixtures';
-import { signInAs, TOP, top } from './signed-in';
+import { signInAs, top } from './signed-in';
 
 /**
  * Pages that load something when they open, each met the way the member meets it: off line, and with the
  * back end failing. The load's failure ends with a message and "Tentar novamente", no spinner left; the
- * button (or the connection coming back) loads the page.
+ * button loads the page.
  */
 interface Pagina {
   nome: string;
@@ -135,12 +135,7 @@ describe('a page whose first load failed offers "Tentar novamente"', () => {
     expect(await pagina.carregada(page).count()).toBe(0);
 
     await deVoltaOnLine(app);
-    // Back on line the page may be loading by itself already (the button then has gone); otherwise its
-    // button does it. Looked up and tapped in one step of the page, so that neither waits on the other.
-    await page.evaluate((seletor) => {
-      const botoes = Array.from(document.querySelectorAll<HTMLElement>(`${seletor} button`));
-      botoes.find((b) => /^tentar novamente$/i.test(b.textContent?.trim() ?? ''))?.click();
-    }, TOP);
+    await tentarNovamente(page).first().click();
     await pagina.carregada(page).waitFor({ state: 'attached' });
     await semSpinner(page);
     expect(app.pageErrors).toEqual([]);
@@ -169,28 +164,6 @@ describe('a page whose first load failed offers "Tentar novamente"', () => {
       expect(await tentarNovamente(page).count()).toBe(0);
     },
   );
-});
-
-describe('back on line', () => {
-  test('the contact form loads its lists by itself once the connection returns, without a tap', async ({
-    app,
-  }) => {
-    const page = await paraHome(app);
-    await offLineEm(app, ['/main/fale-conosco/tipo-solicitacao', '/main/canal-contato']);
-    await barra(page, 'Fale Conosco');
-    await page.getByText('SEM INTERNET!', { exact: true }).waitFor();
-    await top(page).getByRole('button', { name: 'OK' }).click();
-    await expect.poll(() => tentarNovamente(page).count()).toBe(2);
-    const mensagem = home(page).getByRole('textbox', { name: 'Mensagem' });
-    await mensagem.fill('Quero falar com a central');
-
-    await deVoltaOnLine(app);
-    await home(page).getByLabel('Tipo da solicitação').waitFor();
-    await home(page).getByRole('radiogroup', { name: 'Canal de retorno' }).waitFor();
-    expect(await tentarNovamente(page).count()).toBe(0);
-    await semSpinner(page);
-    expect(await mensagem.inputValue()).toBe('Quero falar com a central');
-  });
 });
 
 describe('a page filled from the member record', () => {

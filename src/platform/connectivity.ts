@@ -44,25 +44,5 @@ async function lookupProbeHost(): Promise<number> {
   }
 }
 
-/**
- * Runs `listener` each time the device comes back on line (the browser's "online" event; on the phone the
- * network status plugin's change to connected). Yields the step that stops listening.
- */
-function onReconnect(listener: () => void): () => void {
-  if (DeviceInfo.isNative()) {
-    let stopped = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (status.connected && !stopped) listener();
-    });
-    return () => {
-      stopped = true;
-      void handle.then((h) => h.remove()).catch(() => undefined);
-    };
-  }
-  if (typeof window === 'undefined') return () => undefined;
-  window.addEventListener('online', listener);
-  return () => window.removeEventListener('online', listener);
-}
-
 /** Behind an object so that tests can replace the probe. */
-export const Connectivity = { lookupProbeHost, onReconnect };
+export const Connectivity = { lookupProbeHost };

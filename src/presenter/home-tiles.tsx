@@ -11,7 +11,9 @@ import './home.css';
 const TITLE_SIZE = 14;
 const TITLE_MIN = 8;
 const STAGGER_MS = 50;
-const STRIP_GAP = 12;
+/** The strip's side padding, and the wider gap between its columns, which puts the fourth past the edge. */
+const STRIP_PAD = 12;
+const STRIP_COLUMN_GAP = 16;
 
 /** Entrance delay of a tile: the stagger walks rows and columns, counting ceil(n / 2) columns. */
 export function atrasoTile(posicao: number, total: number): number {
@@ -32,14 +34,15 @@ export function HomeTiles({ view }: { view: HomeView }) {
         display: 'grid',
         gridAutoFlow: 'column',
         gridTemplateRows: 'repeat(2, minmax(0, 1fr))',
-        // Three whole columns across the screen, the next one beyond its edge (gap and side padding
-        // alike), and the strip stops on a column: none shows cut.
-        gridAutoColumns: `calc((100% - ${2 * STRIP_GAP}px) / 3)`,
-        gap: STRIP_GAP,
+        // Three whole columns across the screen, the next one wholly past its edge, and the strip stops
+        // on a column: none shows cut.
+        gridAutoColumns: `calc((100% - ${2 * STRIP_COLUMN_GAP}px) / 3)`,
+        rowGap: 8,
+        columnGap: STRIP_COLUMN_GAP,
         height: 280,
         boxSizing: 'border-box',
-        padding: `4px ${STRIP_GAP}px`,
-        scrollPadding: `0 ${STRIP_GAP}px`,
+        padding: `4px ${STRIP_PAD}px`,
+        scrollPadding: `0 ${STRIP_PAD}px`,
         scrollSnapType: 'x mandatory',
         overflowX: 'auto',
         overflowY: 'hidden',

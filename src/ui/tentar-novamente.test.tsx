@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DebugConsole } from '../platform/debug';
 import { CargaInicial } from './carga-inicial';
-import { CarregandoOuTentar, TentarNovamente } from './tentar-novamente';
+import { CarregandoOuTentar } from './tentar-novamente';
 
 describe('a load started on opening', () => {
   it.each<[string, () => Promise<boolean>, string]>([
@@ -38,19 +38,6 @@ describe('a load started on opening', () => {
 });
 
 describe('"Tentar novamente"', () => {
-  it('the button, and the connection coming back while it shows, run the load again; gone, it listens no more', () => {
-    const onTentar = vi.fn();
-    const { unmount } = render(<TentarNovamente mensagem="Não carregou." onTentar={onTentar} />);
-    expect(screen.getByRole('alert')).toHaveTextContent('Não carregou.');
-    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
-    expect(onTentar).toHaveBeenCalledTimes(1);
-    act(() => void window.dispatchEvent(new Event('online')));
-    expect(onTentar).toHaveBeenCalledTimes(2);
-    unmount();
-    window.dispatchEvent(new Event('online'));
-    expect(onTentar).toHaveBeenCalledTimes(2);
-  });
-
   it('a section shows its spinner while loading, the failure once failed, nothing once loaded', async () => {
     let ok = false;
     const carga = new CargaInicial('teste', async () => ok);

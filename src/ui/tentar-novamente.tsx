@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Connectivity } from '../platform/connectivity';
+import type { ReactNode } from 'react';
 import type { CargaInicial } from './carga-inicial';
 import { useObservable } from './observable';
 import { Fonts } from './style/fonts';
@@ -10,13 +9,9 @@ export const TENTAR_NOVAMENTE = 'Tentar novamente';
 
 /**
  * What a page (or a section of one) shows in place of its spinner when the load it started on opening
- * failed: off line, or a back end that failed to answer. "Tentar novamente" runs the same load again, and
- * so does the connection coming back while this shows, so that a page left off line does not wait for a tap.
+ * failed: off line, or a back end that failed to answer. "Tentar novamente" runs the same load again.
  */
 export function TentarNovamente({ mensagem, onTentar }: { mensagem: string; onTentar: () => void }) {
-  const tentar = useRef(onTentar);
-  tentar.current = onTentar;
-  useEffect(() => Connectivity.onReconnect(() => tentar.current()), []);
   return (
     <div
       role="alert"
@@ -36,7 +31,7 @@ export function TentarNovamente({ mensagem, onTentar }: { mensagem: string; onTe
       <span>{mensagem}</span>
       <Button
         variant="outlined"
-        onClick={() => tentar.current()}
+        onClick={onTentar}
         sx={{ color: MainStyle.primaryColor, borderColor: MainStyle.primaryColor, fontWeight: 700 }}
       >
         {TENTAR_NOVAMENTE}
