@@ -251,7 +251,7 @@ describe('appointment request wizard', () => {
     await page.getByText('Criando solicitação').waitFor({ state: 'detached' });
     await page.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
     expect(await postsDeSolicitacao()).toHaveLength(0);
-    // The no-internet card's own button restarts the app; until then the wizard waits below, unchanged.
+    // The no-internet card's own button only closes it: the wizard waits below, unchanged.
     expect(await stackNames(page)).toContain('wizard');
     const abaixo = page.getByTestId('solicitacao-agendamento');
     expect(await abaixo.getAttribute('data-etapa')).toBe('Etapa 5');

@@ -94,3 +94,87 @@ describe('pictures that carry text', () => {
       .waitFor();
   });
 });
+
+/** Once every finite animation (the tiles' entrance) has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/** Tiles the grid shows only in part: each must lie wholly inside the grid's visible box or wholly outside. */
+function cutTiles(grade: Element): string[] {
+  const box = grade.getBoundingClientRect();
+  return Array.from(grade.querySelectorAll('[data-testid="tile"]'))
+    .filter((tile) => {
+      const r = tile.getBoundingClientRect();
+      const inside = r.left >= box.left - 0.5 && r.right <= box.right + 0.5;
+      const outside = r.right <= box.left + 0.5 || r.left >= box.right - 0.5;
+      return !inside && !outside;
+    })
+    .map((tile) => tile.getAttribute('aria-label') ?? '?');
+}
+
+// A small phone: the list scrolls, and its end meets the bottom bar.
+const SMALL_PHONE = { width: 360, height: 640 };
+
+describe('benefit tiles', () => {
+  test('the grid shows whole tiles and the page does not scroll sideways, at the start and scrolled to its end', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.setViewportSize(SMALL_PHONE);
+    await signInAs(app);
+    await toHome(page);
+    const grade = home(page).getByTestId('tile-grid');
+    await grade.getByTestId('tile').first().waitFor();
+    await settled(page);
+    expect(await grade.evaluate(cutTiles)).toEqual([]);
+    const lista = home(page).getByTestId('home-lista');
+    expect(await lista.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(
+      0,
+    );
+    await grade.evaluate((el) => el.scrollTo({ left: el.scrollWidth, behavior: 'instant' }));
+    await page.waitForFunction(
+      (el) => Math.abs(el.scrollLeft + el.clientWidth - el.scrollWidth) <= 1,
+      await grade.elementHandle(),
+    );
+    expect(await grade.evaluate(cutTiles)).toEqual([]);
+  });
+
+  test('a tap anywhere along the bottom of every tile reaches it, clear of the bottom bar and the centre button', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.setViewportSize(SMALL_PHONE);
+    await signInAs(app);
+    await toHome(page);
+    const tiles = home(page).getByTestId('tile-grid').getByTestId('tile');
+    await tiles.first().waitFor();
+    await settled(page);
+    const missed: string[] = [];
+    for (const tile of await tiles.all()) {
+      await tile.scrollIntoViewIfNeeded();
+      await settled(page);
+      const reached = await tile.evaluate((el) => {
+        for (let box = el.parentElement; box; box = box.parentElement) {
+          if (box.scrollHeight > box.clientHeight) box.scrollTop = box.scrollHeight;
+        }
+        const r = el.getBoundingClientRect();
+        const ys = [r.top + r.height / 2, r.bottom - 1];
+        const xs = [r.left + 2, r.left + r.width / 2, r.right - 2];
+        return ys.every((y) =>
+          xs.every((x) => {
+            const hit = document.elementFromPoint(x, y);
+            return hit !== null && el.contains(hit);
+          }),
+        );
+      });
+      if (!reached) missed.push((await tile.getAttribute('aria-label')) ?? '?');
+    }
+    expect(missed).toEqual([]);
+  });
+});

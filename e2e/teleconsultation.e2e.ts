@@ -211,7 +211,7 @@ describe('the rating when sending fails', () => {
     await app.context.setOffline(true);
     await top(page).getByRole('button', { name: 'ENVIAR' }).click();
     await page.getByText('Houve algum erro ao enviar sua avaliação.').waitFor();
-    // The transport's own check puts its card up too (its "OK" restarts the app, as for any lost connection).
+    // The transport's own check puts its card up too (its "OK" closes it, as for any lost connection).
     await page.getByText('SEM INTERNET!').waitFor({ timeout: 10_000 });
     await semSpinner(page);
     expect(await rotas(page)).toContain('avaliacao');

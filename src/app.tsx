@@ -18,7 +18,7 @@ import { SplashScreen } from './presenter/splash-screen';
 import { argb } from './ui/style/color';
 import { touchArea } from './ui/style/touch-area';
 import { Screens } from './screens';
-import { warmSignInFonts } from './ui/style/fonts';
+import { THEME_FONT, warmSignInFonts } from './ui/style/fonts';
 import { preloadDialogParts } from './ui/lazy-dialog-parts';
 
 // The services, and the records only they read, load with the splash's first step instead of in the
@@ -38,6 +38,7 @@ export function buildTheme() {
       primary: { main: primary, light: primary, dark: primary, contrastText: '#fff' },
       action: { active: argb(0xff6d6d6d) },
     },
+    typography: { fontFamily: THEME_FONT },
     components: {
       // Every button, icon button, check box, radio and switch takes taps over at least 48 x 48.
       MuiButtonBase: { styleOverrides: { root: touchArea } },
@@ -60,7 +61,7 @@ export function MyApp() {
   const [navigator] = useState(createRootNavigator);
   const [theme] = useState(buildTheme);
   useEffect(() => {
-    // Portrait only, status bar in the edition colour (no effect in a browser).
+    // Status bar in the edition colour (no effect in a browser); the native projects keep both portraits.
     void applyAppChrome(argb(EDITION_PRIMARY));
     const stopBack = installBackHandling(navigator);
     // The HTTP base shows nothing itself: a lost connection it reports becomes this shell's card.

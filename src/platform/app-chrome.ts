@@ -1,25 +1,24 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { debugPrint } from './debug';
 import { DeviceInfo } from './device';
 
 /**
  * The system chrome around the app: the status bar takes the edition's colour (with light or dark icons to
- * match) and the screen stays in portrait, either way up. Phone only: a browser tab has neither.
+ * match). Phone only: a browser tab has none.
+ * The screen stays in portrait, either way up, by the native project's own declaration (Android's activity
+ * is "sensorPortrait"; iOS lists the two portraits as its supported orientations): the orientation plugin
+ * locks one portrait only, which would take the upside-down one away.
  * Android 15+ draws apps edge to edge and ignores the bar colour; the layout then pads under the bar.
- * A facility that fails is reported on the debug console and does not stop the other.
+ * A failure is reported on the debug console.
  */
 export async function applyAppChrome(color: string): Promise<void> {
   if (!DeviceInfo.isNative()) return;
   const hex = toHexColor(color);
-  await Promise.all([
-    attempt('status bar', async () => {
-      if (hex === null) return;
-      await StatusBar.setStyle({ style: isDark(hex) ? Style.Dark : Style.Light });
-      if (DeviceInfo.platform() === 'android') await StatusBar.setBackgroundColor({ color: hex });
-    }),
-    attempt('orientation', () => ScreenOrientation.lock({ orientation: 'portrait' })),
-  ]);
+  await attempt('status bar', async () => {
+    if (hex === null) return;
+    await StatusBar.setStyle({ style: isDark(hex) ? Style.Dark : Style.Light });
+    if (DeviceInfo.platform() === 'android') await StatusBar.setBackgroundColor({ color: hex });
+  });
 }
 
 async function attempt(what: string, action: () => Promise<void>): Promise<void> {

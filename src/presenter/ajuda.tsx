@@ -1,5 +1,4 @@
 import ArrowDropDownIcon from '@mui/icons-material/ArrowDropDown';
-import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { ConstantConfig } from '../config/constants';
 import { AjudaView, type AjudaProps } from '../view/ajuda-view';
@@ -10,6 +9,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { TentarNovamente } from '../ui/tentar-novamente';
 import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { AjudaProps } from '../view/ajuda-view';
@@ -62,12 +62,10 @@ function _buildLista(view: AjudaView) {
   if (view.carregado) return null;
   if (view.falhou) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-        <span>Não foi possível carregar as perguntas.</span>
-        <Button variant="outlined" onClick={() => view.tentarNovamente()}>
-          Tentar novamente
-        </Button>
-      </div>
+      <TentarNovamente
+        mensagem="Não foi possível carregar as perguntas."
+        onTentar={() => view.tentarNovamente()}
+      />
     );
   }
   return (

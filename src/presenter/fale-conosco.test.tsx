@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { canaisContato } from '../../stub/fixtures/contato';
@@ -88,19 +88,28 @@ describe('FaleConosco layout', () => {
     ).toEqual(['Celular', 'E-mail', 'Telefone fixo', 'Whatsapp']);
   });
 
-  it('keeps the loading indicators while the lists are not obtained, the rest of the form shown', async () => {
+  it('a list that failed offers "Tentar novamente" in place of its spinner, an empty one shows none; the rest of the form shown', async () => {
     stub.control.fail({ path: '/main/fale-conosco/tipo-solicitacao', mode: 'status', status: 500 });
     canaisContato.value = [];
     const navigator = new NavigatorState(PageRoutes.fade(<FaleConosco user={ANA} />, 'home'));
     render(<NavigatorView navigator={navigator} />);
     await flush();
-    // Both lists have been asked for and answered (or not): the indicators stay.
     await waitFor(() => expect(stub.control.requests('/main/fale-conosco/tipo-solicitacao')).toHaveLength(1));
     await waitFor(() => expect(stub.control.requests('/main/canal-contato')).toHaveLength(1));
-    await flush();
-    expect(screen.getByRole('progressbar', { name: 'Carregando tipos de solicitação' })).toBeInTheDocument();
-    expect(screen.getByRole('progressbar', { name: 'Carregando canais de contato' })).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Não foi possível carregar os tipos de solicitação.',
+      ),
+    );
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByRole('button', { name: 'ENVIAR' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    await waitFor(() =>
+      expect(screen.getByRole('combobox', { name: 'Tipo da solicitação' })).toBeInTheDocument(),
+    );
+    expect(stub.control.requests('/main/fale-conosco/tipo-solicitacao')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('a channel list of only id 11 offers no radio and no contact field', async () => {

@@ -16,6 +16,7 @@ import { useView } from '../ui/use-view';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { CarregandoOuTentar } from '../ui/tentar-novamente';
 import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 export type { FaleConoscoProps } from '../view/fale-conosco-view';
@@ -138,7 +139,14 @@ function carregando(rotulo: string) {
 }
 
 function _buildDropTipoSolicitacao(view: FaleConoscoView) {
-  if (view.nomesTiposSolicitacao.length === 0) return carregando('Carregando tipos de solicitação');
+  if (view.nomesTiposSolicitacao.length === 0)
+    return (
+      <CarregandoOuTentar
+        carga={view.cargaTipos}
+        carregando={carregando('Carregando tipos de solicitação')}
+        mensagem="Não foi possível carregar os tipos de solicitação."
+      />
+    );
   const vazio = view.tipoSolicitacaoSelecionado === null;
   return (
     <div style={{ ...framed(), padding: '4px 8px' }}>
@@ -206,7 +214,14 @@ function nomeCanal(nome: string | null): string {
 }
 
 function canais(view: FaleConoscoView) {
-  if (view.canaisContato.length === 0) return carregando('Carregando canais de contato');
+  if (view.canaisContato.length === 0)
+    return (
+      <CarregandoOuTentar
+        carga={view.cargaCanais}
+        carregando={carregando('Carregando canais de contato')}
+        mensagem="Não foi possível carregar os canais de contato."
+      />
+    );
   return (
     <div role="radiogroup" aria-label="Canal de retorno" style={{ margin: '0 8px' }}>
       {view.canaisContato.map((canal, i) =>

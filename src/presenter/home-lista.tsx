@@ -10,6 +10,7 @@ import { HomeTiles } from './home-tiles';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { HOME_PAGE_BOTTOM } from '../ui/style/page-insets';
 
 /** Page 2 of the home screen: greeting, banners, "O que você precisa?", telemedicine card and tiles. */
 export function HomeLista({ view }: { view: HomeView }) {
@@ -24,7 +25,8 @@ export function HomeLista({ view }: { view: HomeView }) {
         height: '100%',
         overflowY: 'auto',
         background: '#f7f7f7',
-        paddingBottom: 40,
+        // Its end stays clear of the raised centre button, as every page of the home screen.
+        paddingBottom: `calc(16px + ${HOME_PAGE_BOTTOM})`,
         boxSizing: 'border-box',
       }}
     >

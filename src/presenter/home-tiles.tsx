@@ -11,6 +11,9 @@ import './home.css';
 const TITLE_SIZE = 14;
 const TITLE_MIN = 8;
 const STAGGER_MS = 50;
+/** The strip's side padding, and the wider gap between its columns, which puts the fourth past the edge. */
+const STRIP_PAD = 12;
+const STRIP_COLUMN_GAP = 16;
 
 /** Entrance delay of a tile: the stagger walks rows and columns, counting ceil(n / 2) columns. */
 export function atrasoTile(posicao: number, total: number): number {
@@ -31,11 +34,16 @@ export function HomeTiles({ view }: { view: HomeView }) {
         display: 'grid',
         gridAutoFlow: 'column',
         gridTemplateRows: 'repeat(2, minmax(0, 1fr))',
-        gridAutoColumns: 132,
-        gap: 8,
+        // Three whole columns across the screen, the next one wholly past its edge, and the strip stops
+        // on a column: none shows cut.
+        gridAutoColumns: `calc((100% - ${2 * STRIP_COLUMN_GAP}px) / 3)`,
+        rowGap: 8,
+        columnGap: STRIP_COLUMN_GAP,
         height: 280,
         boxSizing: 'border-box',
-        padding: '4px 12px',
+        padding: `4px ${STRIP_PAD}px`,
+        scrollPadding: `0 ${STRIP_PAD}px`,
+        scrollSnapType: 'x mandatory',
         overflowX: 'auto',
         overflowY: 'hidden',
       };
@@ -63,7 +71,10 @@ function Tile({
   quadrado: boolean;
 }) {
   return (
-    <div className="home-tile-in" style={{ animationDelay: `${atrasoMs}ms`, minWidth: 0, minHeight: 0 }}>
+    <div
+      className="home-tile-in"
+      style={{ animationDelay: `${atrasoMs}ms`, minWidth: 0, minHeight: 0, scrollSnapAlign: 'start' }}
+    >
       <ButtonBase
         data-testid="tile"
         aria-label={item.titulo.replace(/\s*\n\s*/g, ' ')}

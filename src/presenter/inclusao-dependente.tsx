@@ -16,6 +16,7 @@ import {
   InclusaoDependenteView,
   type InclusaoDependenteProps,
 } from '../view/inclusao-dependente-view';
+import { CarregandoOuTentar } from '../ui/tentar-novamente';
 import { CampoTexto } from '../ui/campo-texto';
 import { FieldRow } from '../ui/field-row';
 import { MaskedTextInputFormatterShifter } from '../ui/masked-text-input-formatter-shifter';
@@ -151,6 +152,12 @@ export function InclusaoDependente(props: InclusaoDependenteProps) {
               onEscolha={(valor) => view.escolherGrauParentesco(valor)}
             />
           </FieldRow>
+          {/* An edit sends the degree's id too, looked up in the same list. */}
+          <CarregandoOuTentar
+            carga={view.cargaGraus}
+            carregando={null}
+            mensagem="Não foi possível carregar os graus de parentesco."
+          />
           <FieldRow style={grupo}>
             <CampoTexto
               label="Cel.(com DDD)"

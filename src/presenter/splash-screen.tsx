@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { takeOverBootSplash } from '../platform/boot-splash';
 import { debugPrint } from '../platform/debug';
 import { SplashScreenView } from '../view/splash-screen-view';
@@ -11,6 +11,14 @@ import { MainStyle } from '../ui/style/main-style';
 
 export type SplashScreenProps = EditionSettings;
 
+const SAFE_AREA: CSSProperties = {
+  position: 'absolute',
+  top: 'env(safe-area-inset-top)',
+  right: 'env(safe-area-inset-right)',
+  bottom: 'env(safe-area-inset-bottom)',
+  left: 'env(safe-area-inset-left)',
+};
+
 /** First screen; `<SplashScreen />` without settings is the bare splash that starts the app over. */
 export function SplashScreen(props: SplashScreenProps) {
   // Its 1 s + 200 ms count from its start: started in the first commit, not a frame later.
@@ -18,28 +26,43 @@ export function SplashScreen(props: SplashScreenProps) {
   const carregando = useObservable(view.carregando);
   const versao = useObservable(view.versao);
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#fff',
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-    >
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <LogoSplash />
-      </div>
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 40, display: 'flex', justifyContent: 'center' }}>
-        {carregando && (
-          <FadeAnimation delay={0.3} fromBelow>
-            <CircularProgress role="progressbar" aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />
-          </FadeAnimation>
-        )}
-      </div>
-      <div style={{ position: 'absolute', right: 2, bottom: 0 }} data-testid="versao">
-        {versao}
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#fff' }}>
+      {/* The three layers stand inside the safe area (as the page's first frame does, index.html). */}
+      <div style={SAFE_AREA}>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <LogoSplash />
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 40,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          {carregando && (
+            <FadeAnimation delay={0.3} fromBelow>
+              <CircularProgress
+                role="progressbar"
+                aria-label="Carregando"
+                sx={{ color: MainStyle.primaryColor }}
+              />
+            </FadeAnimation>
+          )}
+        </div>
+        <div style={{ position: 'absolute', right: 2, bottom: 0 }} data-testid="versao">
+          {versao}
+        </div>
       </div>
     </div>
   );

@@ -29,7 +29,7 @@ export class AjudaView extends IView<AjudaProps> {
   async initView(): Promise<void> {
     await this.preferences();
     await this.getCod();
-    // Not awaited: an error of the load ends the load alone; the page keeps its loading text.
+    // Not awaited: an error of the load ends the load alone; the page then offers "Tentar novamente".
     void this.listarPerguntas().catch((error: unknown) => debugPrint(`ajuda: ${describeError(error)}`));
   }
 

@@ -5,6 +5,7 @@ import { IFaleConoscoService } from '../api/fale-conosco/fale-conosco-service';
 import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { type ProgressDialogState } from '../ui/dialog-utils';
+import { CargaInicial } from '../ui/carga-inicial';
 import { IView } from '../ui/i-view';
 import { GlobalKey } from '../ui/navigator';
 import { Observable } from '../ui/observable';
@@ -113,6 +114,9 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
   readonly whatsappController = new Observable('');
   /** Settles once the two lists asked for at the start have been answered or have failed. */
   carregamento: Promise<void> = Promise.resolve();
+  /** The two lists the form asks for on opening; each offers "Tentar novamente" when it failed. */
+  readonly cargaTipos = new CargaInicial('tipos', () => this.listarTipoSolicitacoes());
+  readonly cargaCanais = new CargaInicial('canais', () => this.listarCanaisContato());
 
   private get user(): UserHome {
     return this.state.props.user;
@@ -124,14 +128,10 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     this.telefoneController.value = this.user.telefoneFixo ?? '';
     this.whatsappController.value = this.user.whatsapp ?? '';
     this.preencherCampos();
-    // Side by side, neither awaited; a failed load keeps its section's loading indicator.
-    const tipos = this.listarTipoSolicitacoes().catch((error: unknown) =>
-      debugPrint(`tipos: ${describeError(error)}`),
+    // Side by side, neither awaited; a failed load shows its section's "Tentar novamente".
+    this.carregamento = Promise.all([this.cargaTipos.executar(), this.cargaCanais.executar()]).then(
+      () => undefined,
     );
-    const canais = this.listarCanaisContato().catch((error: unknown) =>
-      debugPrint(`canais: ${describeError(error)}`),
-    );
-    this.carregamento = Promise.all([tipos, canais]).then(() => undefined);
   }
 
   preencherCampos(): void {
@@ -139,18 +139,26 @@ export class FaleConoscoView extends IView<FaleConoscoProps> {
     this.state.setState();
   }
 
-  async listarTipoSolicitacoes(): Promise<void> {
-    await this.receber(this.service(IFaleConoscoService).listarSolitacoesTipo(), (tipos) => {
+  /** Yields whether the list came. */
+  async listarTipoSolicitacoes(): Promise<boolean> {
+    const tipos = await this.service(IFaleConoscoService).listarSolitacoesTipo();
+    if (tipos === null) return false;
+    this.state.setState(() => {
       tipos.sort((a, b) => compararTexto(a.nomeTipoSolicitacao ?? '', b.nomeTipoSolicitacao ?? ''));
       this.tiposSolicitacao = tipos;
       this.nomesTiposSolicitacao.push(...tipos.map((t) => t.nomeTipoSolicitacao ?? ''));
     });
+    return true;
   }
 
-  async listarCanaisContato(): Promise<void> {
-    await this.receber(this.service(ICanalContatoService).canalContato(), (canais) => {
+  /** Yields whether the list came. */
+  async listarCanaisContato(): Promise<boolean> {
+    const canais = await this.service(ICanalContatoService).canalContato();
+    if (canais === null) return false;
+    this.state.setState(() => {
       this.canaisContato = canais;
     });
+    return true;
   }
 
   /** The "Telefone" button: the dialler on the service-centre number. */

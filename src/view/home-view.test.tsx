@@ -441,7 +441,7 @@ describe('consent', () => {
     return h;
   }
 
-  it('"Sucesso": reported as accepted, the spinner closes and the record stays as it was', async () => {
+  it('"Sucesso": reported as accepted, the spinner closes and the record keeps the acceptance', async () => {
     const { view, navigator } = await comConsentimento();
     let aceito: boolean | undefined;
     await act(async () => {
@@ -454,7 +454,22 @@ describe('consent', () => {
     expect(await pedidos('/main2/termo-lgpd')).toEqual([
       expect.objectContaining({ body: '{"idBenenficiario":6001}' }),
     ]);
-    expect(view.user.aceiteTermoLGPD).toBeNull();
+    expect(view.user.aceiteTermoLGPD).toBe('S');
+  });
+
+  it('a home screen opened again with the same record after an acceptance (a sent request) does not ask again', async () => {
+    const user = new UserHome({ ...ANA, id: 6001, aceiteTermoLGPD: 'N' });
+    const primeira = criar({ user, page: 2 });
+    await act(() => primeira.view.initView());
+    await flush();
+    expect(names(primeira.navigator)).toEqual(['home', 'DialogLGPD']);
+    await act(async () => {
+      await primeira.view.aceptLGPD();
+    });
+    const segunda = criar({ user, page: 2 });
+    await act(() => segunda.view.initView());
+    await flush();
+    expect(names(segunda.navigator)).toEqual(['home']);
   });
 
   it.each([

@@ -316,6 +316,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
     }
     if (resposta === 'Sucesso') {
       debugPrint('termos aceitos');
+      // The record travels to the next home screen (after a sent request, a payment...): it must not ask again.
+      this.user.aceiteTermoLGPD = 'S';
       return true;
     }
     // Off line: the no-internet card says it; the consent stays open to be sent again.

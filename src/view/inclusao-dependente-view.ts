@@ -5,6 +5,7 @@ import { ICanalContatoService } from '../api/canal-contato/canal-contato-service
 import { IDependenteService, type DependenteDados } from '../api/dependente/dependente-service';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
 import { debugPrint } from '../platform/debug';
+import { CargaInicial } from '../ui/carga-inicial';
 import { Curves } from '../ui/curves';
 import { focusAfterRoute } from '../ui/focus-after-route';
 import { IView } from '../ui/i-view';
@@ -105,6 +106,10 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
   estadoCivilSelecionado = HINT_ESTADO_CIVIL;
   listaGrauParentesco: GrauParentescoViewModel[] = [];
   itensGrauParentesco: string[] = [];
+  /** The relationship degrees asked for on opening; the field offers "Tentar novamente" when they failed. */
+  readonly cargaGraus = new CargaInicial('dependente: graus de parentesco', () =>
+    this.listarGrauParentesco(),
+  );
   grauParentescoSelecionado = HINT_GRAU_PARENTESCO;
   /** "S", "N", or "" while unanswered. */
   resideMesmoEndereco = '';
@@ -150,9 +155,7 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
       this.preencherEdicao(dependente);
     }
     this.state.setState();
-    this.listarGrauParentesco().catch((error: unknown) =>
-      debugPrint(`dependente: graus de parentesco (${describeError(error)})`),
-    );
+    void this.cargaGraus.executar();
   }
 
   private preencherEdicao(dependente: DependenteViewModel): void {
@@ -181,14 +184,16 @@ export class InclusaoDependenteView extends IView<InclusaoDependenteProps> {
     this.resideMesmoEndereco = dependente.enderecoTitular === 'S' ? 'S' : 'N';
   }
 
-  async listarGrauParentesco(): Promise<void> {
+  /** Yields whether the list came. */
+  async listarGrauParentesco(): Promise<boolean> {
     const canais = this.service(ICanalContatoService);
     const graus = await canais.grauParentesco();
-    if (graus === null) return;
+    if (graus === null) return false;
     this.state.setState(() => {
       this.listaGrauParentesco = graus;
       this.itensGrauParentesco.push(HINT_GRAU_PARENTESCO, ...graus.map((grau) => grau.descricao ?? ''));
     });
+    return true;
   }
 
   override dispose(): void {

@@ -157,6 +157,20 @@ describe('initView: the fields from the record', () => {
     expect(view.cepValido).toBe(false);
     expect(DebugConsole.lines()).toContain('cep nao exite');
   });
+
+  it.each<[string, FailDirective]>([
+    ['no answer (off line)', { path: '/viacep/ws/01310100/json/', mode: 'drop' }],
+    ['a failing lookup', { path: '/viacep/ws/01310100/json/', mode: 'status', status: 503 }],
+  ])(
+    '%s on opening leaves the saved CEP as it was: not marked wrong, the page can be saved',
+    async (_, falha) => {
+      stub.control.fail(falha);
+      const { view } = await abrir();
+      expect(stub.control.requests('/viacep/ws/01310100/json/')).toHaveLength(1);
+      expect(view.cepValido).toBe(true);
+      expect(view.mensagemVerificador()).toBeNull();
+    },
+  );
 });
 
 describe('the catalogue: states paired with their ids by first appearance', () => {

@@ -123,6 +123,8 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     await this.preencherCampos();
     const cep = this.cepController.value;
     const existe = await this.cepExiste(cep);
+    // No answer (off line, a failing lookup) refutes nothing: the saved CEP stays as the record has it.
+    if (existe === null) return;
     // The member may have typed another CEP meanwhile: its own lookup decides then.
     if (this.cepController.value === cep) this.state.setState(() => (this.cepValido = existe));
   }
@@ -268,11 +270,18 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
     });
   }
 
-  /** Whether a CEP resolves to a full address; no answer, or one that cannot be read, is false. */
-  async cepExiste(text: string): Promise<boolean> {
+  /**
+   * Whether a CEP resolves to a full address; an answer that cannot be read is false, and no answer at all
+   * (off line, a status other than 200) is null: nobody said the CEP is wrong.
+   */
+  async cepExiste(text: string): Promise<boolean | null> {
     let endereco: CepViewModel | null;
     try {
       endereco = await this.estados.buscarDadosViaCep(cepSemMascara(text));
+      if (endereco === null) {
+        debugPrint('cep sem resposta');
+        return null;
+      }
     } catch (error) {
       debugPrint(`perfil: resposta do CEP ilegível (${describeError(error)})`);
       endereco = null;

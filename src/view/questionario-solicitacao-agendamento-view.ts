@@ -15,6 +15,7 @@ import { removerAcentos } from '../records/object-collection-view-model';
 import type { ProtocoloAgendamentoViewModel } from '../records/protocolo-agendamento-view-model';
 import type { Sintomas } from '../records/sintomas';
 import type { UserHome } from '../records/user-home';
+import { CargaInicial } from '../ui/carga-inicial';
 import { Curves } from '../ui/curves';
 import { type ProgressDialogState } from '../ui/dialog-utils';
 import { IView } from '../ui/i-view';
@@ -359,8 +360,8 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     }
     this.state.setState();
 
-    void this.listarSintomas().catch((error: unknown) => debugPrint(`sintomas: ${describeError(error)}`));
-    void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
+    void this.cargaSintomas.executar();
+    void this.cargaCanais.executar();
     try {
       this.data = await SolicitacaoAgendamentoView.lerCatalogo();
       this.listarEstados();
@@ -454,16 +455,28 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
 
   // ---- symptoms and channels ----
 
-  async listarSintomas(): Promise<void> {
-    await this.receber(this.service(ITeleconsultaService).listaSintomas(), (lista) => {
+  /** The symptoms and the return channels asked for on opening; each offers "Tentar novamente" when it failed. */
+  readonly cargaSintomas = new CargaInicial('sintomas', () => this.listarSintomas());
+  readonly cargaCanais = new CargaInicial('canais', () => this.listarCanaisContato());
+
+  /** Yields whether the list came. */
+  async listarSintomas(): Promise<boolean> {
+    const lista = await this.service(ITeleconsultaService).listaSintomas();
+    if (lista === null) return false;
+    this.state.setState(() => {
       this.sintomas = lista.sort((a, b) => compararTexto(a.sintoma ?? '', b.sintoma ?? ''));
     });
+    return true;
   }
 
-  async listarCanaisContato(): Promise<void> {
-    await this.receber(this.service(ICanalContatoService).canalContato(), (canais) => {
+  /** Yields whether the list came. */
+  async listarCanaisContato(): Promise<boolean> {
+    const canais = await this.service(ICanalContatoService).canalContato();
+    if (canais === null) return false;
+    this.state.setState(() => {
       this.canaisContato = canais;
     });
+    return true;
   }
 
   // ---- step 1 controls ----

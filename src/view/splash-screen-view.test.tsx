@@ -194,7 +194,7 @@ function onAndroid(): void {
 }
 
 describe('leaving the splash under a dialog', () => {
-  it('steps aside when the no-internet card restarts the app above it', async () => {
+  it('steps aside when the app is started over above it while a card stands on it', async () => {
     const h = await startedForLogin();
     const card = dialogRoute(<p>SEM INTERNET!</p>, {
       name: 'aviso',

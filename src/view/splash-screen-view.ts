@@ -21,7 +21,7 @@ const versaoLoja = () => import('./versao-loja');
 /** Build label written by the copy step. */
 export const BUILD_LABEL = 'ajustesDateAsq- OK - 1.9.5';
 
-/** Name of the splash's route, as the root and the no-internet card's restart give it. */
+/** Name of the splash's route, as the root and every start over (logout, a failed silent sign-in) give it. */
 const SPLASH_ROUTE = 'splash';
 
 /** Start-up: applies the edition, registers the services, then decides where the member goes. */
@@ -265,7 +265,7 @@ export class SplashScreenView extends IView<EditionSettings> {
         return true;
       }
       if (own !== null && navigator.top !== own) {
-        // The no-internet card's OK starts a new splash above this one: that one decides now.
+        // The app was started over above this splash (a new splash replaced the dialog): that one decides now.
         const restarted = navigator.routes.some((r) => r !== own && r.name === SPLASH_ROUTE);
         if (!restarted) return false;
         this.saiu = true;

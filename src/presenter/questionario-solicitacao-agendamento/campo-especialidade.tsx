@@ -11,7 +11,14 @@ export interface CampoEspecialidadeProps {
   aoSelecionar: (especialidade: { id: number; nome: string } | null) => void;
 }
 
-export function CampoEspecialidade({ cor, tipo, titulo, placeholder, habilitado, aoSelecionar }: CampoEspecialidadeProps) {
+export function CampoEspecialidade({
+  cor,
+  tipo,
+  titulo,
+  placeholder,
+  habilitado,
+  aoSelecionar,
+}: CampoEspecialidadeProps) {
   return (
     <CollectionEspecialidades
       key={tipo}

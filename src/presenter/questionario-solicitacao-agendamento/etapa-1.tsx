@@ -9,6 +9,7 @@ import { MainStyle } from '../../ui/style/main-style';
 import type { SolicitacaoAgendamentoView } from '../../view/questionario-solicitacao-agendamento-view';
 import { CampoEspecialidade } from './campo-especialidade';
 import { AvisoRespostasEnviadas, Caixa, CaixaCinza, OpcaoQuadrada, texto } from './controles';
+import { CarregandoOuTentar } from '../../ui/tentar-novamente';
 
 const CINZA = 'rgba(158, 158, 158, 0.25)';
 
@@ -262,14 +263,24 @@ function ListaSintomas({ view }: { view: SolicitacaoAgendamentoView }) {
     <>
       <p style={texto()}>Quais são seus sintomas?*</p>
       {view.sintomas.length === 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 12 }}>
-          <span style={{ fontFamily: Fonts.openSans, color: MainStyle.secondaryColor }}>Carregando...</span>
-          <CircularProgress
-            size={28}
-            sx={{ color: MainStyle.primaryColor }}
-            aria-label="Carregando sintomas"
-          />
-        </div>
+        <CarregandoOuTentar
+          carga={view.cargaSintomas}
+          mensagem="Não foi possível carregar os sintomas."
+          carregando={
+            <div
+              style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: 12 }}
+            >
+              <span style={{ fontFamily: Fonts.openSans, color: MainStyle.secondaryColor }}>
+                Carregando...
+              </span>
+              <CircularProgress
+                size={28}
+                sx={{ color: MainStyle.primaryColor }}
+                aria-label="Carregando sintomas"
+              />
+            </div>
+          }
+        />
       ) : (
         <div role="group" aria-label="Sintomas">
           {view.sintomas.map((sintoma, i) => (

@@ -12,6 +12,7 @@ import {
   type SolicitacaoAgendamentoView,
 } from '../../view/questionario-solicitacao-agendamento-view';
 import { AvisoRespostasEnviadas, Caixa, OpcaoQuadrada, texto } from './controles';
+import { CarregandoOuTentar } from '../../ui/tentar-novamente';
 
 const OUTRO_NUMERO = [new MaskedTextInputFormatterShifter('(XX)XXXXX-XXXX', '(XX)XXXXX-XXXX')];
 
@@ -75,6 +76,11 @@ export function Etapa3({ view }: { view: SolicitacaoAgendamentoView }) {
     <>
       <AvisoRespostasEnviadas view={view} />
       <p style={texto()}>De que maneira você prefere receber o retorno da sua solicitação?</p>
+      <CarregandoOuTentar
+        carga={view.cargaCanais}
+        carregando={null}
+        mensagem="Não foi possível carregar os canais de retorno."
+      />
       <div role="radiogroup" aria-label="Canal de retorno" style={{ margin: '0 8px' }}>
         {view.canaisContato.map((canal, i) => (
           <div key={i}>

@@ -8,8 +8,12 @@ export const Fonts = {
   ubuntu: '"Ubuntu", sans-serif',
 } as const;
 
-/** Material UI's own stack, which the theme keeps: the fields and their labels, and the icons' lines. */
-const MATERIAL = '"Roboto", "Helvetica", "Arial", sans-serif';
+/**
+ * The theme's default family, one the app ships: Material UI's own texts (fields and their labels, buttons
+ * without a family of their own) and the icons' lines. Its default, Roboto, is not shipped and would fall
+ * back to a system face beside the screens' own.
+ */
+export const THEME_FONT = Fonts.openSans;
 
 /**
  * Every face and size the sign-in screen sets text in (a box that holds an icon sets its line in one too),
@@ -17,10 +21,10 @@ const MATERIAL = '"Roboto", "Helvetica", "Arial", sans-serif';
  */
 export const SIGN_IN_FONTS: readonly (readonly string[])[] = [
   [
-    `400 16px ${MATERIAL}`,
-    `400 12px ${MATERIAL}`,
-    `500 14px ${MATERIAL}`,
-    `400 30px ${MATERIAL}`,
+    `400 16px ${THEME_FONT}`,
+    `400 12px ${THEME_FONT}`,
+    `500 14px ${THEME_FONT}`,
+    `400 30px ${THEME_FONT}`,
     `700 16px ${Fonts.lato}`,
     `400 14px ${Fonts.lato}`,
   ],
@@ -28,7 +32,7 @@ export const SIGN_IN_FONTS: readonly (readonly string[])[] = [
     `400 16px ${Fonts.lato}`,
     `700 19px ${Fonts.ubuntu}`,
     `700 16px ${Fonts.openSans}`,
-    `400 70px ${MATERIAL}`,
+    `400 70px ${THEME_FONT}`,
   ],
 ];
 
