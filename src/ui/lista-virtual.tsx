@@ -1,0 +1,136 @@
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+
+/*
+ * A long list that draws only its rows on screen and a few beside them (TanStack Virtual). Rows keep the
+ * key the owner gives them, so a filter or a new page moves rows rather than drawing them all again.
+ */
+
+export interface ListaVirtualProps<T> {
+  itens: readonly T[];
+  /** A stable key of a row (not its index); keep the function itself stable too. */
+  chave: (item: T) => string;
+  /** The height a row is taken to have before it is measured. */
+  alturaEstimada: number;
+  /** Rows drawn beyond each end of the visible ones. */
+  alem?: number;
+  /** Every row has this height (no measuring). */
+  alturaFixa?: boolean;
+  linha: (item: T, indice: number) => ReactNode;
+  /** The scrolling element's ref, when its owner reads it too. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
+  onScroll?: () => void;
+  /** The scrolling box. */
+  style?: CSSProperties;
+  /** Under the rows, inside the scrolling box (a spinner, a button). */
+  fim?: ReactNode;
+  /** Props of the list element itself. */
+  lista?: { 'aria-label'?: string; 'data-testid'?: string; style?: CSSProperties };
+  testId?: string;
+  /** The row element's own style. */
+  linhaStyle?: CSSProperties;
+}
+
+/** Keys that stay unique when two items share one: the second gets "#2", and so on. */
+export function chavesUnicas<T>(itens: readonly T[], chave: (item: T) => string): string[] {
+  const vistas = new Map<string, number>();
+  return itens.map((item) => {
+    const base = chave(item);
+    const n = (vistas.get(base) ?? 0) + 1;
+    vistas.set(base, n);
+    return n === 1 ? base : `${base}#${n}`;
+  });
+}
+
+/**
+ * The scrolling element's size; while it has none (drawn hidden, or before its first layout) the window's
+ * height, so that the first rows are ready when it shows.
+ */
+function observarTamanho(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: { width: number; height: number }) => void,
+): void | (() => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) cb(rect);
+    else cb({ width: rect.width, height: globalThis.innerHeight || 800 });
+  });
+}
+
+export function ListaVirtual<T>({
+  itens,
+  chave,
+  alturaEstimada,
+  alem = 4,
+  alturaFixa = false,
+  linha,
+  scrollRef,
+  onScroll,
+  style,
+  fim,
+  lista,
+  testId,
+  linhaStyle,
+}: ListaVirtualProps<T>) {
+  const proprio = useRef<HTMLDivElement | null>(null);
+  const ref = scrollRef ?? proprio;
+  const chaves = useMemo(() => chavesUnicas(itens, chave), [itens, chave]);
+  // The virtualizer redraws this component itself when the scroll moves; nothing here is memoised on it.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: itens.length,
+    getScrollElement: () => ref.current,
+    estimateSize: () => alturaEstimada,
+    overscan: alem,
+    getItemKey: (i) => chaves[i] ?? i,
+    observeElementRect: observarTamanho,
+  });
+  const medir = useCallback(
+    (element: HTMLElement | null) => {
+      if (element && !alturaFixa) virtualizer.measureElement(element);
+    },
+    [virtualizer, alturaFixa],
+  );
+  const linhas = virtualizer.getVirtualItems();
+  return (
+    <div ref={ref} data-testid={testId} onScroll={onScroll} style={{ overflowY: 'auto', ...style }}>
+      <ul
+        aria-label={lista?.['aria-label']}
+        data-testid={lista?.['data-testid']}
+        style={{
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          ...lista?.style,
+        }}
+      >
+        {linhas.map((v) => {
+          const item = itens[v.index];
+          if (item === undefined) return null;
+          return (
+            <li
+              key={v.key}
+              ref={medir}
+              data-index={v.index}
+              aria-setsize={itens.length}
+              aria-posinset={v.index + 1}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${v.start}px)`,
+                ...(alturaFixa ? { height: v.size } : null),
+                ...linhaStyle,
+              }}
+            >
+              {linha(item, v.index)}
+            </li>
+          );
+        })}
+      </ul>
+      {fim}
+    </div>
+  );
+}
