@@ -13,6 +13,7 @@ import type { SxProps, Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useId, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { CssCurves, Curves } from '../ui/curves';
+import { TODAS_ATE } from '../ui/lista-virtual';
 import { AppMap } from '../ui/map/app-map';
 import type { MapController } from '../ui/map/map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
@@ -328,9 +329,9 @@ export function Pager<T>({
     <div ref={emblaRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }}>
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {itens.map((item, i) => (
-          // Every page keeps its place; only the cards beside the current one are drawn.
+          // Every page keeps its place; of a long list only the cards beside the current one are drawn.
           <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
-            {Math.abs(i - pagina) <= PAGINAS_DESENHADAS && children(item, i)}
+            {(itens.length <= TODAS_ATE || Math.abs(i - pagina) <= PAGINAS_DESENHADAS) && children(item, i)}
           </div>
         ))}
       </div>

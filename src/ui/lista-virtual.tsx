@@ -1,5 +1,19 @@
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+} from 'react';
 
 /*
  * A long list that draws only its rows on screen and a few beside them (TanStack Virtual). Rows keep the
@@ -8,18 +22,23 @@ import { useCallback, useMemo, useRef, type CSSProperties, type ReactNode, type 
 
 export interface ListaVirtualProps<T> {
   itens: readonly T[];
-  /** A stable key of a row (not its index); keep the function itself stable too. */
+  /** A stable key of a row (not its index); the keys are worked out again only for a new list. */
   chave: (item: T) => string;
   /** The height a row is taken to have before it is measured. */
   alturaEstimada: number;
   /** Rows drawn beyond each end of the visible ones. */
   alem?: number;
+  /**
+   * A list of at most this many rows is drawn whole (as short lists always were); only a longer one is
+   * drawn a window at a time.
+   */
+  todasAte?: number;
   /** Every row has this height (no measuring). */
   alturaFixa?: boolean;
   linha: (item: T, indice: number) => ReactNode;
   /** The scrolling element's ref, when its owner reads it too. */
-  scrollRef?: RefObject<HTMLDivElement | null>;
-  onScroll?: () => void;
+  scrollRef?: Ref<HTMLDivElement>;
+  onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   /** The scrolling box. */
   style?: CSSProperties;
   /** Under the rows, inside the scrolling box (a spinner, a button). */
@@ -30,6 +49,9 @@ export interface ListaVirtualProps<T> {
   /** The row element's own style. */
   linhaStyle?: CSSProperties;
 }
+
+/** Lists up to this long cost little drawn whole: a page or two of results, a short history. */
+export const TODAS_ATE = 60;
 
 /** Keys that stay unique when two items share one: the second gets "#2", and so on. */
 export function chavesUnicas<T>(itens: readonly T[], chave: (item: T) => string): string[] {
@@ -61,6 +83,7 @@ export function ListaVirtual<T>({
   chave,
   alturaEstimada,
   alem = 4,
+  todasAte = TODAS_ATE,
   alturaFixa = false,
   linha,
   scrollRef,
@@ -72,17 +95,29 @@ export function ListaVirtual<T>({
   linhaStyle,
 }: ListaVirtualProps<T>) {
   const proprio = useRef<HTMLDivElement | null>(null);
-  const ref = scrollRef ?? proprio;
-  const chaves = useMemo(() => chavesUnicas(itens, chave), [itens, chave]);
+  const ref = useCallback(
+    (element: HTMLDivElement | null) => {
+      proprio.current = element;
+      if (typeof scrollRef === 'function') scrollRef(element);
+      else if (scrollRef) scrollRef.current = element;
+    },
+    [scrollRef],
+  );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list brings new keys, a new function not
+  const chaves = useMemo(() => chavesUnicas(itens, chave), [itens]);
   // The virtualizer redraws this component itself when the scroll moves; nothing here is memoised on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: itens.length,
-    getScrollElement: () => ref.current,
+    getScrollElement: () => proprio.current,
     estimateSize: () => alturaEstimada,
     overscan: alem,
     getItemKey: (i) => chaves[i] ?? i,
     observeElementRect: observarTamanho,
+    rangeExtractor: (range: Range) =>
+      range.count <= todasAte
+        ? Array.from({ length: range.count }, (_, i) => i)
+        : defaultRangeExtractor(range),
   });
   const medir = useCallback(
     (element: HTMLElement | null) => {
