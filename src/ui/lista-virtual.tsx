@@ -128,7 +128,9 @@ export function ListaVirtual<T>({
   const linhas = virtualizer.getVirtualItems();
   return (
     <div ref={ref} data-testid={testId} onScroll={onScroll} style={{ overflowY: 'auto', ...style }}>
+      {/* The roles are written out: a list without its bullets loses them in some browsers. */}
       <ul
+        role="list"
         aria-label={lista?.['aria-label']}
         data-testid={lista?.['data-testid']}
         style={{
@@ -145,6 +147,7 @@ export function ListaVirtual<T>({
           if (item === undefined) return null;
           return (
             <li
+              role="listitem"
               key={v.key}
               ref={medir}
               data-index={v.index}
