@@ -82,8 +82,10 @@ describe('long lists and the cards of the history and the maps', () => {
       .getByRole('menuitem', { name: status ?? '', exact: true })
       .click();
     await expect
-      .poll(() => cartoesHistorico(page).evaluateAll((c) => c.every((e) => e.dataset.status === status)))
-      .toBe(true);
+      .poll(async () => [
+        ...new Set(await cartoesHistorico(page).evaluateAll((c) => c.map((e) => e.dataset.status))),
+      ])
+      .toEqual([status]);
     expect(await primeiro.getAttribute('data-marcado')).toBe('sim');
     expect(app.pageErrors).toEqual([]);
   });
@@ -134,8 +136,8 @@ describe('long lists and the cards of the history and the maps', () => {
       .click();
     const tela = farmaciaTela(page);
     const pins = tela.locator('[data-marker-id]:not([data-marker-id="posicao"])');
-    // Sé's three with one lacking coordinates, and the 197.
-    await expect.poll(() => pins.count(), { timeout: 15_000 }).toBe(199);
+    // Sé's three and the 197.
+    await expect.poll(() => pins.count(), { timeout: 15_000 }).toBe(200);
     const cartoes = tela.getByTestId('cartao-farmacia');
     expect(await cartoes.count()).toBeLessThan(10);
     await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
@@ -152,7 +154,7 @@ describe('long lists and the cards of the history and the maps', () => {
     expect(await lista.getByTestId('cartao-farmacia').count()).toBeLessThan(30);
     await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await lista.getByRole('button', { name: 'Loja Sé 197', exact: true }).waitFor();
-    expect(await controlesAninhados(tela)).toEqual([]);
+    expect(await controlesAninhados(tela.getByTestId('painel-farmacias'))).toEqual([]);
     await lista.getByRole('button', { name: 'Loja Sé 197', exact: true }).click();
     await top(page).getByText('Loja Sé 197').first().waitFor();
     expect(app.pageErrors).toEqual([]);

@@ -1,4 +1,4 @@
-import { catalogoDe } from '../api/estados-cidades/catalogo-lido';
+import { catalogoDe, prepararCatalogo } from '../api/estados-cidades/catalogo-lido';
 import type { ListasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
@@ -161,6 +161,7 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
   protected async carregarListas(ler: () => Promise<string>, esperarAviso: boolean): Promise<boolean> {
     try {
       this.data = await ler();
+      await prepararCatalogo(this.data);
       await this.listarEstados();
       await this.listarCidades();
       return true;

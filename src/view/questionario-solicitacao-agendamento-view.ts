@@ -1,6 +1,6 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { catalogoDe, textoDoCatalogo } from '../api/estados-cidades/catalogo-lido';
+import { catalogoDe, prepararCatalogo, textoDoCatalogo } from '../api/estados-cidades/catalogo-lido';
 import { valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { debugPrint } from '../platform/debug';
@@ -306,6 +306,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     void this.listarCanaisContato().catch((error: unknown) => debugPrint(`canais: ${describeError(error)}`));
     try {
       this.data = await SolicitacaoAgendamentoView.lerCatalogo();
+      await prepararCatalogo(this.data);
       this.listarEstados();
       this.listarCidades();
     } catch (error) {

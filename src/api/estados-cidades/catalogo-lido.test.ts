@@ -3,7 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../test/http-server';
-import { catalogoDe, esquecerCatalogo, textoDoCatalogo } from './catalogo-lido';
+import { catalogoDe, esquecerCatalogo, prepararCatalogo, textoDoCatalogo } from './catalogo-lido';
 import { loadEstadosCidadesText } from './estados-cidades-asset';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/estadosCidades.json');
@@ -48,6 +48,13 @@ describe('the catalogue read once per run', () => {
     expect(segundo.item).toBe(primeiro.item);
     expect(segundo.listas).toBe(primeiro.listas);
     expect(primeiro.listas.cidades).toHaveLength(primeiro.item.items?.length ?? -1);
+  });
+
+  it('prepares in steps what a later read takes as it is, lists included', async () => {
+    const preparado = await prepararCatalogo(text);
+    expect(catalogoDe(text)).toBe(preparado);
+    expect(await prepararCatalogo(text)).toBe(preparado);
+    await expect(prepararCatalogo('{"items":[1]}')).rejects.toThrow();
   });
 
   it('decodes another text anew, and fails on a malformed one', () => {

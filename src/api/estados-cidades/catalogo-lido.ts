@@ -37,6 +37,29 @@ class Lido implements CatalogoLido {
 }
 
 let ultimo: { texto: string; lido: Lido } | null = null;
+
+/** Lets the browser run what waits (a frame, a tap) between two long steps; nothing where it cannot. */
+function ceder(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : Promise.resolve();
+}
+
+/**
+ * `catalogoDe` in three steps, each its own task where the browser can yield (the text parsed, its rows
+ * read, the map searches' lists), so that the first screen to open it has no single long task.
+ */
+export async function prepararCatalogo(texto: string): Promise<CatalogoLido> {
+  if (ultimo?.texto === texto) return ultimo.lido;
+  const json = parseJsonObject(texto);
+  await ceder();
+  const item = Item.fromJson(json);
+  await ceder();
+  const lido = new Lido(json, item);
+  ultimo = { texto, lido };
+  void lido.listas;
+  await ceder();
+  return lido;
+}
 let textoPedido: Promise<string> | null = null;
 
 /** The catalogue decoded from `texto`; the same text (the one the app fetched) is decoded only once. */
@@ -52,7 +75,9 @@ export function catalogoDe(texto: string): CatalogoLido {
  * The catalogue's text, fetched once per run; a failed fetch is forgotten, so that the next screen to open
  * tries again.
  */
-export function textoDoCatalogo(ler: () => Promise<string> = () => loadEstadosCidadesText()): Promise<string> {
+export function textoDoCatalogo(
+  ler: () => Promise<string> = () => loadEstadosCidadesText(),
+): Promise<string> {
   if (!textoPedido) {
     const pedido = ler();
     textoPedido = pedido;
