@@ -160,11 +160,11 @@ async function quadros(page: Page, ms: number, mover: 'rolar' | 'nada'): Promise
   return page.evaluate(
     ([duracao, modo]) =>
       new Promise<number>((resolve) => {
-        const lista = Array.from(
-          document.querySelectorAll<HTMLElement>('.nav-layer:not([data-inactive]) [aria-setsize]'),
-        )
-          .map((li) => li.closest('ul')?.parentElement)
-          .find((el): el is HTMLElement => !!el);
+        // The history's list: the element that scrolls, at or above the list.
+        let lista: HTMLElement | null = document.querySelector<HTMLElement>(
+          '.nav-layer:not([data-inactive]) [aria-label="Agendamentos"]',
+        );
+        while (lista && lista.scrollHeight <= lista.clientHeight) lista = lista.parentElement;
         let n = 0;
         const t0 = performance.now();
         const passo = (t: number) => {
@@ -218,6 +218,8 @@ async function novaPagina(browser: Browser, posicao: boolean) {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(SAO_PAULO);
   }
+  // The functions handed to the page are compiled by tsx, which names them through a helper of its own.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   await context.addInitScript(sondas);
   const page = await context.newPage();
   await page.goto(APP_URL);
