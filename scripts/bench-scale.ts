@@ -268,7 +268,7 @@ const pinsRede = (page: Page) => top(page).locator('[data-marker-id]:not([data-m
 
 async function escolherNoFiltro(page: Page, campo: string, nome: string): Promise<void> {
   await top(page).locator(`[data-testid="${campo}"]`).click();
-  const lista = top(page).locator('[data-testid^="collection-list"]');
+  const lista = top(page).locator('[data-testid^="collection-list"]').first();
   await lista.waitFor();
   await lista.getByRole('button', { name: nome, exact: true }).click();
   await lista.waitFor({ state: 'detached' });

@@ -105,6 +105,8 @@ export function ListaVirtual<T>({
   );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list brings new keys, a new function not
   const chaves = useMemo(() => chavesUnicas(itens, chave), [itens]);
+  // A new function would make the virtualizer work out every row's place again at each redraw.
+  const chaveDe = useCallback((i: number) => chaves[i] ?? i, [chaves]);
   // The virtualizer redraws this component itself when the scroll moves; nothing here is memoised on it.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -112,7 +114,7 @@ export function ListaVirtual<T>({
     getScrollElement: () => proprio.current,
     estimateSize: () => alturaEstimada,
     overscan: alem,
-    getItemKey: (i) => chaves[i] ?? i,
+    getItemKey: chaveDe,
     observeElementRect: observarTamanho,
     rangeExtractor: (range: Range) =>
       range.count <= todasAte
