@@ -28,34 +28,13 @@ export function SplashScreen(props: SplashScreenProps) {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <LogoSplash />
       </div>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 40,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 40, display: 'flex', justifyContent: 'center' }}>
         {carregando && (
           <FadeAnimation delay={0.3} fromBelow>
-            <CircularProgress
-              role="progressbar"
-              aria-label="Carregando"
-              sx={{ color: MainStyle.primaryColor }}
-            />
+            <CircularProgress role="progressbar" aria-label="Carregando" sx={{ color: MainStyle.primaryColor }} />
           </FadeAnimation>
         )}
       </div>

@@ -67,9 +67,7 @@ describe('RouteTable', () => {
     await expect(result).resolves.toBeUndefined();
     expect(navigator.loadingScreen).toBe(false);
     expect(navigator.routes[0]?.name).toBe('home');
-    expect(
-      await screen.findByText('Ocorreu um erro, por favor, tente novamente mais tarde.'),
-    ).toBeInTheDocument();
+    expect(await screen.findByText('Ocorreu um erro, por favor, tente novamente mais tarde.')).toBeInTheDocument();
     await act(async () => screen.getByRole('button', { name: 'OK' }).click());
     expect(navigator.routes.map((r) => r.name)).toEqual(['home']);
   });
