@@ -226,7 +226,32 @@ async function novaPagina(browser: Browser, posicao: boolean) {
   await signInToHome(page, ANA);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, cdp };
+}
+
+type Cdp = Awaited<ReturnType<typeof novaPagina>>['cdp'];
+
+/** With SCALE_PROFILE set: the functions that took the most of the main thread while `passo` ran. */
+async function perfilDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
+  if (!process.env.SCALE_PROFILE) return passo();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const valor = await passo();
+  const { profile } = await cdp.send('Profiler.stop');
+  const porFuncao = new Map<string, number>();
+  const intervalo = (profile.endTime - profile.startTime) / Math.max(1, profile.samples?.length ?? 1);
+  const nos = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const id of profile.samples ?? []) {
+    const f = nos.get(id)?.callFrame;
+    if (!f) continue;
+    const chave = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    porFuncao.set(chave, (porFuncao.get(chave) ?? 0) + intervalo / 1000);
+  }
+  const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(
+    `[scale] profile of ${nome}:\n  ${topo.map(([k, v]) => `${Math.round(v)} ms ${k}`).join('\n  ')}`,
+  );
+  return valor;
 }
 
 const ms = (v: number) => `${Math.round(v)} ms`;
@@ -354,7 +379,7 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
   await control('reset');
   const lista = farmaciasSP(porBairro);
   await fixture('farmacias', lista);
-  const { context, page } = await novaPagina(browser, true);
+  const { context, page, cdp } = await novaPagina(browser, true);
   try {
     await top(page)
       .locator('[data-testid="home"]')
@@ -365,15 +390,18 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     await hub.waitFor();
     const t0 = await agora(page);
     const inicio = Date.now();
-    await hub.getByRole('button', { name: 'Farmácias' }).click();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
     const pins = tela.locator('[data-marker-id]:not([data-marker-id="posicao"])');
-    await pins.nth(porBairro).waitFor({ timeout: 120_000 });
+    await perfilDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
+      await hub.getByRole('button', { name: 'Farmácias' }).click();
+      await pins.nth(porBairro).waitFor({ timeout: 120_000 });
+    });
     const tam = `${porBairro + 3} pharmacies in the district`;
     anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');
     anotar('pharmacy map', tam, 'longest task', ms((await desde(page, t0)).maiorTarefa), '');
     await page.waitForTimeout(1000);
-    anotar('pharmacy map', tam, 'pan', fps(await arrastarMapa(page, 2000)), '>= 50 fps');
+    const pan = await perfilDe(cdp, 'a pan of the pharmacy map', () => arrastarMapa(page, 2000));
+    anotar('pharmacy map', tam, 'pan', fps(pan), '>= 50 fps');
     const t = await agora(page);
     await tela.getByRole('button', { name: 'Expandir farmácias' }).click();
     await tela.getByTestId('lista-farmacias').waitFor();
