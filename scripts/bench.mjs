@@ -4,7 +4,9 @@
 // alternate which page goes first; each figure is the median over the pairs, printed beside the blank
 // page's as a ratio. Options: --pairs N (5 unless told; fewer only for a quick look), --lighthouse N
 // (Lighthouse runs per page when the package is installed, 3 unless told; 0 skips them), --verbose (each
-// load's requests, long tasks and console).
+// load's requests, long tasks and console). --scale: instead, the long lists and the many pins at the sizes a
+// real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker picks some,
+// SCALE_PROFILE=1 prints where the pharmacy map's main thread goes).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -119,7 +121,10 @@ async function workerHeaps(browser, urls) {
             resolve(reply.result);
           };
           session.on('Target.receivedMessageFromTarget', listener);
-          void session.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method }) });
+          void session.send('Target.sendMessageToTarget', {
+            sessionId,
+            message: JSON.stringify({ id, method }),
+          });
         });
       await call('HeapProfiler.collectGarbage');
       total += (await call('Runtime.getHeapUsage'))?.usedSize ?? 0;
@@ -169,7 +174,10 @@ async function load(browser, decoder, url) {
     const heap = await cdp.send('Runtime.getHeapUsage');
     // A worker's heap (the app's SQLite runs in one) is not in the page's: added, so the figure stays the
     // page's whole JavaScript memory.
-    const workersHeap = await workerHeaps(browser, page.workers().map((worker) => worker.url()));
+    const workersHeap = await workerHeaps(
+      browser,
+      page.workers().map((worker) => worker.url()),
+    );
     const drawn = await firstDrawn(decoder, frames, figures.timeOrigin);
     return { ...figures, drawn, heap: heap.usedSize + workersHeap, errors, consoleLines };
   } finally {
@@ -286,6 +294,18 @@ async function main() {
     stub.exited.then((code) => Promise.reject(new Error(`the stub exited (${code})`))),
   ]);
   await build(stubUrl);
+
+  if (process.argv.includes('--scale')) {
+    const server = await serveFolder(join(OUT, 'app'));
+    try {
+      const env = { ...process.env, APP_URL: `${server.origin}/`, STUB_URL: stubUrl };
+      if ((await run(bin(root, 'tsx'), ['scripts/bench-scale.ts'], env)) !== 0)
+        throw new Error('scale run failed');
+    } finally {
+      await server.close();
+    }
+    return;
+  }
 
   const appServer = await serveFolder(join(OUT, 'app'));
   const blankServer = await serveFolder(join(OUT, 'blank'));

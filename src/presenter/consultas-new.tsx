@@ -7,8 +7,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { RedeCredenciada } from '../records/rede-credenciada';
+import { ListaVirtual } from '../ui/lista-virtual';
 import { useObservable } from '../ui/observable';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
@@ -155,35 +156,28 @@ function Pager({ view }: { view: ConsultasNewView }) {
 }
 
 function CartaoComTremor(props: { view: ConsultasNewView; rede: RedeCredenciada; indice: number }) {
+  const { view } = props;
   return (
-    <MapaBusca.ComTremor view={props.view}>
-      {(tremor) => <CartaoRede {...props} tremor={tremor} />}
+    <MapaBusca.ComTremor view={view}>
+      {(tremor) => (
+        <CartaoRede
+          {...props}
+          tremor={tremor}
+          selecionado={props.indice === view.indexSelecionado}
+          aberto={view.painelAberto}
+        />
+      )}
     </MapaBusca.ComTremor>
   );
 }
 
-/** The open sheet's list; its end asks for the next page. */
+const chaveRede = (rede: RedeCredenciada) =>
+  `${rede.idPrestadorEspecialidade ?? ''}:${rede.idPrestador ?? ''}:${rede.prestador ?? ''}`;
+
+/** The open sheet's list (only the rows on screen are drawn); its end asks for the next page. */
 function Lista({ view }: { view: ConsultasNewView }) {
-  return (
-    <div
-      ref={view.scrollController.ref}
-      data-testid="lista-rede"
-      onScroll={() => view._scrollPosition()}
-      // Without anchoring: rows added below the end must not pull the list down to its new end (and so
-      // ask for page after page by themselves).
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        overflowAnchor: 'none',
-        paddingBottom: 16,
-        boxSizing: 'border-box',
-      }}
-    >
-      {view.redes.map((rede, i) => (
-        <div key={i} style={{ height: 150, padding: '4px 0' }}>
-          <CartaoRede view={view} rede={rede} indice={i} tremor={view.valorTremor} />
-        </div>
-      ))}
+  const fim = (
+    <>
       {view.mostrarCarregandoMais && (
         <div style={linhaFinal}>
           <CircularProgress aria-label="Carregando mais" size={28} sx={{ color: MainStyle.primaryColor }} />
@@ -201,9 +195,44 @@ function Lista({ view }: { view: ConsultasNewView }) {
           </Button>
         </div>
       )}
-    </div>
+    </>
+  );
+  return (
+    <ListaVirtual
+      itens={view.redes}
+      chave={chaveRede}
+      alturaEstimada={ALTURA_LINHA}
+      alturaFixa
+      alem={6}
+      testId="lista-rede"
+      scrollRef={view.scrollController.ref}
+      onScroll={() => view._scrollPosition()}
+      // Without anchoring: rows added below the end must not pull the list down to its new end (and so
+      // ask for page after page by themselves).
+      style={{
+        height: '100%',
+        overflowAnchor: 'none',
+        paddingBottom: 16,
+        boxSizing: 'border-box',
+      }}
+      linhaStyle={{ padding: '4px 0', boxSizing: 'border-box' }}
+      linha={(rede, i) => (
+        <CartaoRede
+          view={view}
+          rede={rede}
+          indice={i}
+          tremor={view.valorTremor}
+          selecionado={i === view.indexSelecionado}
+          aberto={view.painelAberto}
+        />
+      )}
+      fim={fim}
+    />
   );
 }
+
+// The row as before: a 150 high card box and 4 above and below it.
+const ALTURA_LINHA = 158;
 
 const linhaFinal: CSSProperties = {
   height: 52,
@@ -214,23 +243,30 @@ const linhaFinal: CSSProperties = {
 
 const MARGEM = 10;
 
-/** One result card; its horizontal margins follow the shake. */
-function CartaoRede({
+/**
+ * One result card; its horizontal margins follow the shake. Drawn again only when what it shows changes:
+ * a shake frame or a selection redraws the cards it moves, not every card.
+ */
+const CartaoRede = memo(function CartaoRede({
   view,
   rede,
   indice,
   tremor,
+  selecionado,
+  aberto,
 }: {
   view: ConsultasNewView;
   rede: RedeCredenciada;
   indice: number;
   tremor: number;
+  selecionado: boolean;
+  aberto: boolean;
 }) {
   return (
     <MapaBusca.Cartao
       testId="cartao-rede"
       indice={indice}
-      selecionado={indice === view.indexSelecionado}
+      selecionado={selecionado}
       nome={{ testId: 'cartao-nome', texto: rede.prestador ?? '' }}
       endereco={enderecoCartao(rede)}
       aoAbrir={() => view.dialogInfoConsulta(rede)}
@@ -248,7 +284,7 @@ function CartaoRede({
       enderecoStyle={{ fontSize: 13, color: '#616161', marginTop: 4 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        {view.painelAberto ? (
+        {aberto ? (
           <MapaBusca.BotaoVerNoMapa aoTocar={() => view.pinDoCartao(indice)} size="small" iconeSize={18} />
         ) : (
           <img src="assets/locationIcon.png" alt="" width={20} height={20} />
@@ -259,7 +295,7 @@ function CartaoRede({
       </div>
     </MapaBusca.Cartao>
   );
-}
+});
 
 /** The search field at the top of the body; submitting it, or the button, searches. */
 function BuscaPrestador({ view }: { view: ConsultasNewView }) {

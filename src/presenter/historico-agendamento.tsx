@@ -8,9 +8,10 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import type { CSSProperties, ReactNode } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
+import { ListaVirtual } from '../ui/lista-virtual';
 import { useBuildContext } from '../ui/navigator-view';
 import { dialogRoute } from '../ui/routes';
 import { argb, Colors } from '../ui/style/color';
@@ -176,20 +177,23 @@ function MenuFiltro({ onEscolher }: { onEscolher: (filtro: Filtro) => void }) {
   );
 }
 
+const chaveAgendamento = (agendamento: AgendamentoViewModel) =>
+  agendamento.idProtocolo === null ? 'sem-protocolo' : String(agendamento.idProtocolo);
+
 function corpo(view: HistoricoAgendamentoView): ReactNode {
   const texto: CSSProperties = { color: MainStyle.secondaryColor, fontFamily: Fonts.openSans };
   if (view.agendamentosExibidos.length > 0) {
     return (
-      <ul
-        aria-label="Agendamentos"
-        style={{ flex: 1, overflowY: 'auto', listStyle: 'none', margin: 0, padding: '8px 0' }}
-      >
-        {view.agendamentosExibidos.map((agendamento, index) => (
-          <li key={`${agendamento.idProtocolo ?? 'sem'}-${index}`}>
-            <CardAgendamento view={view} agendamento={agendamento} />
-          </li>
-        ))}
-      </ul>
+      <ListaVirtual
+        itens={view.agendamentosExibidos}
+        chave={chaveAgendamento}
+        alturaEstimada={330}
+        // Enough beyond the screen that a short history is drawn whole.
+        alem={8}
+        lista={{ 'aria-label': 'Agendamentos' }}
+        style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
+        linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}
+      />
     );
   }
   const centro = centroAgendamento;
@@ -250,7 +254,8 @@ function textoDoCampo(agendamento: AgendamentoViewModel, campo: keyof Agendament
 
 const AGUARDANDO = 'Aguardando\nConfirmação';
 
-function CardAgendamento({
+/** One appointment's card; drawn again only when its appointment changes, not with the list. */
+const CardAgendamento = memo(function CardAgendamento({
   view,
   agendamento,
 }: {
@@ -281,18 +286,12 @@ function CardAgendamento({
   });
   return (
     <div style={{ position: 'relative', margin: '8px 16px' }}>
+      {/* A tap anywhere on the card but its buttons is the card's; keys and assistive technology reach
+          it through the button over its texts, which holds no other control. */}
       <div
-        role="button"
-        tabIndex={0}
         data-testid="agendamento-card"
         data-status={agendamento.status ?? ''}
         onClick={() => view.tocarCard(agendamento)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            view.tocarCard(agendamento);
-          }
-        }}
         style={{
           background: Colors.white,
           borderRadius: 6,
@@ -301,39 +300,51 @@ function CardAgendamento({
           cursor: 'pointer',
         }}
       >
-        <Linha rotulo="Protocolo" valor={agendamento.numeroProtocolo} />
         <div
-          data-testid="status-pill"
-          style={{
-            margin: '6px 0',
-            height: 35,
-            borderRadius: 6,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: colorStatus(agendamento.status),
-            color: Colors.white,
-            fontWeight: 700,
-            fontSize: 12,
+          role="button"
+          tabIndex={0}
+          data-testid="agendamento-abrir"
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              view.tocarCard(agendamento);
+            }
           }}
         >
-          {agendamento.status ?? ''}
-        </div>
-        {ROTULOS.map(([rotulo, campo]) => (
-          <Linha key={rotulo} rotulo={rotulo} valor={textoDoCampo(agendamento, campo)} />
-        ))}
-        <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-          <div style={{ width: '55%', display: 'flex', alignItems: 'center', gap: 8 }}>
-            <CalendarTodayIcon sx={{ fontSize: 30, color: AZUL_CALENDARIO }} />
-            <span data-testid="card-data" style={textoData}>
-              {data}
-            </span>
+          <Linha rotulo="Protocolo" valor={agendamento.numeroProtocolo} />
+          <div
+            data-testid="status-pill"
+            style={{
+              margin: '6px 0',
+              height: 35,
+              borderRadius: 6,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: colorStatus(agendamento.status),
+              color: Colors.white,
+              fontWeight: 700,
+              fontSize: 12,
+            }}
+          >
+            {agendamento.status ?? ''}
           </div>
-          <div style={{ width: '45%', display: 'flex', alignItems: 'center', gap: 8 }}>
-            <img src="assets/relogio-historico.png" alt="" width={30} height={30} />
-            <span data-testid="card-hora" style={textoData}>
-              {agendamento.horaConfirmada ?? AGUARDANDO}
-            </span>
+          {ROTULOS.map(([rotulo, campo]) => (
+            <Linha key={rotulo} rotulo={rotulo} valor={textoDoCampo(agendamento, campo)} />
+          ))}
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+            <div style={{ width: '55%', display: 'flex', alignItems: 'center', gap: 8 }}>
+              <CalendarTodayIcon sx={{ fontSize: 30, color: AZUL_CALENDARIO }} />
+              <span data-testid="card-data" style={textoData}>
+                {data}
+              </span>
+            </div>
+            <div style={{ width: '45%', display: 'flex', alignItems: 'center', gap: 8 }}>
+              <img src="assets/relogio-historico.png" alt="" width={30} height={30} />
+              <span data-testid="card-hora" style={textoData}>
+                {agendamento.horaConfirmada ?? AGUARDANDO}
+              </span>
+            </div>
           </div>
         </div>
         <div style={{ display: 'flex', justifyContent: 'space-between', marginTop: 10 }}>
@@ -395,4 +406,4 @@ function CardAgendamento({
       )}
     </div>
   );
-}
+});

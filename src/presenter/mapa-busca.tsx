@@ -11,8 +11,9 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { CssCurves, Curves } from '../ui/curves';
+import { TODAS_ATE } from '../ui/lista-virtual';
 import { AppMap } from '../ui/map/app-map';
 import type { MapController } from '../ui/map/map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
@@ -282,6 +283,9 @@ export function Painel({
   );
 }
 
+/** Cards drawn on each side of the pager's current page: the neighbours that show, and one beyond. */
+const PAGINAS_DESENHADAS = 2;
+
 /** The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides. */
 export function Pager<T>({
   view,
@@ -325,8 +329,9 @@ export function Pager<T>({
     <div ref={emblaRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }}>
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
         {itens.map((item, i) => (
+          // Every page keeps its place; of a long list only the cards beside the current one are drawn.
           <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
-            {children(item, i)}
+            {(itens.length <= TODAS_ATE || Math.abs(i - pagina) <= PAGINAS_DESENHADAS) && children(item, i)}
           </div>
         ))}
       </div>
@@ -350,7 +355,9 @@ const textoCartao: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow
 
 /**
  * One result card: the edition's logo at the left, the name and the address at the right, and the
- * screen's own footer under them. The whole card is a button (Enter and Space too) that opens the details.
+ * screen's own footer under them. A tap anywhere on the card but its footer's button opens the details;
+ * keys and assistive technology reach that through the name, a button of its own (Enter and Space too)
+ * described by the address, so that no control sits inside another.
  */
 export function Cartao({
   testId,
@@ -387,6 +394,7 @@ export function Cartao({
   /** Under the address, at the card's foot. */
   children: ReactNode;
 }) {
+  const idEndereco = useId();
   const tecla = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -396,15 +404,11 @@ export function Cartao({
   return (
     <Paper
       elevation={elevation}
-      role="button"
-      tabIndex={0}
       data-testid={testId}
       data-indice={indice}
       data-selecionado={selecionado}
       {...dados}
-      aria-label={nome.texto}
       onClick={aoAbrir}
-      onKeyDown={tecla}
       sx={[
         { display: 'flex', alignItems: 'stretch', overflow: 'hidden', cursor: 'pointer' },
         ...(Array.isArray(sx) ? sx : [sx]),
@@ -423,6 +427,10 @@ export function Cartao({
       </div>
       <div style={{ width: '65%', minWidth: 0, display: 'flex', flexDirection: 'column', ...colunaStyle }}>
         <p
+          role="button"
+          tabIndex={0}
+          aria-describedby={idEndereco}
+          onKeyDown={tecla}
           data-testid={nome.testId}
           style={{
             ...textoCartao,
@@ -435,6 +443,7 @@ export function Cartao({
           {nome.texto}
         </p>
         <p
+          id={idEndereco}
           data-testid="cartao-endereco"
           style={{
             ...textoCartao,

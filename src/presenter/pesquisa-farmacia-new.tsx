@@ -3,9 +3,10 @@ import CloseIcon from '@mui/icons-material/Close';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { debugPrint } from '../platform/debug';
 import type { FarmaciaViewModel } from '../records/farmacia-view-model';
+import { ListaVirtual } from '../ui/lista-virtual';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
@@ -153,7 +154,17 @@ function Painel({ view }: { view: PesquisaFarmaciaNewView }) {
         <MapaBusca.Pager view={view} itens={view.farmacias} testId="pager-farmacias">
           {(farmacia, i) => (
             <MapaBusca.ComTremor view={view}>
-              {(tremor) => <CartaoFarmacia view={view} farmacia={farmacia} indice={i} tremor={tremor} />}
+              {(tremor) => (
+                <CartaoFarmacia
+                  view={view}
+                  farmacia={farmacia}
+                  indice={i}
+                  tremor={tremor}
+                  selecionado={i === view.selectedIndex}
+                  aberto={view.painelAberto}
+                  temPin={view.marcadorDa(i) !== null}
+                />
+              )}
             </MapaBusca.ComTremor>
           )}
         </MapaBusca.Pager>
@@ -162,37 +173,62 @@ function Painel({ view }: { view: PesquisaFarmaciaNewView }) {
   );
 }
 
-/** The open panel's list, one card per pharmacy. */
+const chaveFarmacia = (farmacia: FarmaciaViewModel) =>
+  `${farmacia.loja ?? ''}|${farmacia.endereco ?? ''}|${farmacia.bairro ?? ''}`;
+
+/** The open panel's list, one card per pharmacy (only the cards on screen are drawn). */
 function Lista({ view }: { view: PesquisaFarmaciaNewView }) {
   return (
-    <div
-      data-testid="lista-farmacias"
-      style={{ height: '100%', overflowY: 'auto', paddingBottom: 16, boxSizing: 'border-box' }}
-    >
-      {view.farmacias.map((farmacia, i) => (
-        <CartaoFarmacia key={i} view={view} farmacia={farmacia} indice={i} tremor={0} />
-      ))}
-    </div>
+    <ListaVirtual
+      itens={view.farmacias}
+      chave={chaveFarmacia}
+      alturaEstimada={ALTURA_CARTAO}
+      alturaFixa
+      alem={6}
+      testId="lista-farmacias"
+      style={{ height: '100%', paddingBottom: 16, boxSizing: 'border-box' }}
+      linha={(farmacia, i) => (
+        <CartaoFarmacia
+          view={view}
+          farmacia={farmacia}
+          indice={i}
+          tremor={0}
+          selecionado={i === view.selectedIndex}
+          aberto={view.painelAberto}
+          temPin={view.marcadorDa(i) !== null}
+        />
+      )}
+    />
   );
 }
 
-/** One pharmacy card (`_mapDetItens`); its side margins follow the shake. */
-function CartaoFarmacia({
+const ALTURA_CARTAO = 120;
+
+/**
+ * One pharmacy card (`_mapDetItens`); its side margins follow the shake. Drawn again only when what it
+ * shows changes, so a shake frame or a selection redraws the cards it moves only.
+ */
+const CartaoFarmacia = memo(function CartaoFarmacia({
   view,
   farmacia,
   indice,
   tremor,
+  selecionado,
+  aberto,
+  temPin,
 }: {
   view: PesquisaFarmaciaNewView;
   farmacia: FarmaciaViewModel;
   indice: number;
   tremor: number;
+  selecionado: boolean;
+  aberto: boolean;
+  temPin: boolean;
 }) {
-  const temPin = view.marcadorDa(indice) !== null;
   return (
     <div
       style={{
-        height: 120,
+        height: ALTURA_CARTAO,
         boxSizing: 'border-box',
         padding: `4px ${margensDoCartao(8, tremor).direita}px 8px ${margensDoCartao(8, tremor).esquerda}px`,
       }}
@@ -200,7 +236,7 @@ function CartaoFarmacia({
       <MapaBusca.Cartao
         testId="cartao-farmacia"
         indice={indice}
-        selecionado={indice === view.selectedIndex}
+        selecionado={selecionado}
         dados={{ 'data-no-mapa': temPin }}
         nome={{ testId: 'cartao-loja', texto: farmacia.loja ?? '' }}
         endereco={enderecoCartaoFarmacia(farmacia)}
@@ -213,7 +249,7 @@ function CartaoFarmacia({
         nomeStyle={{ fontSize: 14 }}
         enderecoStyle={{ marginTop: 8, fontSize: 12, color: '#757575' }}
       >
-        {view.painelAberto && temPin && (
+        {aberto && temPin && (
           <MapaBusca.BotaoVerNoMapa
             aoTocar={() => view.pinDoCartao(indice)}
             sx={{ alignSelf: 'flex-start', width: 30, height: 30 }}
@@ -223,7 +259,7 @@ function CartaoFarmacia({
       </MapaBusca.Cartao>
     </div>
   );
-}
+});
 
 function Cobertura({ view }: { view: PesquisaFarmaciaNewView }) {
   return (

@@ -9,6 +9,7 @@ import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
 import type { CSSProperties, ReactNode, Ref, UIEvent } from 'react';
 import { ConstantConfig } from '../config/constants';
+import { ListaVirtual } from './lista-virtual';
 import { Colors } from './style/color';
 import { columnPage } from './style/page';
 import { MainStyle } from './style/main-style';
@@ -212,34 +213,34 @@ export function CollectionRows<I>({
   children?: ReactNode;
 }) {
   return (
-    <div
-      ref={ref}
-      role="list"
-      data-testid={testId}
+    <ListaVirtual
+      scrollRef={ref}
+      testId={testId}
       onScroll={aoRolar}
-      style={{ flex: 1, overflowY: 'auto', ...style }}
-    >
-      {itens.map((item, index) => (
-        <div role="listitem" key={`${index}-${chave(item)}`}>
-          <ButtonBase
-            onClick={() => aoEscolher(item)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'left',
-              px: 2,
-              py: 1.75,
-              fontFamily: 'Open Sans',
-              fontSize: 16,
-              borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
-            }}
-          >
-            {texto(item)}
-          </ButtonBase>
-        </div>
-      ))}
-      {children}
-    </div>
+      style={{ flex: 1, ...style }}
+      itens={itens}
+      chave={(item) => String(chave(item))}
+      alturaEstimada={53}
+      alem={10}
+      linha={(item) => (
+        <ButtonBase
+          onClick={() => aoEscolher(item)}
+          sx={{
+            display: 'block',
+            width: '100%',
+            textAlign: 'left',
+            px: 2,
+            py: 1.75,
+            fontFamily: 'Open Sans',
+            fontSize: 16,
+            borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
+          }}
+        >
+          {texto(item)}
+        </ButtonBase>
+      )}
+      fim={children}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
 import { ConnectionLost } from '../api/connection-lost';
-import { loadEstadosCidadesText } from '../api/estados-cidades/estados-cidades-asset';
+import { textoDoCatalogo } from '../api/estados-cidades/catalogo-lido';
 import { IMedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -226,7 +226,7 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
   async initView(): Promise<void> {
     this.iniciarDialog();
     this.dicaBusca = this.tipo === 1 ? 'Buscar por nome da Clínica' : 'Buscar por nome do Laboratório';
-    if (!(await this.carregarListas(loadEstadosCidadesText, false)) || this._descartado) return;
+    if (!(await this.carregarListas(() => textoDoCatalogo(), false)) || this._descartado) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     await this.verificarPermissaoDeLocation();
     if (this._descartado) return;

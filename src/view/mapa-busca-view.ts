@@ -1,4 +1,5 @@
-import { listasDoCatalogo, type ListasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
+import { catalogoDe, prepararCatalogo } from '../api/estados-cidades/catalogo-lido';
+import type { ListasDoCatalogo } from '../api/estados-cidades/listas-do-catalogo';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { ConstantConfig } from '../config/constants';
 import { debugPrint } from '../platform/debug';
@@ -7,8 +8,7 @@ import { DeviceLocation } from '../platform/location';
 import type { Cidades } from '../records/cidades';
 import type { Estados } from '../records/estados';
 import type { FiltroViewModel } from '../records/filtro-view-model';
-import { Item } from '../records/item';
-import { parseJsonObject } from '../records/json-reader';
+import type { Item } from '../records/item';
 import type { ObjectCollectionViewModel } from '../records/object-collection-view-model';
 import type { UserHome } from '../records/user-home';
 import { Curves } from '../ui/curves';
@@ -169,6 +169,7 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
   protected async carregarListas(ler: () => Promise<string>, esperarAviso: boolean): Promise<boolean> {
     try {
       this.data = await ler();
+      await prepararCatalogo(this.data);
       await this.listarEstados();
       await this.listarCidades();
       return true;
@@ -203,9 +204,8 @@ export abstract class MapaBuscaView<P extends MapaBuscaProps> extends IViewAnim<
   protected abstract guardarCatalogo(item: Item, itensCidades?: ObjectCollectionViewModel[]): void;
 
   private lerCatalogo(): { item: Item; listas: ListasDoCatalogo } {
-    const json = parseJsonObject(this.data);
-    const item = Item.fromJson(json);
-    return { item, listas: listasDoCatalogo(json, item) };
+    const { item, listas } = catalogoDe(this.data);
+    return { item, listas };
   }
 
   // ---- locating ----

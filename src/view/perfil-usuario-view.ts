@@ -1,10 +1,7 @@
 import { createRef } from 'react';
-import {
-  decodeEstadosCidades,
-  loadEstadosCidadesText,
-  valoresDistintos,
-} from '../api/estados-cidades/estados-cidades-asset';
+import { valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
 import { ConnectionLost } from '../api/connection-lost';
+import { catalogoDe, textoDoCatalogo } from '../api/estados-cidades/catalogo-lido';
 import { cepSemMascara, IEstadosService } from '../api/estados-cidades/estados-service';
 import { IUserService, type AlterarDadosArgs } from '../api/user/user-service';
 import { debugPrint } from '../platform/debug';
@@ -18,7 +15,6 @@ import type { CepViewModel } from '../records/cep-view-model';
 import { Cidades } from '../records/cidades';
 import { Estados } from '../records/estados';
 import { Item } from '../records/item';
-import { parseJsonObject } from '../records/json-reader';
 import type { UserHome } from '../records/user-home';
 
 export interface PerfilUsuarioProps {
@@ -96,7 +92,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   nomesCidades: string[] = [];
   readonly focoNumero = createRef<HTMLInputElement>();
   /** Reads the asset's text from the app's bundle. */
-  carregarCatalogo: () => Promise<string> = () => loadEstadosCidadesText();
+  carregarCatalogo: () => Promise<string> = () => textoDoCatalogo();
 
   get user(): UserHome {
     return this.state.props.user;
@@ -130,7 +126,7 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   }
 
   async listarCidades(): Promise<void> {
-    this.estadosCidades = decodeEstadosCidades(this.data);
+    this.estadosCidades = catalogoDe(this.data).item;
     for (const row of this.estadosCidades.items ?? []) {
       if (row.nomeCidade === null) throw new Error('cidade sem nome no catálogo');
       const cidade = new Cidades({ nomeCidade: row.nomeCidade, ibgeCidade: row.ibgeCidade, idUf: row.idUf });
@@ -142,8 +138,8 @@ export class PerfilUsuarioView extends IView<PerfilUsuarioProps> {
   }
 
   async listarEstados(): Promise<void> {
-    const catalogo = parseJsonObject(this.data);
-    this.estadosCidades = Item.fromJson(catalogo);
+    const { json: catalogo, item } = catalogoDe(this.data);
+    this.estadosCidades = item;
     // Paired by position: the rows of one state come together in the asset.
     const siglas = valoresDistintos(catalogo, 'sigla_uf');
     const ids = valoresDistintos(catalogo, 'id_uf');

@@ -140,8 +140,16 @@ export class PesquisaFarmaciaNewView extends MapaBuscaView<PesquisaFarmaciaNewPr
 
   /** The pin of pharmacy `indice`, when it has one. */
   marcadorDa(indice: number): MarcadorFarmacia | null {
-    return this.markers.find((m) => m.indice === indice) ?? null;
+    // Looked up by index, made again only for a new list: each card asks for its own.
+    if (this._porIndice?.de !== this.markers) {
+      const mapa = new Map<number, MarcadorFarmacia>();
+      for (const m of this.markers) if (!mapa.has(m.indice)) mapa.set(m.indice, m);
+      this._porIndice = { de: this.markers, mapa };
+    }
+    return this._porIndice.mapa.get(indice) ?? null;
   }
+
+  private _porIndice: { de: MarcadorFarmacia[]; mapa: Map<number, MarcadorFarmacia> } | null = null;
 
   // ---- start ----
 

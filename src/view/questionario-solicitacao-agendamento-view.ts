@@ -1,6 +1,7 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
 import { ICanalContatoService } from '../api/canal-contato/canal-contato-service';
-import { loadEstadosCidadesText, valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
+import { catalogoDe, prepararCatalogo, textoDoCatalogo } from '../api/estados-cidades/catalogo-lido';
+import { valoresDistintos } from '../api/estados-cidades/estados-cidades-asset';
 import { ITeleconsultaService } from '../api/teleconsulta/teleconsulta-service';
 import { debugPrint } from '../platform/debug';
 import type { CanalContatoViewModel } from '../records/canal-contato-view-model';
@@ -10,7 +11,6 @@ import { Estados } from '../records/estados';
 import type { GuiaRecebidaViewModel } from '../records/guia-recebida-view-model';
 import type { GuiaViewModel } from '../records/guia-view-model';
 import { Item } from '../records/item';
-import { parseJsonObject } from '../records/json-reader';
 import { removerAcentos } from '../records/object-collection-view-model';
 import type { ProtocoloAgendamentoViewModel } from '../records/protocolo-agendamento-view-model';
 import type { Sintomas } from '../records/sintomas';
@@ -249,7 +249,7 @@ export interface LinhaResumo {
  */
 export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProps> {
   /** Reads the catalogue asset's text; tests hand the file over. */
-  static lerCatalogo: () => Promise<string> = () => loadEstadosCidadesText();
+  static lerCatalogo: () => Promise<string> = () => textoDoCatalogo();
 
   etapa: Etapa = 'Etapa 1';
   tipoAgendamento: number | null = null;
@@ -364,6 +364,7 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
     void this.cargaCanais.executar();
     try {
       this.data = await SolicitacaoAgendamentoView.lerCatalogo();
+      await prepararCatalogo(this.data);
       this.listarEstados();
       this.listarCidades();
     } catch (error) {
@@ -421,33 +422,42 @@ export class SolicitacaoAgendamentoView extends IView<SolicitacaoAgendamentoProp
   // ---- catalogue ----
 
   listarEstados(): void {
-    const catalogo = parseJsonObject(this.data);
-    this.estadosCidades = Item.fromJson(catalogo);
-    const siglas = valoresDistintos(catalogo, 'sigla_uf');
-    const ids = valoresDistintos(catalogo, 'id_uf');
-    this.estados = siglas.map(
-      (sigla, i) =>
-        new Estados({
-          estado: typeof sigla === 'string' ? sigla : null,
-          idUf: typeof ids[i] === 'number' ? ids[i] : null,
-        }),
-    );
-    this.siglasEstados = this.estados
-      .map((e) => e.estado)
-      .filter((sigla): sigla is string => sigla !== null)
-      .sort(compararTexto);
+    const catalogo = catalogoDe(this.data);
+    this.estadosCidades = catalogo.item;
+    const { estados, siglasEstados } = catalogo.derivado('solicitacao:estados', ({ json }) => {
+      const siglas = valoresDistintos(json, 'sigla_uf');
+      const ids = valoresDistintos(json, 'id_uf');
+      const lista = siglas.map(
+        (sigla, i) =>
+          new Estados({
+            estado: typeof sigla === 'string' ? sigla : null,
+            idUf: typeof ids[i] === 'number' ? ids[i] : null,
+          }),
+      );
+      const ordenadas = lista
+        .map((e) => e.estado)
+        .filter((sigla): sigla is string => sigla !== null)
+        .sort(compararTexto);
+      return { estados: lista, siglasEstados: ordenadas };
+    });
+    this.estados = estados;
+    this.siglasEstados = siglasEstados;
     this.state.setState();
   }
 
   listarCidades(): void {
-    this.estadosCidades = Item.fromJson(parseJsonObject(this.data));
-    const todas: Cidades[] = [];
-    const nomes: string[] = [];
-    for (const row of this.estadosCidades.items ?? []) {
-      todas.push(new Cidades({ nomeCidade: row.nomeCidade, ibgeCidade: row.ibgeCidade, idUf: row.idUf }));
-      // A row without a city name offers nothing to pick.
-      if (row.nomeCidade !== null) nomes.push(row.nomeCidade);
-    }
+    const catalogo = catalogoDe(this.data);
+    this.estadosCidades = catalogo.item;
+    const { todas, nomes } = catalogo.derivado('solicitacao:cidades', ({ item }) => {
+      const todas: Cidades[] = [];
+      const nomes: string[] = [];
+      for (const row of item.items ?? []) {
+        todas.push(new Cidades({ nomeCidade: row.nomeCidade, ibgeCidade: row.ibgeCidade, idUf: row.idUf }));
+        // A row without a city name offers nothing to pick.
+        if (row.nomeCidade !== null) nomes.push(row.nomeCidade);
+      }
+      return { todas, nomes };
+    });
     this.todasCidades = todas;
     this.nomesCidades = nomes;
     this.state.setState();

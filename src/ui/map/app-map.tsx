@@ -1,5 +1,13 @@
 import 'leaflet/dist/leaflet.css';
-import { divIcon, latLngBounds, type DivIcon, type LeafletEventHandlerFnMap } from 'leaflet';
+import {
+  divIcon,
+  latLngBounds,
+  layerGroup,
+  Marker as LeafletMarker,
+  type DivIcon,
+  type LeafletEventHandlerFnMap,
+  type Point,
+} from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import type { MapController, MapSurface } from './map-controller';
@@ -107,6 +115,98 @@ function Surface({ controller, onMove }: { controller: MapController; onMove?: (
   return null;
 }
 
+/**
+ * A pin placed with a 2D translate. The map library places markers with translate3d, which makes each its
+ * own composited layer: with hundreds of pins every frame of a pan composites hundreds of layers. Inside
+ * the moving pane a 2D translate costs nothing while the map pans.
+ */
+const PinMarker = LeafletMarker.extend({
+  _setPos(this: LeafletMarker & { _icon?: HTMLElement }, pos: Point) {
+    (LeafletMarker.prototype as unknown as { _setPos(p: Point): void })._setPos.call(this, pos);
+    if (this._icon) this._icon.style.transform = `translate(${pos.x}px, ${pos.y}px)`;
+  },
+}) as unknown as new (...args: ConstructorParameters<typeof LeafletMarker>) => LeafletMarker;
+
+interface PinDesenhado {
+  marker: LeafletMarker;
+  /** What the pin was last drawn from, to redraw only a pin whose look or place changed. */
+  html: string;
+  selected: boolean;
+  lat: number;
+  lng: number;
+  label: string;
+}
+
+/**
+ * The result pins, kept in one layer of the map by their ids: a redraw of the owner adds, moves, redraws or
+ * removes only the pins whose data changed (a selection redraws two pins, a new page adds its own).
+ */
+function Pins({ markers, onTap }: { markers: readonly AppMapMarker[]; onTap?: (id: string) => void }) {
+  const map = useMap();
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+  const camada = useMemo(() => layerGroup(), []);
+  const desenhados = useRef(new Map<string, PinDesenhado>());
+  useEffect(() => {
+    camada.addTo(map);
+    const pins = desenhados.current;
+    return () => {
+      camada.remove();
+      camada.clearLayers();
+      pins.clear();
+    };
+  }, [map, camada]);
+  useEffect(() => {
+    const pins = desenhados.current;
+    const vistos = new Set<string>();
+    for (const m of markers) {
+      vistos.add(m.id);
+      const selected = m.selected ?? false;
+      const label = m.label ?? '';
+      const { lat, lng } = m.position;
+      const atual = pins.get(m.id);
+      if (!atual) {
+        const marker = new PinMarker([lat, lng], {
+          icon: leafletIcon(m.icon, m.id, selected),
+          interactive: true,
+          keyboard: true,
+          title: label,
+          zIndexOffset: selected ? 500 : 0,
+        });
+        const id = m.id;
+        marker.on('click', () => onTapRef.current?.(id));
+        camada.addLayer(marker);
+        pins.set(id, { marker, html: m.icon.html, selected, lat, lng, label });
+        continue;
+      }
+      if (atual.label !== label) {
+        atual.marker.options.title = label;
+        atual.marker.getElement()?.setAttribute('title', label);
+        atual.label = label;
+      }
+      if (atual.html !== m.icon.html || atual.selected !== selected) {
+        atual.marker.setIcon(leafletIcon(m.icon, m.id, selected));
+        atual.marker.setZIndexOffset(selected ? 500 : 0);
+        atual.html = m.icon.html;
+        atual.selected = selected;
+      }
+      if (atual.lat !== lat || atual.lng !== lng) {
+        atual.marker.setLatLng([lat, lng]);
+        atual.lat = lat;
+        atual.lng = lng;
+      }
+    }
+    for (const [id, pin] of pins) {
+      if (vistos.has(id)) continue;
+      camada.removeLayer(pin.marker);
+      pins.delete(id);
+    }
+  }, [markers, camada]);
+  return null;
+}
+
 const MarkerView = memo(function MarkerView({
   marker,
   interactive,
@@ -185,15 +285,7 @@ export function AppMap({
           maxZoom={MAX_ZOOM}
         />
         <Surface controller={controller} onMove={onMove} />
-        {markers.map((marker) => (
-          <MarkerView
-            key={marker.id}
-            marker={marker}
-            interactive
-            zIndexOffset={marker.selected ? 500 : 0}
-            onTap={onMarkerTap}
-          />
-        ))}
+        <Pins markers={markers} onTap={onMarkerTap} />
         {userMarker && (
           <MarkerView
             key={`user:${userMarker.id}`}

@@ -1,0 +1,471 @@
+// `npm run bench -- --scale`: the long lists and the many pins at the sizes a real plan reaches. Run by
+// bench.mjs once the app is built against the stub and served (APP_URL, STUB_URL). Each screen is opened in
+// Chromium as a phone (412 x 823, 4x CPU slow-down) with the stub's fixtures replaced through its control;
+// the figures are what the member waits for: the time to the first card or the pins, the longest task on
+// the way, the interactions' time to the next paint (Event Timing) and the frame rate of a scroll or pan.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { top, signInToHome } from '../e2e/sign-in-helpers';
+import { agendamentos } from '../stub/fixtures/agendamentos';
+import { especialidades, farmacias, prestadores } from '../stub/fixtures/rede';
+import { chromiumPath } from './chromium-path.mjs';
+
+const APP_URL = process.env.APP_URL ?? '';
+const STUB_URL = process.env.STUB_URL ?? '';
+const ANA = { cpf: '52998224725', senha: 'senha123' };
+const SAO_PAULO = { latitude: -23.5505, longitude: -46.6333 };
+const CPU_SLOWDOWN = 4;
+const PROFILE = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 1.75,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+};
+
+type Linha = [tela: string, tamanho: string, medida: string, valor: string, alvo: string];
+const linhas: Linha[] = [];
+const anotar = (...linha: Linha) => {
+  linhas.push(linha);
+  console.log(`[scale] ${linha.slice(0, 4).join(' | ')}`);
+};
+
+async function control(path: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${STUB_URL}/__control/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${path}: ${res.status}`);
+}
+const fixture = (name: string, value: unknown) => control('fixture', { name, value });
+
+function must<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`the seed has no ${what}`);
+  return value;
+}
+
+/** A deterministic spread in [-1, 1). */
+function espalhar(n: number, semente: number): number {
+  const x = Math.sin(n * 12.9898 + semente * 78.233) * 43758.5453;
+  return (x - Math.floor(x)) * 2 - 1;
+}
+
+// ---- the fixtures at scale ----
+
+function historico(total: number) {
+  const seed = agendamentos.value.filter((a) => a.idBeneficiario === 5001);
+  return Array.from({ length: total }, (_, i) => {
+    const base = structuredClone(must(seed[i % seed.length], 'appointment of 5001'));
+    const id = 900000 + i;
+    base.json.idProtocolo = id;
+    base.json.numeroProtocolo = `2026${String(id).padStart(6, '0')}`;
+    return base;
+  });
+}
+
+function rede(total: number) {
+  const seed = prestadores.value;
+  const modelo = must(seed[0], 'provider');
+  const mesmos = seed.filter(
+    (p) => p.idEspecialidade === modelo.idEspecialidade && p.ibge === modelo.ibge && p.idUf === modelo.idUf,
+  );
+  const outros = seed.filter((p) => !mesmos.includes(p));
+  const lista = Array.from({ length: total }, (_, i) => {
+    const base = structuredClone(must(mesmos[i % mesmos.length], 'provider'));
+    base.idPrestador = 500000 + i;
+    base.idPrestadorEspecialidade = 600000 + i;
+    base.prestador = `${base.prestador.replace(/\d+$/, '')}${i + 1}`;
+    const json = base.json;
+    json.idPrestador = base.idPrestador;
+    json.idPrestadorEspecialidade = base.idPrestadorEspecialidade;
+    json.prestador = base.prestador;
+    // Over some 30 km around the centre, as a large city's network.
+    json.latitude = (SAO_PAULO.latitude + espalhar(i, 1) * 0.15).toFixed(6);
+    json.longitude = (SAO_PAULO.longitude + espalhar(i, 2) * 0.15).toFixed(6);
+    json.distancia = Math.round(Math.abs(espalhar(i, 3)) * 3000) / 100;
+    return base;
+  });
+  return [...lista, ...outros];
+}
+
+function farmaciasSP(porBairro: number) {
+  const seed = farmacias.value;
+  const sp = seed.filter((f) => f.uf === 'SP' && f.cidade === 'SÃO PAULO');
+  const bairros = [...new Set(sp.map((f) => f.bairro))];
+  const extra = bairros.flatMap((bairro, b) =>
+    Array.from({ length: porBairro }, (_, i) => {
+      const base = structuredClone(
+        must(
+          sp.find((f) => f.bairro === bairro),
+          'pharmacy',
+        ),
+      );
+      const n = b * 10000 + i;
+      base.loja = `Loja ${bairro} ${i + 1}`;
+      base.cnpj = String(30000000000000 + n);
+      base.latitude = (SAO_PAULO.latitude + espalhar(n, 4) * 0.12).toFixed(6).replace('.', ',');
+      base.longitude = (SAO_PAULO.longitude + espalhar(n, 5) * 0.12).toFixed(6).replace('.', ',');
+      return base;
+    }),
+  );
+  return [...seed, ...extra];
+}
+
+/** Category 1 grown to `total` specialities. */
+function especialidadesGrandes(total: number) {
+  const seed = especialidades.value;
+  const daCategoria = seed.especialidades.filter((e) => e.tipo === 1 && e.idCategoria === 1);
+  const modelo = must(daCategoria[0], 'a speciality of category 1');
+  const extra = Array.from({ length: Math.max(0, total - daCategoria.length) }, (_, i) => ({
+    ...structuredClone(modelo),
+    idEspecialidade: 800000 + i,
+    especialidade: `Especialidade ${String(i + 1).padStart(4, '0')}`,
+  }));
+  return { ...seed, especialidades: [...seed.especialidades, ...extra] };
+}
+
+// ---- the page's own measures ----
+
+/** In every page: long tasks and interactions (Event Timing), with their start times. */
+function sondas(): void {
+  const w = window as unknown as { __tarefas: number[][]; __eventos: number[][] };
+  w.__tarefas = [];
+  w.__eventos = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__tarefas.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__eventos.push([e.startTime, e.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+}
+
+const agora = (page: Page) => page.evaluate(() => performance.now());
+
+/** The longest task, the longest interaction to the next paint, and their sum of blocking, since `desde`. */
+async function desde(page: Page, inicio: number) {
+  return page.evaluate((t0) => {
+    const w = window as unknown as { __tarefas: number[][]; __eventos: number[][] };
+    const tarefas = w.__tarefas.filter(([s = 0]) => s >= t0).map(([, d = 0]) => d);
+    const eventos = w.__eventos.filter(([s = 0]) => s >= t0).map(([, d = 0]) => d);
+    return {
+      maiorTarefa: Math.max(0, ...tarefas),
+      bloqueio: tarefas.reduce((a, d) => a + Math.max(0, d - 50), 0),
+      interacao: Math.max(0, ...eventos),
+    };
+  }, inicio);
+}
+
+/** Frames per second while `mover` runs frame after frame for `ms` (a scroll or a drag driven by the page). */
+async function quadros(page: Page, ms: number, mover: 'rolar' | 'nada'): Promise<number> {
+  return page.evaluate(
+    ([duracao, modo]) =>
+      new Promise<number>((resolve) => {
+        // The history's list: the element that scrolls, at or above the list.
+        let lista: HTMLElement | null = document.querySelector<HTMLElement>(
+          '.nav-layer:not([data-inactive]) [aria-label="Agendamentos"]',
+        );
+        while (lista && lista.scrollHeight <= lista.clientHeight) lista = lista.parentElement;
+        let n = 0;
+        const t0 = performance.now();
+        const passo = (t: number) => {
+          n++;
+          if (modo === 'rolar' && lista) lista.scrollTop += 60;
+          if (t - t0 < duracao) requestAnimationFrame(passo);
+          else resolve((n * 1000) / (t - t0));
+        };
+        requestAnimationFrame(passo);
+      }),
+    [ms, mover] as const,
+  );
+}
+
+/** Frames per second while the map is dragged by touch-like mouse moves over `ms`. */
+async function arrastarMapa(page: Page, ms: number): Promise<number> {
+  const mapa = top(page).getByTestId('app-map');
+  const box = await mapa.boundingBox();
+  if (!box) return 0;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 3;
+  const contagem = page.evaluate(
+    (duracao) =>
+      new Promise<number>((resolve) => {
+        let n = 0;
+        const t0 = performance.now();
+        const passo = (t: number) => {
+          n++;
+          if (t - t0 < duracao) requestAnimationFrame(passo);
+          else resolve((n * 1000) / (t - t0));
+        };
+        requestAnimationFrame(passo);
+      }),
+    ms,
+  );
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const fim = Date.now() + ms;
+  for (let i = 0; Date.now() < fim; i++) {
+    const dx = Math.sin(i / 6) * 120;
+    const dy = Math.cos(i / 6) * 80;
+    await page.mouse.move(x + dx, y + dy, { steps: 1 });
+  }
+  await page.mouse.up();
+  return contagem;
+}
+
+async function novaPagina(browser: Browser, posicao: boolean) {
+  const context = await browser.newContext(PROFILE);
+  if (posicao) {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(SAO_PAULO);
+  }
+  // The functions handed to the page are compiled by tsx, which names them through a helper of its own.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await context.addInitScript(sondas);
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await signInToHome(page, ANA);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { context, page, cdp };
+}
+
+type Cdp = Awaited<ReturnType<typeof novaPagina>>['cdp'];
+
+/** With SCALE_PROFILE set: the functions that took the most of the main thread while `passo` ran. */
+async function perfilDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
+  if (!process.env.SCALE_PROFILE) return passo();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.start');
+  const valor = await passo();
+  const { profile } = await cdp.send('Profiler.stop');
+  const porFuncao = new Map<string, number>();
+  const intervalo = (profile.endTime - profile.startTime) / Math.max(1, profile.samples?.length ?? 1);
+  const nos = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (const id of profile.samples ?? []) {
+    const f = nos.get(id)?.callFrame;
+    if (!f) continue;
+    const chave = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+    porFuncao.set(chave, (porFuncao.get(chave) ?? 0) + intervalo / 1000);
+  }
+  const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  console.log(
+    `[scale] profile of ${nome}:\n  ${topo.map(([k, v]) => `${Math.round(v)} ms ${k}`).join('\n  ')}`,
+  );
+  return valor;
+}
+
+const ms = (v: number) => `${Math.round(v)} ms`;
+const fps = (v: number) => `${v.toFixed(0)} fps`;
+
+// ---- the screens ----
+
+async function medirHistorico(browser: Browser, total: number): Promise<void> {
+  await control('reset');
+  await fixture('agendamentos', historico(total));
+  const { context, page } = await novaPagina(browser, false);
+  try {
+    const t0 = await agora(page);
+    const inicio = Date.now();
+    await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+    await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
+    const aberto = Date.now() - inicio;
+    const a = await desde(page, t0);
+    const tam = `${total} appointments`;
+    anotar('history', tam, 'open to the first card', ms(aberto), '< 1 s');
+    anotar('history', tam, 'longest task while opening', ms(a.maiorTarefa), '');
+    const filtrar = async (entrada: string) => {
+      await top(page).getByRole('button', { name: 'Filtrar' }).click();
+      const t = await agora(page);
+      await top(page).getByRole('menuitem', { name: entrada, exact: true }).click();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r))));
+      return desde(page, t);
+    };
+    await filtrar('AGENDADO');
+    const todos = await filtrar('TODOS');
+    anotar('history', tam, 'filter "TODOS" (tap to next paint)', ms(todos.interacao || 16), '< 200 ms');
+    anotar('history', tam, 'scroll', fps(await quadros(page, 2000, 'rolar')), '');
+  } finally {
+    await context.close();
+  }
+}
+
+const pinsRede = (page: Page) => top(page).locator('[data-marker-id]:not([data-marker-id="centro"])');
+
+async function escolherNoFiltro(page: Page, campo: string, nome: string): Promise<void> {
+  await top(page).locator(`[data-testid="${campo}"]`).click();
+  const lista = top(page).locator('[data-testid^="collection-list"]').first();
+  await lista.waitFor();
+  await lista.getByRole('button', { name: nome, exact: true }).click();
+  await lista.waitFor({ state: 'detached' });
+}
+
+async function medirRede(browser: Browser, total: number): Promise<void> {
+  await control('reset');
+  await fixture('prestadores', rede(total));
+  const { context, page } = await novaPagina(browser, true);
+  try {
+    const t0 = await agora(page);
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Agendamento de consultas'))
+      .click();
+    const filtro = top(page).locator('[data-testid="dialog-endereco-prestador"]');
+    await filtro.waitFor({ timeout: 60_000 });
+    const tam = `${total} results`;
+    anotar(
+      'network map',
+      tam,
+      'longest task opening the screen',
+      ms((await desde(page, t0)).maiorTarefa),
+      '< 100 ms',
+    );
+    await escolherNoFiltro(page, 'collection-categoria-especialidades', 'Especialidades Clínicas');
+    await escolherNoFiltro(page, 'collection-especialidades', 'Cardiologia');
+    await filtro.getByTestId('buscar').click();
+    await filtro.waitFor({ state: 'detached' });
+    await pinsRede(page).nth(19).waitFor({ timeout: 60_000 });
+    const tela = top(page).locator('[data-testid="consultas-new"]');
+    await tela.getByRole('button', { name: 'Expandir resultados' }).click();
+    const lista = tela.getByTestId('lista-rede');
+    await lista.waitFor();
+    let ultima = 0;
+    let ultimaInteracao = 0;
+    for (let carregados = 20; carregados < total; carregados += 20) {
+      const t = await agora(page);
+      const inicio = Date.now();
+      await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await pinsRede(page)
+        .nth(Math.min(total, carregados + 20) - 1)
+        .waitFor({ timeout: 60_000 });
+      ultima = Date.now() - inicio;
+      ultimaInteracao = (await desde(page, t)).maiorTarefa;
+    }
+    anotar('network map', tam, 'last page appended (scroll to its pins)', ms(ultima), '');
+    anotar('network map', tam, 'longest task of that page', ms(ultimaInteracao), '< 300 ms');
+    await tela.getByRole('button', { name: 'Recolher resultados' }).click();
+    await tela.getByRole('button', { name: 'Expandir resultados' }).waitFor();
+    let t = await agora(page);
+    await tela.getByRole('button', { name: 'Expandir resultados' }).click();
+    await lista.waitFor();
+    await page.waitForTimeout(600);
+    anotar(
+      'network map',
+      tam,
+      'expand the list (tap to next paint)',
+      ms((await desde(page, t)).interacao || 16),
+      '< 200 ms',
+    );
+    await tela.getByRole('button', { name: 'Recolher resultados' }).click();
+    await page.waitForTimeout(600);
+    t = await agora(page);
+    await pinsRede(page).nth(5).dispatchEvent('click');
+    await page.waitForTimeout(1000);
+    const pin = await desde(page, t);
+    anotar(
+      'network map',
+      tam,
+      'pin tap: longest task, blocking',
+      `${ms(pin.maiorTarefa)}, ${ms(pin.bloqueio)}`,
+      '',
+    );
+    anotar('network map', tam, 'pan', fps(await arrastarMapa(page, 2000)), '>= 50 fps');
+  } finally {
+    await context.close();
+  }
+}
+
+async function medirFarmacias(browser: Browser, porBairro: number): Promise<void> {
+  await control('reset');
+  const lista = farmaciasSP(porBairro);
+  await fixture('farmacias', lista);
+  const { context, page, cdp } = await novaPagina(browser, true);
+  try {
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Medicamentos e Farmácias'))
+      .click();
+    const hub = top(page).locator('[data-testid="busca-desconto"]');
+    await hub.waitFor();
+    const t0 = await agora(page);
+    const inicio = Date.now();
+    const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
+    const pins = tela.locator('[data-marker-id]:not([data-marker-id="posicao"])');
+    await perfilDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
+      await hub.getByRole('button', { name: 'Farmácias' }).click();
+      await pins.nth(porBairro).waitFor({ timeout: 120_000 });
+    });
+    const tam = `${porBairro + 3} pharmacies in the district`;
+    anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');
+    anotar('pharmacy map', tam, 'longest task', ms((await desde(page, t0)).maiorTarefa), '');
+    await page.waitForTimeout(1000);
+    const pan = await perfilDe(cdp, 'a pan of the pharmacy map', () => arrastarMapa(page, 2000));
+    anotar('pharmacy map', tam, 'pan', fps(pan), '>= 50 fps');
+    const t = await agora(page);
+    await tela.getByRole('button', { name: 'Expandir farmácias' }).click();
+    await tela.getByTestId('lista-farmacias').waitFor();
+    await page.waitForTimeout(600);
+    anotar(
+      'pharmacy map',
+      tam,
+      'expand the list (tap to next paint)',
+      ms((await desde(page, t)).interacao || 16),
+      '',
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+async function medirPicker(browser: Browser, total: number): Promise<void> {
+  await control('reset');
+  await fixture('especialidades', especialidadesGrandes(total));
+  const { context, page } = await novaPagina(browser, true);
+  try {
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Agendamento de consultas'))
+      .click();
+    const filtro = top(page).locator('[data-testid="dialog-endereco-prestador"]');
+    await filtro.waitFor({ timeout: 60_000 });
+    await escolherNoFiltro(page, 'collection-categoria-especialidades', 'Especialidades Clínicas');
+    await top(page).locator('[data-testid="collection-especialidades"]').click();
+    const lista = top(page).locator('[data-testid="collection-list-especialidades"]');
+    await lista.getByRole('button').nth(5).waitFor();
+    const campo = lista.getByRole('textbox', { name: 'Busca' });
+    let pior = 0;
+    for (const tecla of ['e', 's', 'p']) {
+      const t = await agora(page);
+      await campo.press(tecla);
+      await page.waitForTimeout(300);
+      pior = Math.max(pior, (await desde(page, t)).interacao || 16);
+    }
+    const tam = `${total} entries`;
+    anotar('speciality picker', tam, 'a key typed in "Busca" (to next paint)', ms(pior), '< 100 ms');
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const so = process.env.SCALE_ONLY?.split(',');
+  const quero = (nome: string) => !so || so.includes(nome);
+  try {
+    if (quero('history')) for (const n of [200, 2000]) await medirHistorico(browser, n);
+    if (quero('network')) for (const n of [200, 1000]) await medirRede(browser, n);
+    if (quero('pharmacy')) for (const n of [200, 2000]) await medirFarmacias(browser, n);
+    if (quero('picker')) await medirPicker(browser, 2000);
+  } finally {
+    await browser.close();
+  }
+  const header: Linha = ['screen', 'data', 'figure (4x CPU, 412 x 823)', 'value', 'target'];
+  const larguras = header.map((h, i) => Math.max(h.length, ...linhas.map((l) => l[i]?.length ?? 0)));
+  const linha = (l: readonly string[]) => l.map((c, i) => c.padEnd(larguras[i] ?? 0)).join('  ');
+  console.log(`\n${linha(header)}\n${larguras.map((w) => '-'.repeat(w)).join('  ')}`);
+  for (const l of linhas) console.log(linha(l));
+}
+
+await main();
