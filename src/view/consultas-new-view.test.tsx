@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { FailDirective } from '../../stub/control';
 import { prestadores } from '../../stub/fixtures/rede';
+import { esquecerCatalogo } from '../api/estados-cidades/catalogo-lido';
 import { AppInjector } from '../api/injector';
 import { ILocalidadeService } from '../api/localidade/localidade-service';
 import { IMedicosExamesService, MedicosExamesService } from '../api/medicos-exames/medicos-exames-service';
@@ -699,6 +700,8 @@ describe('the start', () => {
   });
 
   it('a catalogue that cannot be read: the locating dialog closes, its message shows, nothing is asked', async () => {
+    // The catalogue is read once per run: forget the one an earlier test read.
+    esquecerCatalogo();
     asset.falhar = true;
     const permissao = vi.spyOn(DeviceLocation, 'requestPermission');
     try {
