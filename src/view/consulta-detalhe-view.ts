@@ -337,13 +337,7 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
       return;
     }
     dialogs.showAlertSucessAnim('Sucesso', MSG_SUCESSO_LOCAL);
-    const { navigator } = this.state.context;
-    setTimeout(() => {
-      void navigator.pushAndRemoveUntil(
-        PageRoutes.slide(Screens.element('home', { user: this.user, page: 2 }), 'home'),
-        () => false,
-      );
-    }, ESPERA_SUCESSO_MS);
+    this.homeDepoisDoSucesso();
   }
 
   /**
@@ -386,6 +380,11 @@ export class ConsultaDetalheView extends AgendamentoBaseView<ConsultaDetalheProp
     await this.pendentes.remover(tentativa.idProtocolo);
     this.guardarTentativa(null);
     dialogs.showAlertSucessAnim('Finalizado!', 'Pagamento realizada\ncom sucesso!');
+    this.homeDepoisDoSucesso();
+  }
+
+  /** Home alone (page 2) once the success card has shown for its time. */
+  private homeDepoisDoSucesso(): void {
     const { navigator } = this.state.context;
     setTimeout(() => {
       void navigator.pushAndRemoveUntil(
