@@ -30,10 +30,11 @@ export function CollectionListEspecialidades(props: CollectionListEspecialidades
   const view = useView(CollectionListEspecialidadesState, props);
   const lista = useRef<HTMLDivElement>(null);
 
-  // Rows that do not fill the screen cannot be scrolled to their end: ask for the next page at once.
+  // Rows that do not fill the screen cannot be scrolled to their end: ask for the next page at once. The
+  // rows' height is read only while a page may be asked for, as reading it lays the page out there and then.
   useLayoutEffect(() => {
     const el = lista.current;
-    if (el && el.scrollHeight <= el.clientHeight + 1 && view.podePaginar) void view.carregarProxima();
+    if (el && view.podePaginar && el.scrollHeight <= el.clientHeight + 1) void view.carregarProxima();
   });
 
   const voltar = () => view.willPopCallback();
