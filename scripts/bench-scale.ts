@@ -128,9 +128,12 @@ function especialidadesGrandes(total: number) {
 
 /** In every page: long tasks and interactions (Event Timing), with their start times. */
 function sondas(): void {
-  const w = window as unknown as { __tarefas: number[][]; __eventos: number[][] };
+  const w = window as unknown as { __tarefas: number[][]; __eventos: number[][]; __toques: number[] };
   w.__tarefas = [];
   w.__eventos = [];
+  // When each tap reached the page (its event's own time), for the timeline.
+  w.__toques = [];
+  addEventListener('click', (e) => w.__toques.push(e.timeStamp), { capture: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__tarefas.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
@@ -247,10 +250,118 @@ async function perfilDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Pro
     const chave = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
     porFuncao.set(chave, (porFuncao.get(chave) ?? 0) + intervalo / 1000);
   }
-  const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 15);
+  const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, 25);
   console.log(
     `[scale] profile of ${nome}:\n  ${topo.map(([k, v]) => `${Math.round(v)} ms ${k}`).join('\n  ')}`,
   );
+  return valor;
+}
+
+/** With SCALE_PROFILE set: the requests and long tasks since `t0` on the page's clock, in order. */
+async function linhaDoTempo(page: Page, nome: string, t0: number): Promise<void> {
+  if (!process.env.SCALE_PROFILE) return;
+  const eventos = await page.evaluate((inicio) => {
+    const w = window as unknown as { __tarefas: number[][] };
+    const pedidos = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime >= inicio)
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        const nome = r.name.replace(/^https?:\/\/[^/]+/, '').split('?')[0] ?? r.name;
+        return [r.startTime, `request ${nome} ${Math.round(r.responseEnd - r.startTime)} ms`] as const;
+      });
+    const tarefas = w.__tarefas
+      .filter(([s = 0]) => s >= inicio)
+      .map(([s = 0, d = 0]) => [s, `long task ${Math.round(d)} ms`] as const);
+    const toques = (window as unknown as { __toques: number[] }).__toques
+      .filter((s) => s >= inicio)
+      .map((s) => [s, 'tap'] as const);
+    const marcas = performance
+      .getEntriesByType('mark')
+      .filter((e) => e.startTime >= inicio)
+      .map((e) => [e.startTime, `mark ${e.name}`] as const);
+    return [...pedidos, ...tarefas, ...toques, ...marcas, [performance.now(), 'now'] as const]
+      .sort((a, b) => a[0] - b[0])
+      .map(([s, t]) => [s - inicio, t] as const);
+  }, t0);
+  console.log(
+    `[scale] timeline of ${nome}:\n  ${eventos.map(([s, t]) => `+${Math.round(s)} ms ${t}`).join('\n  ')}`,
+  );
+}
+
+/**
+ * With SCALE_PROFILE set: a Chromium trace of `passo`, summed per long task of the page's main thread: what
+ * the task spent on script, style, layout, paint and the rest (the trace's own event names).
+ */
+async function tracoDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
+  if (!process.env.SCALE_PROFILE) return passo();
+  interface Evento {
+    name: string;
+    ph: string;
+    ts: number;
+    dur?: number;
+    pid: number;
+    tid: number;
+    args?: { data?: { url?: string; functionName?: string } };
+  }
+  const eventos: Evento[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => eventos.push(...(value as unknown as Evento[])));
+  const fim = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', {
+    traceConfig: {
+      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink'],
+    },
+    transferMode: 'ReportEvents',
+  });
+  const valor = await passo();
+  await cdp.send('Tracing.end');
+  await fim;
+  // The renderer's main thread: the one that ran the most "RunTask" time.
+  const porThread = new Map<string, number>();
+  for (const e of eventos) {
+    if (e.ph === 'X' && e.name === 'RunTask') {
+      const k = `${e.pid}:${e.tid}`;
+      porThread.set(k, (porThread.get(k) ?? 0) + (e.dur ?? 0));
+    }
+  }
+  const principal = [...porThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const doPrincipal = eventos
+    .filter((e) => `${e.pid}:${e.tid}` === principal && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts);
+  const tarefas = doPrincipal.filter(
+    (e) => e.name === 'RunTask' && (e.dur ?? 0) > (Number(process.env.SCALE_TASK_MS) || 50) * 1000,
+  );
+  const t0 = doPrincipal[0]?.ts ?? 0;
+  const linhas = tarefas.map((t) => {
+    const dentro = doPrincipal.filter(
+      (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0),
+    );
+    // Each event's own time: its duration less that of the events directly inside it.
+    const proprio = new Map<string, number>();
+    const pilha: Evento[] = [];
+    for (const e of dentro) {
+      while (pilha.length > 0) {
+        const topo = pilha[pilha.length - 1];
+        if (topo && e.ts >= topo.ts + (topo.dur ?? 0)) pilha.pop();
+        else break;
+      }
+      const pai = pilha[pilha.length - 1];
+      const rotulo = (x: Evento) =>
+        x.name === 'FunctionCall' || x.name === 'EvaluateScript'
+          ? `${x.name} ${(x.args?.data?.url ?? '').split('/').pop()} ${x.args?.data?.functionName ?? ''}`
+          : x.name;
+      proprio.set(rotulo(e), (proprio.get(rotulo(e)) ?? 0) + (e.dur ?? 0));
+      if (pai) proprio.set(rotulo(pai), (proprio.get(rotulo(pai)) ?? 0) - (e.dur ?? 0));
+      pilha.push(e);
+    }
+    const topo = [...proprio]
+      .filter(([, d]) => d > 3000)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 12)
+      .map(([k, d]) => `${Math.round(d / 1000)} ms ${k}`);
+    return `+${Math.round((t.ts - t0) / 1000)} ms task ${Math.round((t.dur ?? 0) / 1000)} ms: ${topo.join('; ')}`;
+  });
+  console.log(`[scale] trace of ${nome}:\n  ${linhas.join('\n  ')}`);
   return valor;
 }
 
@@ -262,16 +373,36 @@ const fps = (v: number) => `${v.toFixed(0)} fps`;
 async function medirHistorico(browser: Browser, total: number): Promise<void> {
   await control('reset');
   await fixture('agendamentos', historico(total));
-  const { context, page } = await novaPagina(browser, false);
+  const { context, page, cdp } = await novaPagina(browser, false);
   try {
     const t0 = await agora(page);
     const inicio = Date.now();
-    await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
-    await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
-    const aberto = Date.now() - inicio;
-    const a = await desde(page, t0);
     const tam = `${total} appointments`;
+    // On the page's own clock too: from the tap's event to the frame that first holds a card, without the
+    // time the driver takes to find the button and to see the card.
+    await page.evaluate(() => {
+      const w = window as unknown as { __primeiroCard?: number };
+      const mo = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="agendamento-card"]')) return;
+        mo.disconnect();
+        requestAnimationFrame(() => (w.__primeiroCard = performance.now()));
+      });
+      mo.observe(document.body, { childList: true, subtree: true });
+    });
+    await tracoDe(cdp, `the history's opening (${tam})`, async () => {
+      await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+      await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
+    });
+    const aberto = Date.now() - inicio;
+    const doToque = await page.evaluate((inicioPagina) => {
+      const w = window as unknown as { __primeiroCard?: number; __toques: number[] };
+      const toque = w.__toques.find((t) => t >= inicioPagina);
+      return toque === undefined || w.__primeiroCard === undefined ? NaN : w.__primeiroCard - toque;
+    }, t0);
+    await linhaDoTempo(page, `the history's opening (${tam})`, t0);
+    const a = await desde(page, t0);
     anotar('history', tam, 'open to the first card', ms(aberto), '< 1 s');
+    anotar('history', tam, 'tap to the first card (page clock)', ms(doToque), '< 1 s');
     anotar('history', tam, 'longest task while opening', ms(a.maiorTarefa), '');
     const filtrar = async (entrada: string) => {
       await top(page).getByRole('button', { name: 'Filtrar' }).click();
@@ -421,7 +552,7 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
 async function medirPicker(browser: Browser, total: number): Promise<void> {
   await control('reset');
   await fixture('especialidades', especialidadesGrandes(total));
-  const { context, page } = await novaPagina(browser, true);
+  const { context, page, cdp } = await novaPagina(browser, true);
   try {
     await top(page)
       .locator('[data-testid="home"]')
@@ -436,12 +567,14 @@ async function medirPicker(browser: Browser, total: number): Promise<void> {
     await lista.getByRole('button').nth(5).waitFor();
     const campo = lista.getByRole('textbox', { name: 'Busca' });
     let pior = 0;
-    for (const tecla of ['e', 's', 'p']) {
-      const t = await agora(page);
-      await campo.press(tecla);
-      await page.waitForTimeout(300);
-      pior = Math.max(pior, (await desde(page, t)).interacao || 16);
-    }
+    await tracoDe(cdp, 'three keys typed in the picker', async () => {
+      for (const tecla of ['e', 's', 'p']) {
+        const t = await agora(page);
+        await campo.press(tecla);
+        await page.waitForTimeout(300);
+        pior = Math.max(pior, (await desde(page, t)).interacao || 16);
+      }
+    });
     const tam = `${total} entries`;
     anotar('speciality picker', tam, 'a key typed in "Busca" (to next paint)', ms(pior), '< 100 ms');
   } finally {

@@ -6,7 +6,8 @@
 // (Lighthouse runs per page when the package is installed, 3 unless told; 0 skips them), --verbose (each
 // load's requests, long tasks and console). --scale: instead, the long lists and the many pins at the sizes a
 // real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker picks some,
-// SCALE_PROFILE=1 prints where the pharmacy map's main thread goes).
+// SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening
+// and the picker's keys).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

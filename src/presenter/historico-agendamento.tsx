@@ -188,8 +188,9 @@ function corpo(view: HistoricoAgendamentoView): ReactNode {
         itens={view.agendamentosExibidos}
         chave={chaveAgendamento}
         alturaEstimada={330}
-        // Enough beyond the screen that a short history is drawn whole.
-        alem={8}
+        // A short history is drawn whole anyway; a long one draws the cards on screen and two beyond each
+        // end, so that its first cards come without waiting on a dozen more below them.
+        alem={2}
         lista={{ 'aria-label': 'Agendamentos' }}
         style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
         linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}

@@ -88,6 +88,28 @@ describe('integers are read as written', () => {
     expect(() => JsonReader.of(parseJson('{"n":7,"n":7.0}')).int('n')).toThrow(JsonTypeError);
   });
 
+  it.each([
+    ['a text that looks like a fraction', '{"s":"7.5 e 1e3","n":7}', true],
+    ['a fraction after a text with an escaped quote', '{"s":"a\\"b","n":7.0}', false],
+    ['a fraction after a text ending in a backslash', '{"s":"a\\\\","n":7e0}', false],
+    ['a fraction in a list after texts', '[{"s":"x"},{"t":"\\"."},{"n":1},{"n":2.0}]', false],
+  ])('%s', (_caso, text, inteiro) => {
+    expect(parseJson(text)).toEqual(JSON.parse(text));
+    const valor = parseJson(text);
+    const registro = Array.isArray(valor) ? valor[valor.length - 1] : valor;
+    const ler = () => JsonReader.of(registro).int('n');
+    if (inteiro) expect(ler()).toBe(7);
+    else expect(ler).toThrow(JsonTypeError);
+  });
+
+  it('a long list of records reads the same whichever way its numbers are written', () => {
+    const registro = (i: number) => ({ id: i, nome: `Nome "${i}" \\ ç`, lista: [i, -i, 0], vazio: null });
+    const inteiros = JSON.stringify(Array.from({ length: 500 }, (_, i) => registro(i)));
+    const comFracao = inteiros.replace('"vazio":null}]', '"vazio":0.5}]');
+    expect(parseJson(inteiros)).toEqual(JSON.parse(inteiros));
+    expect(parseJson(comFracao)).toEqual(JSON.parse(comFracao));
+  });
+
   it('the root readers of the services', () => {
     expect(parseJsonIntegerOrNull('1')).toBe(1);
     expect(parseJsonIntegerOrNull('null')).toBeNull();

@@ -48,6 +48,10 @@ export class JsonSyntaxError extends SyntaxError {
   }
 }
 
+/** What ends the plain run of a text: an escape or a control character (not allowed unescaped). */
+// eslint-disable-next-line no-control-regex -- the control characters are what it looks for
+const PLAIN_STOP = /[\\\u0000-\u001f]/;
+
 const NUMBER = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 
 /** A small JSON reader (RFC 8259) that yields the same values as `JSON.parse` and records how numbers were written. */
@@ -114,6 +118,15 @@ class JsonText {
 
   private string(): string {
     const text = this.text;
+    // Most texts hold no escape: up to the next quote, with no backslash or control character on the way.
+    const end = text.indexOf('"', this.at + 1);
+    if (end > 0) {
+      const plain = text.slice(this.at + 1, end);
+      if (!PLAIN_STOP.test(plain)) {
+        this.at = end + 1;
+        return plain;
+      }
+    }
     let at = this.at + 1;
     let out = '';
     let start = at;
@@ -167,19 +180,6 @@ class JsonText {
     return out;
   }
 
-  private mark(container: object, key: string, whole: boolean): void {
-    let keys = notWhole.get(container);
-    if (whole) {
-      keys?.delete(key);
-      return;
-    }
-    if (!keys) {
-      keys = new Set();
-      notWhole.set(container, keys);
-    }
-    keys.add(key);
-  }
-
   private array(): JsonValue[] {
     const out: JsonValue[] = [];
     this.at++;
@@ -188,16 +188,18 @@ class JsonText {
       this.at++;
       return out;
     }
+    let fractions: Set<string> | undefined;
     for (;;) {
       this.space();
       const item = this.value();
-      if (typeof item === 'number') this.mark(out, String(out.length), this.whole);
+      if (typeof item === 'number' && !this.whole) (fractions ??= new Set()).add(String(out.length));
       out.push(item);
       this.space();
       const c = this.text[this.at++];
       if (c === ']') break;
       if (c !== ',') throw new JsonSyntaxError(this.at - 1);
     }
+    if (fractions) notWhole.set(out, fractions);
     this.whole = true;
     return out;
   }
@@ -210,6 +212,7 @@ class JsonText {
       this.at++;
       return out;
     }
+    let fractions: Set<string> | undefined;
     for (;;) {
       this.space();
       if (this.text[this.at] !== '"') throw new JsonSyntaxError(this.at);
@@ -218,21 +221,50 @@ class JsonText {
       if (this.text[this.at++] !== ':') throw new JsonSyntaxError(this.at - 1);
       this.space();
       const item = this.value();
-      this.mark(out, key, typeof item !== 'number' || this.whole);
-      // As JSON.parse: "__proto__" is an ordinary own key, never the object's prototype.
-      Object.defineProperty(out, key, { value: item, writable: true, enumerable: true, configurable: true });
+      // A repeated key keeps its last value, and with it how that value was written.
+      if (typeof item === 'number' && !this.whole) (fractions ??= new Set()).add(key);
+      else fractions?.delete(key);
+      // As JSON.parse: "__proto__" is an ordinary own key, never the object's prototype. Every other key is
+      // assigned plainly, which keeps the object in the engine's fast form.
+      if (key === '__proto__') {
+        Object.defineProperty(out, key, {
+          value: item,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+      } else {
+        out[key] = item;
+      }
       this.space();
       const c = this.text[this.at++];
       if (c === '}') break;
       if (c !== ',') throw new JsonSyntaxError(this.at - 1);
     }
+    if (fractions) notWhole.set(out, fractions);
     this.whole = true;
     return out;
   }
 }
 
+/** The texts of a JSON document, each from its opening quote to its closing one. */
+const TEXTS = /"(?:[^"\\]|\\.)*"/g;
+
+/** Whether every number of a JSON document is written whole: outside its texts, no "." and no exponent. */
+function onlyWholeNumbers(text: string): boolean {
+  return !/\.|\d[eE]/.test(text.replace(TEXTS, '""'));
+}
+
 /** Parses JSON text as `JSON.parse` does, remembering which numbers were not written as whole numbers. */
 export function parseJson(text: string): JsonValue {
+  // Nothing to remember: the engine's own parser, many times faster on a long list.
+  if (onlyWholeNumbers(text)) {
+    try {
+      return JSON.parse(text) as JsonValue;
+    } catch {
+      // Its message may quote the text; the reader below names the position only.
+    }
+  }
   return new JsonText(text).parseDocument().value;
 }
 

@@ -19,7 +19,19 @@ export function filtrarCidades(
 ): ObjectCollectionViewModel[] {
   const consulta = removerAcentos(busca.toLowerCase());
   if (consulta === '') return [...itens];
-  return itens.filter((item) => removerAcentos(item.textoSemAcento).toLowerCase().includes(consulta));
+  return itens.filter((item) => formaDeBusca(item).includes(consulta));
+}
+
+/** Each item's folded, lower-cased text, worked out once: the search reads it at every key typed. */
+const formas = new WeakMap<ObjectCollectionViewModel, string>();
+
+function formaDeBusca(item: ObjectCollectionViewModel): string {
+  let forma = formas.get(item);
+  if (forma === undefined) {
+    forma = removerAcentos(item.textoSemAcento).toLowerCase();
+    formas.set(item, forma);
+  }
+  return forma;
 }
 
 /** The city and neighbourhood list page: filters on the device while the member types, closes with a name. */

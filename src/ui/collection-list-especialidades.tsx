@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import {
   CollectionListEspecialidadesState,
   falhaAoCarregar,
@@ -13,7 +13,6 @@ import {
   CollectionRows,
   CollectionSearchBar,
 } from './collection-page-frame';
-import { Colors } from './style/color';
 import { MainStyle } from './style/main-style';
 import { useView } from './use-view';
 import './collection-list-especialidades.css';
@@ -30,10 +29,11 @@ export function CollectionListEspecialidades(props: CollectionListEspecialidades
   const view = useView(CollectionListEspecialidadesState, props);
   const lista = useRef<HTMLDivElement>(null);
 
-  // Rows that do not fill the screen cannot be scrolled to their end: ask for the next page at once.
+  // Rows that do not fill the screen cannot be scrolled to their end: ask for the next page at once. The
+  // rows' height is read only while a page may be asked for, as reading it lays the page out there and then.
   useLayoutEffect(() => {
     const el = lista.current;
-    if (el && el.scrollHeight <= el.clientHeight + 1 && view.podePaginar) void view.carregarProxima();
+    if (el && view.podePaginar && el.scrollHeight <= el.clientHeight + 1) void view.carregarProxima();
   });
 
   const voltar = () => view.willPopCallback();
@@ -102,20 +102,17 @@ export function CollectionListEspecialidades(props: CollectionListEspecialidades
         {corpo}
         {!view.botaoOculto && (
           <div className={`pesquisar-botao${view.botaoVisivel ? ' pesquisar-botao-visivel' : ''}`}>
+            {/* Its colours come from the page's style sheet, not from a rule made when it first shows: such a
+                rule would restyle every screen kept below at the member's first key. */}
             <Button
               fullWidth
               variant="contained"
+              className="pesquisar-acao"
               onClick={() => {
                 esconderTeclado();
                 void view.pesquisar();
               }}
-              sx={{
-                height: 48,
-                borderRadius: 0,
-                background: MainStyle.buttonColor,
-                color: Colors.white,
-                '&:hover': { background: MainStyle.buttonColor },
-              }}
+              style={{ '--pesquisar-cor': MainStyle.buttonColor } as CSSProperties}
             >
               Pesquisar
             </Button>

@@ -7,7 +7,16 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Paper from '@mui/material/Paper';
-import type { CSSProperties, ReactNode, Ref, UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type UIEvent,
+} from 'react';
 import { ConstantConfig } from '../config/constants';
 import { ListaVirtual } from './lista-virtual';
 import { Colors } from './style/color';
@@ -186,6 +195,35 @@ export function CollectionListNotice({
   );
 }
 
+/** One row of a list page; drawn again only when its item or text changes, not at each key typed above it. */
+const CollectionRow = memo(function CollectionRow<I>({
+  item,
+  rotulo,
+  escolher,
+}: {
+  item: I;
+  rotulo: string;
+  escolher: (item: I) => void;
+}) {
+  return (
+    <ButtonBase
+      onClick={() => escolher(item)}
+      sx={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        px: 2,
+        py: 1.75,
+        fontFamily: 'Open Sans',
+        fontSize: 16,
+        borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
+      }}
+    >
+      {rotulo}
+    </ButtonBase>
+  );
+}) as <I>(props: { item: I; rotulo: string; escolher: (item: I) => void }) => ReactNode;
+
 /**
  * The scrolling rows of a list page, one button a row showing the item's text; `children` follow the rows
  * (the paged list's progress or retry).
@@ -212,6 +250,12 @@ export function CollectionRows<I>({
   style?: CSSProperties;
   children?: ReactNode;
 }) {
+  // The owner hands a new function at each redraw; the rows keep one that calls the latest.
+  const escolhaAtual = useRef(aoEscolher);
+  useLayoutEffect(() => {
+    escolhaAtual.current = aoEscolher;
+  });
+  const escolher = useCallback((item: I) => escolhaAtual.current(item), []);
   return (
     <ListaVirtual
       scrollRef={ref}
@@ -222,23 +266,7 @@ export function CollectionRows<I>({
       chave={(item) => String(chave(item))}
       alturaEstimada={53}
       alem={10}
-      linha={(item) => (
-        <ButtonBase
-          onClick={() => aoEscolher(item)}
-          sx={{
-            display: 'block',
-            width: '100%',
-            textAlign: 'left',
-            px: 2,
-            py: 1.75,
-            fontFamily: 'Open Sans',
-            fontSize: 16,
-            borderBottom: '1px solid rgba(0, 0, 0, 0.08)',
-          }}
-        >
-          {texto(item)}
-        </ButtonBase>
-      )}
+      linha={(item) => <CollectionRow item={item} rotulo={texto(item)} escolher={escolher} />}
       fim={children}
     />
   );

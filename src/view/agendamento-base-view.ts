@@ -25,7 +25,7 @@ export abstract class AgendamentoBaseView<P extends { user: UserHome }> extends 
   protected abstract carregar(): Promise<void>;
 
   async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await DeviceLocation.isGranted())) {
+    if (!(await this.permissaoConcedida())) {
       debugPrint('Permissao de location foi RECUSADA!!!');
       return;
     }
@@ -38,6 +38,11 @@ export abstract class AgendamentoBaseView<P extends { user: UserHome }> extends 
     }
     this.position = { latitude: lida.latitude, longitude: lida.longitude };
     this.getUserLocation();
+  }
+
+  /** Whether the location permission is already granted (read without asking). */
+  protected permissaoConcedida(): Promise<boolean> {
+    return DeviceLocation.isGranted();
   }
 
   getUserLocation(): void {

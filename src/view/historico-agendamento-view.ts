@@ -4,6 +4,7 @@ import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
 import { PrescricaoEntity } from '../model/infra/entity/prescricao-entity';
 import { debugPrint } from '../platform/debug';
+import { DeviceLocation } from '../platform/location';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import type { PrescricaoViewModel } from '../records/prescricao-view-model';
 import type { UserHome } from '../records/user-home';
@@ -107,6 +108,17 @@ export class HistoricoAgendamentoView extends AgendamentoBaseView<HistoricoAgend
   readonly prescricaoDataBase = new PrescricaoDataBase();
   /** Set while a card's request runs: a second tap starts nothing. */
   ocupado = false;
+  /**
+   * The permission, read as the screen is built: the read then runs while the screen's first frame is
+   * drawn, and the list request does not wait for it afterwards. Later reads ask again.
+   */
+  private leituraAntecipada: Promise<boolean> | null = DeviceLocation.isGranted();
+
+  protected override permissaoConcedida(): Promise<boolean> {
+    const lida = this.leituraAntecipada ?? DeviceLocation.isGranted();
+    this.leituraAntecipada = null;
+    return lida;
+  }
 
   private get agendamentosApi(): IAgendamentoService {
     return this.service(IAgendamentoService);
