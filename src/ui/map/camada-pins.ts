@@ -188,6 +188,7 @@ export class CamadaPins extends Layer {
 
   override getEvents(): Record<string, LeafletEventHandlerFn> {
     return {
+      movestart: this.aoMover,
       moveend: this.atualizar,
       zoom: this.escalar,
       zoomanim: this.animarZoom as unknown as LeafletEventHandlerFn,
@@ -232,6 +233,14 @@ export class CamadaPins extends Layer {
     this.colocarBotoes();
   };
 
+  /**
+   * While the map moves the tap boxes are out of hit testing and painting: thousands of them, each a region
+   * the page must track, would cost every frame of a pan (no pin can be tapped in the middle of one anyway).
+   */
+  private readonly aoMover = () => {
+    if (this.botoes) this.botoes.style.visibility = 'hidden';
+  };
+
   /** While the zoom changes (a pinch), the drawn window follows at its scale until it is drawn anew. */
   private readonly escalar = () => {
     const map = this._map as LeafletMap | undefined;
@@ -272,6 +281,7 @@ export class CamadaPins extends Layer {
       const origem = map.getPixelOrigin();
       DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
       botoes.style.display = '';
+      botoes.style.visibility = '';
       return;
     }
     // A zoom that changes at every frame (an animated move) lays out the boxes once, when it stops.
