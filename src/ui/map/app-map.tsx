@@ -10,7 +10,7 @@ import {
 } from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
-import { CamadaPins, desenhavelNaCamada } from './camada-pins';
+import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from './map-types';
 import { tileSource } from './tile-source';
@@ -209,7 +209,13 @@ function Pins({ markers, onTap }: { markers: readonly AppMapMarker[]; onTap?: (i
 }
 
 /** The still pins, all in one shared drawing (see `CamadaPins`). */
-function PinsDesenhados({ markers, onTap }: { markers: readonly AppMapMarker[]; onTap?: (id: string) => void }) {
+function PinsDesenhados({
+  markers,
+  onTap,
+}: {
+  markers: readonly AppMapMarker[];
+  onTap?: (id: string) => void;
+}) {
   const map = useMap();
   const onTapRef = useRef(onTap);
   useEffect(() => {
@@ -285,7 +291,10 @@ export function AppMap({
   const [desenhados, elementos] = useMemo(() => {
     const naCamada: AppMapMarker[] = [];
     const proprios: AppMapMarker[] = [];
-    for (const m of markers) (desenhavelNaCamada(m) ? naCamada : proprios).push(m);
+    for (const m of markers) {
+      if (guardadoNaCamada(m)) naCamada.push(m);
+      if (!desenhavelNaCamada(m)) proprios.push(m);
+    }
     return [naCamada, proprios];
   }, [markers]);
   return (

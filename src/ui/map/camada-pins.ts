@@ -22,11 +22,15 @@ const ZOOM_BASE = 0;
 
 interface PinCamada {
   id: string;
+  /** Drawn as its own element by the owner: neither painted here nor given a tap box. */
+  selected: boolean;
+  /** Its tap box, once laid out. */
+  caixa?: HTMLElement;
   /** World pixels at `ZOOM_BASE`. */
   x: number;
   y: number;
   label: string;
-  src: string;
+  src: string | undefined;
   /** The image's size and the offset of its centre from the point, in pixels. */
   w: number;
   h: number;
@@ -60,6 +64,21 @@ export function desenhavelNaCamada(m: AppMapMarker): boolean {
   return !m.selected && m.icon.image !== undefined;
 }
 
+/**
+ * Whether the layer holds this marker: those it draws and the selected one, kept in place (unpainted, no
+ * box) so that a new selection repaints the drawing without laying out every tap box anew.
+ */
+export function guardadoNaCamada(m: AppMapMarker): boolean {
+  return m.selected === true || m.icon.image !== undefined;
+}
+
+/** A box names its pin only while the pin is drawn here (the selected pin's own element names it). */
+function marcarCaixa(caixa: HTMLElement, p: PinCamada): void {
+  caixa.hidden = p.selected;
+  if (p.selected) caixa.removeAttribute('data-marker-id');
+  else caixa.setAttribute('data-marker-id', p.id);
+}
+
 export class CamadaPins extends Layer {
   private pins: PinCamada[] = [];
   private raiz: HTMLDivElement | null = null;
@@ -77,18 +96,20 @@ export class CamadaPins extends Layer {
   /** The pins to draw, in the order given (a later pin of the same latitude lies above). */
   setPins(markers: readonly AppMapMarker[]): void {
     // The owner's redraws hand over equal lists: only a change of a pin draws anew.
-    if (this.mesmos(markers)) return;
-    this.dados = markers.map((m) => ({
-      m,
-      lat: m.position.lat,
-      lng: m.position.lng,
-      src: m.icon.image?.src,
-    }));
+    if (this.mesmos(markers)) {
+      if (this.trocarSelecao(markers)) {
+        this.janela = null;
+        this.atualizar();
+      }
+      return;
+    }
+    this.dados = markers.map((m) => ({ m, lat: m.position.lat, lng: m.position.lng }));
     const crs = 256 * Math.pow(2, ZOOM_BASE);
     const pins: PinCamada[] = [];
     for (const m of markers) {
       const image = m.icon.image;
-      if (!image) continue;
+      const selected = m.selected === true;
+      if (!image && !selected) continue;
       const [bw, bh] = m.icon.size;
       const anchor = m.icon.anchor ?? [bw / 2, bh / 2];
       // Web Mercator at the base zoom (the map's own projection), without a map at hand.
@@ -96,12 +117,13 @@ export class CamadaPins extends Layer {
       const sin = Math.sin((lat * Math.PI) / 180);
       pins.push({
         id: m.id,
+        selected,
         x: ((m.position.lng + 180) / 360) * crs,
         y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * crs,
         label: m.label ?? '',
-        src: image.src,
-        w: image.size[0],
-        h: image.size[1],
+        src: image?.src,
+        w: image?.size[0] ?? 0,
+        h: image?.size[1] ?? 0,
         dx: bw / 2 - anchor[0],
         dy: bh / 2 - anchor[1],
         bw,
@@ -114,6 +136,7 @@ export class CamadaPins extends Layer {
     const ordem = new Map(pins.map((p, i) => [p, i]));
     pins.sort((a, b) => a.y - b.y || (ordem.get(a) ?? 0) - (ordem.get(b) ?? 0));
     this.pins = pins;
+    this.porId = new Map(pins.map((p) => [p.id, p]));
     this.janela = null;
     if (this._map) {
       this.montarBotoes();
@@ -121,7 +144,35 @@ export class CamadaPins extends Layer {
     }
   }
 
-  private dados: { m: AppMapMarker; lat: number; lng: number; src: string | undefined }[] = [];
+  private dados: { m: AppMapMarker; lat: number; lng: number }[] = [];
+  private porId = new Map<string, PinCamada>();
+
+  /** The same pins with another look or selection: whether any changed. */
+  private trocarSelecao(markers: readonly AppMapMarker[]): boolean {
+    let mudou = false;
+    for (let i = 0; i < markers.length; i++) {
+      const m = markers[i];
+      const d = this.dados[i];
+      if (!m || !d) continue;
+      d.m = m;
+      const p = this.porId.get(m.id);
+      if (!p) continue;
+      const selected = m.selected === true;
+      const src = m.icon.image?.src;
+      const w = m.icon.image?.size[0] ?? 0;
+      const h = m.icon.image?.size[1] ?? 0;
+      if (p.selected === selected && p.src === src && p.w === w && p.h === h) continue;
+      mudou = true;
+      p.src = src;
+      p.w = w;
+      p.h = h;
+      if (p.selected !== selected) {
+        p.selected = selected;
+        if (p.caixa) marcarCaixa(p.caixa, p);
+      }
+    }
+    return mudou;
+  }
 
   private mesmos(markers: readonly AppMapMarker[]): boolean {
     if (markers.length !== this.dados.length) return false;
@@ -136,9 +187,7 @@ export class CamadaPins extends Layer {
         m.id !== d.m.id ||
         m.position.lat !== d.lat ||
         m.position.lng !== d.lng ||
-        m.icon.image?.src !== d.src ||
-        m.icon.image?.size[0] !== d.m.icon.image?.size[0] ||
-        m.icon.image?.size[1] !== d.m.icon.image?.size[1] ||
+        guardadoNaCamada(m) !== guardadoNaCamada(d.m) ||
         w !== dw ||
         h !== dh ||
         m.icon.anchor?.[0] !== d.m.icon.anchor?.[0] ||
@@ -315,10 +364,15 @@ export class CamadaPins extends Layer {
       const y = Math.round(p.y * fator - r.y + p.by);
       html +=
         `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
-        ` data-marker-id="${escapeAttr(p.id)}" data-selected="false"` +
+        (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
+        ' data-selected="false"' +
         ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px"></div>`;
     }
     botoes.innerHTML = html;
+    const caixas = botoes.children;
+    this.pins.forEach((p, i) => {
+      p.caixa = caixas[i] as HTMLElement | undefined;
+    });
     this.colocarBotoes();
   }
 
@@ -351,6 +405,7 @@ export class CamadaPins extends Layer {
     for (const p of this.pins) {
       const x = p.x * fator - j.x;
       const y = p.y * fator - j.y;
+      if (p.selected || p.src === undefined) continue;
       if (x + p.bx + p.bw < 0 || y + p.by + p.bh < 0 || x + p.bx > j.w || y + p.by > j.h) continue;
       const img = imagem(p.src, redesenhar);
       if (img.complete && img.naturalWidth > 0) {
