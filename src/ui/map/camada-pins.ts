@@ -99,7 +99,7 @@ export class CamadaPins extends Layer {
     if (this.mesmos(markers)) {
       if (this.trocarSelecao(markers)) {
         this.janela = null;
-        this.atualizar();
+        this.colocar();
       }
       return;
     }
@@ -140,7 +140,7 @@ export class CamadaPins extends Layer {
     this.janela = null;
     if (this._map) {
       this.montarBotoes();
-      this.atualizar();
+      this.colocar();
     }
   }
 
@@ -162,7 +162,8 @@ export class CamadaPins extends Layer {
       const w = m.icon.image?.size[0] ?? 0;
       const h = m.icon.image?.size[1] ?? 0;
       if (p.selected === selected && p.src === src && p.w === w && p.h === h) continue;
-      mudou = true;
+      // The selected pin's own look is its element's: the drawing changes only with the selection.
+      if (p.selected !== selected || !selected) mudou = true;
       p.src = src;
       p.w = w;
       p.h = h;
@@ -218,7 +219,7 @@ export class CamadaPins extends Layer {
     this.botoes = botoes;
     this.janela = null;
     this.montarBotoes();
-    this.atualizar();
+    this.colocar();
     return this;
   }
 
@@ -263,32 +264,41 @@ export class CamadaPins extends Layer {
 
   /** After every move: both placed anew; the drawing drawn anew when the view left it or the zoom changed. */
   private readonly atualizar = () => {
+    this.movendo = false;
+    this.colocar();
+  };
+
+  private colocar(): void {
     const map = this._map as LeafletMap | undefined;
     if (!map || !this.raiz) return;
     const zoom = map.getZoom();
     const tamanho = map.getSize();
     const origem = map.getPixelOrigin();
+    // The view's top-left in world pixels (a pan moves the view away from the layers' origin).
+    const vista = map.containerPointToLayerPoint([0, 0]).add(origem);
     const j = this.janela;
     const dentro =
       j !== null &&
       j.zoom === zoom &&
-      origem.x >= j.x &&
-      origem.y >= j.y &&
-      origem.x + tamanho.x <= j.x + j.w &&
-      origem.y + tamanho.y <= j.y + j.h;
-    if (!dentro) this.desenhar(zoom, tamanho, origem);
+      vista.x >= j.x &&
+      vista.y >= j.y &&
+      vista.x + tamanho.x <= j.x + j.w &&
+      vista.y + tamanho.y <= j.y + j.h;
+    if (!dentro) this.desenhar(zoom, tamanho, vista);
     const k = this.janela;
     if (k) DomUtil.setPosition(this.raiz, new Point(k.x - origem.x, k.y - origem.y));
     this.colocarBotoes();
-  };
+  }
 
   /**
    * While the map moves the tap boxes are out of hit testing and painting: thousands of them, each a region
    * the page must track, would cost every frame of a pan (no pin can be tapped in the middle of one anyway).
    */
   private readonly aoMover = () => {
+    this.movendo = true;
     if (this.botoes) this.botoes.style.visibility = 'hidden';
   };
+  private movendo = false;
 
   /** While the zoom changes (a pinch), the drawn window follows at its scale until it is drawn anew. */
   private readonly escalar = () => {
@@ -330,7 +340,8 @@ export class CamadaPins extends Layer {
       const origem = map.getPixelOrigin();
       DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
       botoes.style.display = '';
-      botoes.style.visibility = '';
+      // A redraw of the owner in the middle of a pan leaves them out until it ends.
+      if (!this.movendo) botoes.style.visibility = '';
       return;
     }
     // A zoom that changes at every frame (an animated move) lays out the boxes once, when it stops.
@@ -376,12 +387,12 @@ export class CamadaPins extends Layer {
     this.colocarBotoes();
   }
 
-  private desenhar(zoom: number, tamanho: Point, origem: Point): void {
+  private desenhar(zoom: number, tamanho: Point, vista: Point): void {
     const canvas = this.canvas;
     if (!canvas) return;
     const mx = Math.round(tamanho.x * MARGEM);
     const my = Math.round(tamanho.y * MARGEM);
-    const j = { zoom, x: origem.x - mx, y: origem.y - my, w: tamanho.x + 2 * mx, h: tamanho.y + 2 * my };
+    const j = { zoom, x: vista.x - mx, y: vista.y - my, w: tamanho.x + 2 * mx, h: tamanho.y + 2 * my };
     this.janela = j;
     const dpr = window.devicePixelRatio || 1;
     const largura = Math.round(j.w * dpr);
@@ -399,7 +410,7 @@ export class CamadaPins extends Layer {
     const fator = Math.pow(2, zoom - ZOOM_BASE);
     const redesenhar = () => {
       this.janela = null;
-      this.atualizar();
+      this.colocar();
     };
     let todas = true;
     for (const p of this.pins) {
