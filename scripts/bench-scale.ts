@@ -420,6 +420,27 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
   }
 }
 
+/**
+ * Until `n` result pins are on the map: those of the shared drawing (painted, named in its count) and those
+ * drawn as their own elements (the selected one), the centre's mark `centro` not counted.
+ */
+async function esperarPins(page: Page, tela: string, centro: string, n: number): Promise<void> {
+  await page.waitForFunction(
+    ([seletor, proprio, total]) => {
+      const raiz = document.querySelector(`.nav-layer:not([data-inactive]) [data-testid="${seletor}"]`);
+      if (!raiz) return false;
+      const camada = raiz.querySelector<HTMLElement>('[data-testid="camada-pins"]');
+      const desenhados = Number(camada?.dataset.desenhados ?? 0);
+      const elementos = raiz.querySelectorAll(
+        `.leaflet-marker-pane [data-marker-id]:not([data-marker-id="${proprio}"])`,
+      ).length;
+      return desenhados + elementos >= total;
+    },
+    [tela, centro, n] as const,
+    { timeout: 120_000, polling: 'raf' },
+  );
+}
+
 const pinsRede = (page: Page) => top(page).locator('[data-marker-id]:not([data-marker-id="centro"])');
 
 async function escolherNoFiltro(page: Page, campo: string, nome: string): Promise<void> {
@@ -455,7 +476,7 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
     await escolherNoFiltro(page, 'collection-especialidades', 'Cardiologia');
     await filtro.getByTestId('buscar').click();
     await filtro.waitFor({ state: 'detached' });
-    await pinsRede(page).nth(19).waitFor({ timeout: 60_000 });
+    await esperarPins(page, 'consultas-new', 'centro', 20);
     const tela = top(page).locator('[data-testid="consultas-new"]');
     await tela.getByRole('button', { name: 'Expandir resultados' }).click();
     const lista = tela.getByTestId('lista-rede');
@@ -466,9 +487,7 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
       const t = await agora(page);
       const inicio = Date.now();
       await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await pinsRede(page)
-        .nth(Math.min(total, carregados + 20) - 1)
-        .waitFor({ timeout: 60_000 });
+      await esperarPins(page, 'consultas-new', 'centro', Math.min(total, carregados + 20));
       ultima = Date.now() - inicio;
       ultimaInteracao = (await desde(page, t)).maiorTarefa;
     }
@@ -522,10 +541,9 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     const t0 = await agora(page);
     const inicio = Date.now();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
-    const pins = tela.locator('[data-marker-id]:not([data-marker-id="posicao"])');
     await perfilDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
       await hub.getByRole('button', { name: 'Farmácias' }).click();
-      await pins.nth(porBairro).waitFor({ timeout: 120_000 });
+      await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
     });
     const tam = `${porBairro + 3} pharmacies in the district`;
     anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');

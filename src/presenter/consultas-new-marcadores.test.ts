@@ -17,6 +17,20 @@ describe('result pins', () => {
   });
 });
 
+describe('result pins drawn in the shared layer', () => {
+  it.each<[boolean, boolean, string | undefined, number | undefined]>([
+    [true, true, undefined, undefined],
+    [true, false, 'assets/selectedMarker.png', 42],
+    [false, true, 'assets/normalMarker.png', 38],
+    [false, false, 'assets/normalMarker.png', 38],
+  ])('selected %s, animate %s: the same image as its markup', (selecionado, animar, src, lado) => {
+    const icone = iconePin(selecionado, animar);
+    expect(icone.image?.src).toBe(src);
+    expect(icone.image?.size).toEqual(lado === undefined ? undefined : [lado, lado]);
+    if (src) expect(icone.html).toContain(`src="${src}" width="${lado}" height="${lado}"`);
+  });
+});
+
 describe('search-centre mark', () => {
   it('a 60 box with the edition colour and the heart', () => {
     const icone = iconeCentro('#ef4c6b');

@@ -18,8 +18,10 @@ export function iconePin(selecionado: boolean, animar: boolean): MapIcon {
       '</div>';
   } else if (selecionado) {
     html = '<img data-pin="selecionado" src="assets/selectedMarker.png" width="42" height="42" alt="">';
+    return { html, size: [CAIXA_PIN, CAIXA_PIN], image: { src: 'assets/selectedMarker.png', size: [42, 42] } };
   } else {
     html = '<img data-pin="normal" src="assets/normalMarker.png" width="38" height="38" alt="">';
+    return { html, size: [CAIXA_PIN, CAIXA_PIN], image: { src: 'assets/normalMarker.png', size: [38, 38] } };
   }
   return { html, size: [CAIXA_PIN, CAIXA_PIN] };
 }

@@ -4,6 +4,8 @@ import type { MapIcon } from '../ui/map/map-types';
 export const CAIXA_PIN_FARMACIA = 55;
 export const CAIXA_POSICAO = 60;
 
+const caixa = { size: [CAIXA_PIN_FARMACIA, CAIXA_PIN_FARMACIA], anchor: [27.5, 27.5] } as const;
+
 /**
  * A pharmacy pin (`_LocationMarker`). The selected pin that animates is the pulsing medicine drop (the web
  * stand-in of the pin animation); a selected still pin is the larger highlighted image; every other pin is
@@ -19,10 +21,12 @@ export function _LocationMarker(selected: boolean, animate: boolean): MapIcon {
       '</div>';
   } else if (selected) {
     html = '<img data-pin="selecionado" src="assets/selectedMarkerFar.png" width="42" height="42" alt="">';
+    return { ...caixa, html, image: { src: 'assets/selectedMarkerFar.png', size: [42, 42] } };
   } else {
     html = '<img data-pin="normal" src="assets/defaultMarkerFar.png" width="38" height="38" alt="">';
+    return { ...caixa, html, image: { src: 'assets/defaultMarkerFar.png', size: [38, 38] } };
   }
-  return { html, size: [CAIXA_PIN_FARMACIA, CAIXA_PIN_FARMACIA], anchor: [27.5, 27.5] };
+  return { ...caixa, html };
 }
 
 /** The reference position (`_MyLocationMarker`): a circle in the edition's colour pulsing under a heart. */

@@ -10,6 +10,7 @@ import {
 } from 'leaflet';
 import { memo, useEffect, useMemo, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
+import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from './map-types';
 import { tileSource } from './tile-source';
@@ -207,6 +208,32 @@ function Pins({ markers, onTap }: { markers: readonly AppMapMarker[]; onTap?: (i
   return null;
 }
 
+/** The still pins, all in one shared drawing (see `CamadaPins`). */
+function PinsDesenhados({
+  markers,
+  onTap,
+}: {
+  markers: readonly AppMapMarker[];
+  onTap?: (id: string) => void;
+}) {
+  const map = useMap();
+  const onTapRef = useRef(onTap);
+  useEffect(() => {
+    onTapRef.current = onTap;
+  }, [onTap]);
+  const camada = useMemo(() => new CamadaPins((id) => onTapRef.current?.(id)), []);
+  useEffect(() => {
+    camada.addTo(map);
+    return () => {
+      camada.remove();
+    };
+  }, [map, camada]);
+  useEffect(() => {
+    camada.setPins(markers);
+  }, [markers, camada]);
+  return null;
+}
+
 const MarkerView = memo(function MarkerView({
   marker,
   interactive,
@@ -260,6 +287,16 @@ export function AppMap({
 }: AppMapProps) {
   const fonte = useMemo(() => tileSource(), []);
   const inicial = useRef({ center, zoom });
+  // Pins that are a still image share one drawing; the selected pin (and any other look) keeps its element.
+  const [desenhados, elementos] = useMemo(() => {
+    const naCamada: AppMapMarker[] = [];
+    const proprios: AppMapMarker[] = [];
+    for (const m of markers) {
+      if (guardadoNaCamada(m)) naCamada.push(m);
+      if (!desenhavelNaCamada(m)) proprios.push(m);
+    }
+    return [naCamada, proprios];
+  }, [markers]);
   return (
     // Its own stacking context: the map library's panes (z-index 400 and up) stay below the owner's layers.
     <div
@@ -285,7 +322,8 @@ export function AppMap({
           maxZoom={MAX_ZOOM}
         />
         <Surface controller={controller} onMove={onMove} />
-        <Pins markers={markers} onTap={onMarkerTap} />
+        <PinsDesenhados markers={desenhados} onTap={onMarkerTap} />
+        <Pins markers={elementos} onTap={onMarkerTap} />
         {userMarker && (
           <MarkerView
             key={`user:${userMarker.id}`}

@@ -15,6 +15,11 @@ export interface MapIcon {
   anchor?: readonly [number, number];
   /** Extra class of the marker's box (the box always has "app-map-marker"). */
   className?: string;
+  /**
+   * The same look as one still image of `size` pixels centred in the box: the map may then draw the marker,
+   * unless it is the selected one, in a layer shared by all such markers instead of as its own element.
+   */
+  image?: { src: string; size: readonly [number, number] };
 }
 
 export interface AppMapMarker {

@@ -1,0 +1,431 @@
+import {
+  DomUtil,
+  Layer,
+  Point,
+  type LatLng as LeafletLatLng,
+  type LeafletEventHandlerFn,
+  type Map as LeafletMap,
+} from 'leaflet';
+import type { AppMapMarker } from './map-types';
+
+/**
+ * Many still pins in one drawing: a canvas holds the images of every pin around the view, and a button per
+ * pin of that window (an empty box, nothing to paint) keeps each tappable, named and reachable by keys.
+ * A pan moves the window with the map pane; the window is drawn anew only when the view leaves it or the
+ * zoom changes, so thousands of pins cost one layer while the map moves and nothing outside the view.
+ */
+
+/** Around the view, this share of its size on each side is drawn too (a short pan shows drawn pins). */
+const MARGEM = 0.5;
+/** The zoom level whose world pixels the pins' places are kept in (any other is a power of two away). */
+const ZOOM_BASE = 0;
+
+interface PinCamada {
+  id: string;
+  /** Drawn as its own element by the owner: neither painted here nor given a tap box. */
+  selected: boolean;
+  /** Its tap box, once laid out. */
+  caixa?: HTMLElement;
+  /** World pixels at `ZOOM_BASE`. */
+  x: number;
+  y: number;
+  label: string;
+  src: string | undefined;
+  /** The image's size and the offset of its centre from the point, in pixels. */
+  w: number;
+  h: number;
+  dx: number;
+  dy: number;
+  /** The box's size and its top-left from the point. */
+  bw: number;
+  bh: number;
+  bx: number;
+  by: number;
+}
+
+const imagens = new Map<string, HTMLImageElement>();
+function imagem(src: string, pronta: () => void): HTMLImageElement {
+  let img = imagens.get(src);
+  if (!img) {
+    img = new Image();
+    img.src = src;
+    imagens.set(src, img);
+  }
+  if (!img.complete) img.addEventListener('load', pronta, { once: true });
+  return img;
+}
+
+function escapeAttr(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
+
+/** Whether the shared layer can draw this marker: a still image that is not the selected pin. */
+export function desenhavelNaCamada(m: AppMapMarker): boolean {
+  return !m.selected && m.icon.image !== undefined;
+}
+
+/**
+ * Whether the layer holds this marker: those it draws and the selected one, kept in place (unpainted, no
+ * box) so that a new selection repaints the drawing without laying out every tap box anew.
+ */
+export function guardadoNaCamada(m: AppMapMarker): boolean {
+  return m.selected === true || m.icon.image !== undefined;
+}
+
+/** A box names its pin only while the pin is drawn here (the selected pin's own element names it). */
+function marcarCaixa(caixa: HTMLElement, p: PinCamada): void {
+  caixa.hidden = p.selected;
+  if (p.selected) caixa.removeAttribute('data-marker-id');
+  else caixa.setAttribute('data-marker-id', p.id);
+}
+
+export class CamadaPins extends Layer {
+  private pins: PinCamada[] = [];
+  private raiz: HTMLDivElement | null = null;
+  private canvas: HTMLCanvasElement | null = null;
+  private botoes: HTMLDivElement | null = null;
+  /** The drawn window: its zoom and its top-left and size in world pixels of that zoom. */
+  private janela: { zoom: number; x: number; y: number; w: number; h: number } | null = null;
+  private aoTocar: (id: string) => void;
+
+  constructor(aoTocar: (id: string) => void) {
+    super();
+    this.aoTocar = aoTocar;
+  }
+
+  /** The pins to draw, in the order given (a later pin of the same latitude lies above). */
+  setPins(markers: readonly AppMapMarker[]): void {
+    // The owner's redraws hand over equal lists: only a change of a pin draws anew.
+    if (this.mesmos(markers)) {
+      if (this.trocarSelecao(markers)) {
+        this.janela = null;
+        this.colocar();
+      }
+      return;
+    }
+    this.dados = markers.map((m) => ({ m, lat: m.position.lat, lng: m.position.lng }));
+    const crs = 256 * Math.pow(2, ZOOM_BASE);
+    const pins: PinCamada[] = [];
+    for (const m of markers) {
+      const image = m.icon.image;
+      const selected = m.selected === true;
+      if (!image && !selected) continue;
+      const [bw, bh] = m.icon.size;
+      const anchor = m.icon.anchor ?? [bw / 2, bh / 2];
+      // Web Mercator at the base zoom (the map's own projection), without a map at hand.
+      const lat = Math.max(-85.0511287798, Math.min(85.0511287798, m.position.lat));
+      const sin = Math.sin((lat * Math.PI) / 180);
+      pins.push({
+        id: m.id,
+        selected,
+        x: ((m.position.lng + 180) / 360) * crs,
+        y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * crs,
+        label: m.label ?? '',
+        src: image?.src,
+        w: image?.size[0] ?? 0,
+        h: image?.size[1] ?? 0,
+        dx: bw / 2 - anchor[0],
+        dy: bh / 2 - anchor[1],
+        bw,
+        bh,
+        bx: -anchor[0],
+        by: -anchor[1],
+      });
+    }
+    // As the map library stacks its markers: a pin further south lies above.
+    const ordem = new Map(pins.map((p, i) => [p, i]));
+    pins.sort((a, b) => a.y - b.y || (ordem.get(a) ?? 0) - (ordem.get(b) ?? 0));
+    this.pins = pins;
+    this.porId = new Map(pins.map((p) => [p.id, p]));
+    this.janela = null;
+    if (this._map) {
+      this.montarBotoes();
+      this.colocar();
+    }
+  }
+
+  private dados: { m: AppMapMarker; lat: number; lng: number }[] = [];
+  private porId = new Map<string, PinCamada>();
+
+  /** The same pins with another look or selection: whether any changed. */
+  private trocarSelecao(markers: readonly AppMapMarker[]): boolean {
+    let mudou = false;
+    for (let i = 0; i < markers.length; i++) {
+      const m = markers[i];
+      const d = this.dados[i];
+      if (!m || !d) continue;
+      d.m = m;
+      const p = this.porId.get(m.id);
+      if (!p) continue;
+      const selected = m.selected === true;
+      const src = m.icon.image?.src;
+      const w = m.icon.image?.size[0] ?? 0;
+      const h = m.icon.image?.size[1] ?? 0;
+      if (p.selected === selected && p.src === src && p.w === w && p.h === h) continue;
+      // The selected pin's own look is its element's: the drawing changes only with the selection.
+      if (p.selected !== selected || !selected) mudou = true;
+      p.src = src;
+      p.w = w;
+      p.h = h;
+      if (p.selected !== selected) {
+        p.selected = selected;
+        if (p.caixa) marcarCaixa(p.caixa, p);
+      }
+    }
+    return mudou;
+  }
+
+  private mesmos(markers: readonly AppMapMarker[]): boolean {
+    if (markers.length !== this.dados.length) return false;
+    for (let i = 0; i < markers.length; i++) {
+      const m = markers[i];
+      const d = this.dados[i];
+      if (!m || !d) return false;
+      if (m === d.m) continue;
+      const [w, h] = m.icon.size;
+      const [dw, dh] = d.m.icon.size;
+      if (
+        m.id !== d.m.id ||
+        m.position.lat !== d.lat ||
+        m.position.lng !== d.lng ||
+        guardadoNaCamada(m) !== guardadoNaCamada(d.m) ||
+        w !== dw ||
+        h !== dh ||
+        m.icon.anchor?.[0] !== d.m.icon.anchor?.[0] ||
+        m.icon.anchor?.[1] !== d.m.icon.anchor?.[1] ||
+        (m.label ?? '') !== (d.m.label ?? '')
+      )
+        return false;
+    }
+    return true;
+  }
+
+  setAoTocar(aoTocar: (id: string) => void): void {
+    this.aoTocar = aoTocar;
+  }
+
+  override onAdd(map: LeafletMap): this {
+    const pane = map.getPane('appPins') ?? map.createPane('appPins');
+    // Above the tiles and shapes, below the map library's markers (the selected pin, the centre's mark).
+    pane.style.zIndex = '550';
+    const raiz = DomUtil.create('div', 'app-map-camada leaflet-zoom-animated', pane) as HTMLDivElement;
+    raiz.setAttribute('data-testid', 'camada-pins');
+    const canvas = DomUtil.create('canvas', 'app-map-camada-desenho', raiz) as HTMLCanvasElement;
+    const botoes = DomUtil.create('div', 'app-map-camada-botoes', pane) as HTMLDivElement;
+    botoes.addEventListener('click', this.clicou);
+    botoes.addEventListener('keydown', this.tecla);
+    this.raiz = raiz;
+    this.canvas = canvas;
+    this.botoes = botoes;
+    this.janela = null;
+    this.montarBotoes();
+    this.colocar();
+    return this;
+  }
+
+  override onRemove(): this {
+    cancelAnimationFrame(this.quadro);
+    this.quadro = 0;
+    this.botoes?.removeEventListener('click', this.clicou);
+    this.botoes?.removeEventListener('keydown', this.tecla);
+    this.raiz?.remove();
+    this.botoes?.remove();
+    this.raiz = this.canvas = this.botoes = null;
+    this.janela = null;
+    this.referencia = null;
+    return this;
+  }
+
+  override getEvents(): Record<string, LeafletEventHandlerFn> {
+    return {
+      movestart: this.aoMover,
+      moveend: this.atualizar,
+      zoom: this.escalar,
+      zoomanim: this.animarZoom as unknown as LeafletEventHandlerFn,
+    };
+  }
+
+  private readonly clicou = (e: MouseEvent) => {
+    const alvo = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-id]');
+    const id = alvo?.dataset.markerId;
+    // The end of a pan over a pin is not a tap on it.
+    const arrasto = this._map?.dragging as { moved?(): boolean } | undefined;
+    if (id === undefined || arrasto?.moved?.()) return;
+    this.aoTocar(id);
+  };
+
+  private readonly tecla = (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    const id = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-id]')?.dataset.markerId;
+    if (id === undefined) return;
+    e.preventDefault();
+    this.aoTocar(id);
+  };
+
+  /** After every move: both placed anew; the drawing drawn anew when the view left it or the zoom changed. */
+  private readonly atualizar = () => {
+    this.movendo = false;
+    this.colocar();
+  };
+
+  private colocar(): void {
+    const map = this._map as LeafletMap | undefined;
+    if (!map || !this.raiz) return;
+    const zoom = map.getZoom();
+    const tamanho = map.getSize();
+    const origem = map.getPixelOrigin();
+    // The view's top-left in world pixels (a pan moves the view away from the layers' origin).
+    const vista = map.containerPointToLayerPoint([0, 0]).add(origem);
+    const j = this.janela;
+    const dentro =
+      j !== null &&
+      j.zoom === zoom &&
+      vista.x >= j.x &&
+      vista.y >= j.y &&
+      vista.x + tamanho.x <= j.x + j.w &&
+      vista.y + tamanho.y <= j.y + j.h;
+    if (!dentro) this.desenhar(zoom, tamanho, vista);
+    const k = this.janela;
+    if (k) DomUtil.setPosition(this.raiz, new Point(k.x - origem.x, k.y - origem.y));
+    this.colocarBotoes();
+  }
+
+  /**
+   * While the map moves the tap boxes are out of hit testing and painting: thousands of them, each a region
+   * the page must track, would cost every frame of a pan (no pin can be tapped in the middle of one anyway).
+   */
+  private readonly aoMover = () => {
+    this.movendo = true;
+    if (this.botoes) this.botoes.style.visibility = 'hidden';
+  };
+  private movendo = false;
+
+  /** While the zoom changes (a pinch), the drawn window follows at its scale until it is drawn anew. */
+  private readonly escalar = () => {
+    const map = this._map as LeafletMap | undefined;
+    if (map) this.transformar(map.getCenter(), map.getZoom());
+  };
+
+  private readonly animarZoom = (e: { center: LeafletLatLng; zoom: number }) => {
+    this.transformar(e.center, e.zoom);
+  };
+
+  private transformar(centro: LeafletLatLng, zoom: number): void {
+    const map = this._map as
+      (LeafletMap & { _getNewPixelOrigin(c: LeafletLatLng, z: number): Point }) | undefined;
+    const j = this.janela;
+    if (!map || !j || !this.raiz) return;
+    const escala = map.getZoomScale(zoom, j.zoom);
+    const origem = map._getNewPixelOrigin(centro, zoom);
+    DomUtil.setTransform(this.raiz, new Point(j.x * escala - origem.x, j.y * escala - origem.y), escala);
+    // The tap boxes have nothing to show: out of the way until the zoom settles.
+    if (this.botoes && this.referencia?.zoom !== zoom) this.botoes.style.display = 'none';
+  }
+
+  /**
+   * The tap boxes stand at their pins' places of one zoom, measured from a reference point near them (world
+   * pixels of a deep zoom exceed what a page can lay out); a pan only moves their container.
+   */
+  private referencia: { zoom: number; x: number; y: number } | null = null;
+  /** A frame asked for to lay out the boxes once the zoom has settled, and whether the map moved since. */
+  private quadro = 0;
+  private moveuDesde = false;
+
+  private colocarBotoes(): void {
+    const map = this._map as LeafletMap | undefined;
+    const botoes = this.botoes;
+    if (!map || !botoes) return;
+    const r = this.referencia;
+    if (r && r.zoom === map.getZoom()) {
+      const origem = map.getPixelOrigin();
+      DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
+      botoes.style.display = '';
+      // A redraw of the owner in the middle of a pan leaves them out until it ends.
+      if (!this.movendo) botoes.style.visibility = '';
+      return;
+    }
+    // A zoom that changes at every frame (an animated move) lays out the boxes once, when it stops.
+    botoes.style.display = 'none';
+    this.moveuDesde = true;
+    if (this.quadro === 0) this.quadro = requestAnimationFrame(this.quandoParar);
+  }
+
+  private readonly quandoParar = () => {
+    this.quadro = 0;
+    if (this.moveuDesde) {
+      this.moveuDesde = false;
+      this.quadro = requestAnimationFrame(this.quandoParar);
+      return;
+    }
+    this.montarBotoes();
+  };
+
+  private montarBotoes(): void {
+    const map = this._map as LeafletMap | undefined;
+    const botoes = this.botoes;
+    if (!map || !botoes) return;
+    const zoom = map.getZoom();
+    const origem = map.getPixelOrigin();
+    const r = { zoom, x: origem.x, y: origem.y };
+    this.referencia = r;
+    const fator = Math.pow(2, zoom - ZOOM_BASE);
+    let html = '';
+    for (const p of this.pins) {
+      const x = Math.round(p.x * fator - r.x + p.bx);
+      const y = Math.round(p.y * fator - r.y + p.by);
+      html +=
+        `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
+        (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
+        ' data-selected="false"' +
+        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px"></div>`;
+    }
+    botoes.innerHTML = html;
+    const caixas = botoes.children;
+    this.pins.forEach((p, i) => {
+      p.caixa = caixas[i] as HTMLElement | undefined;
+    });
+    this.colocarBotoes();
+  }
+
+  private desenhar(zoom: number, tamanho: Point, vista: Point): void {
+    const canvas = this.canvas;
+    if (!canvas) return;
+    const mx = Math.round(tamanho.x * MARGEM);
+    const my = Math.round(tamanho.y * MARGEM);
+    const j = { zoom, x: vista.x - mx, y: vista.y - my, w: tamanho.x + 2 * mx, h: tamanho.y + 2 * my };
+    this.janela = j;
+    const dpr = window.devicePixelRatio || 1;
+    const largura = Math.round(j.w * dpr);
+    const altura = Math.round(j.h * dpr);
+    if (canvas.width !== largura || canvas.height !== altura) {
+      canvas.width = largura;
+      canvas.height = altura;
+      canvas.style.width = `${j.w}px`;
+      canvas.style.height = `${j.h}px`;
+    }
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return;
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    ctx.clearRect(0, 0, j.w, j.h);
+    const fator = Math.pow(2, zoom - ZOOM_BASE);
+    const redesenhar = () => {
+      this.janela = null;
+      this.colocar();
+    };
+    let todas = true;
+    for (const p of this.pins) {
+      const x = p.x * fator - j.x;
+      const y = p.y * fator - j.y;
+      if (p.selected || p.src === undefined) continue;
+      if (x + p.bx + p.bw < 0 || y + p.by + p.bh < 0 || x + p.bx > j.w || y + p.by > j.h) continue;
+      const img = imagem(p.src, redesenhar);
+      if (img.complete && img.naturalWidth > 0) {
+        ctx.drawImage(img, x + p.dx - p.w / 2, y + p.dy - p.h / 2, p.w, p.h);
+      } else {
+        todas = false;
+      }
+    }
+    // What a measure may wait for: the pins held, once those around the view are painted.
+    this.raiz?.setAttribute('data-desenhados', todas ? String(this.pins.length) : '0');
+  }
+}
