@@ -112,8 +112,11 @@ async function limiteEnvio(page: Page, baseMs: number, bytesPorSegundo: number):
 
 /** The attachment alert of a created request, closed with its "OK". */
 async function alertaDeAnexo(page: Page): Promise<void> {
-  await page.getByText(/mas os anexos não foram enviados/).waitFor();
+  const alerta = page.getByText(/mas os anexos não foram enviados/);
+  await alerta.waitFor();
   await top(page).getByRole('button', { name: 'OK' }).click();
+  // The card plays its exit in the page after it left the top: a next alert of the same text must not find it.
+  await alerta.waitFor({ state: 'detached' });
 }
 
 async function enviar(page: Page): Promise<void> {
