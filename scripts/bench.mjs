@@ -5,7 +5,7 @@
 // page's as a ratio. Options: --pairs N (5 unless told; fewer only for a quick look), --lighthouse N
 // (Lighthouse runs per page when the package is installed, 3 unless told; 0 skips them), --verbose (each
 // load's requests, long tasks and console). --scale: instead, the long lists and the many pins at the sizes a
-// real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker picks some,
+// real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker,opening picks some,
 // SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening
 // and the picker's keys).
 import { spawn } from 'node:child_process';
