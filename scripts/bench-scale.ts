@@ -585,14 +585,16 @@ async function medirPicker(browser: Browser, total: number): Promise<void> {
     await lista.getByRole('button').nth(5).waitFor();
     const campo = lista.getByRole('textbox', { name: 'Busca' });
     let pior = 0;
-    await tracoDe(cdp, 'three keys typed in the picker', async () => {
-      for (const tecla of ['e', 's', 'p']) {
-        const t = await agora(page);
-        await campo.press(tecla);
-        await page.waitForTimeout(300);
-        pior = Math.max(pior, (await desde(page, t)).interacao || 16);
-      }
-    });
+    await perfilPorTarefa(cdp, 'three keys typed in the picker', () =>
+      tracoDe(cdp, 'three keys typed in the picker', async () => {
+        for (const tecla of ['e', 's', 'p']) {
+          const t = await agora(page);
+          await campo.press(tecla);
+          await page.waitForTimeout(300);
+          pior = Math.max(pior, (await desde(page, t)).interacao || 16);
+        }
+      }),
+    );
     const tam = `${total} entries`;
     anotar('speciality picker', tam, 'a key typed in "Busca" (to next paint)', ms(pior), '< 100 ms');
   } finally {
@@ -635,7 +637,7 @@ async function perfilPorTarefa<T>(cdp: Cdp, nome: string, passo: () => Promise<T
   });
   if (aberto) trechos.push(aberto);
   const linhas = trechos
-    .filter((x) => x.fim - x.inicio > 90_000)
+    .filter((x) => x.fim - x.inicio > (Number(process.env.SCALE_STRETCH_MS) || 90) * 1000)
     .map((x) => {
       const porFuncao = new Map<string, number>();
       for (let i = x.de; i <= x.ate; i++) {

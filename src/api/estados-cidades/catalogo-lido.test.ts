@@ -61,6 +61,8 @@ describe('the catalogue read once per run', () => {
 
   it('shares one preparation between the screens that open meanwhile, and lets other work run between its steps', async () => {
     const parse = vi.spyOn(JSON, 'parse');
+    // As a browser's scheduler: each yield lets the tasks already queued run first.
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) });
     try {
       let outraTarefa = false;
       const primeiro = prepararCatalogo(text);
@@ -74,6 +76,7 @@ describe('the catalogue read once per run', () => {
       expect(a.item).toEqual(Item.fromJson(a.json));
     } finally {
       parse.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

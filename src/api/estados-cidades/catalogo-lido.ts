@@ -41,11 +41,10 @@ let ultimo: { texto: string; lido: Lido } | null = null;
 /** The preparation under way: a second screen that opens meanwhile waits for it instead of starting anew. */
 let emPreparo: { texto: string; lido: Promise<CatalogoLido> } | null = null;
 
-/** Lets the browser run what waits (a frame, a tap) between two steps; a plain task where it has no yield. */
+/** Lets the browser run what waits (a frame, a tap) between two steps; nothing where it cannot. */
 function ceder(): Promise<void> {
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return scheduler?.yield ? scheduler.yield() : Promise.resolve();
 }
 
 /**
