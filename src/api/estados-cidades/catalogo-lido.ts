@@ -48,8 +48,8 @@ function ceder(): Promise<void> {
 }
 
 /**
- * Rows decoded, or turned into list entries, between two yields: at a quarter of a mid-range phone's speed
- * some 30 ms of work, well inside the 50 ms of a task that does not hold up a tap.
+ * Rows decoded, or turned into list entries, between two yields: some 15 ms of work at a quarter of a
+ * mid-range phone's speed, well inside the 50 ms of a task that does not hold up a tap.
  */
 export const LINHAS_POR_FATIA = 1500;
 
@@ -81,8 +81,9 @@ export function prepararCatalogo(texto: string): Promise<CatalogoLido> {
       const listas = await listasDoCatalogoEmFatias(json, item, LINHAS_POR_FATIA, ceder);
       // A screen that decoded the text at once meanwhile keeps what it has.
       if (ultimo?.texto !== texto) ultimo = { texto, lido: new Lido(json, item, listas) };
+      const lido = ultimo.lido;
       await ceder();
-      return ultimo.lido;
+      return lido;
     })(),
   };
   emPreparo = preparo;
