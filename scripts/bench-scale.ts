@@ -585,18 +585,168 @@ async function medirPicker(browser: Browser, total: number): Promise<void> {
     await lista.getByRole('button').nth(5).waitFor();
     const campo = lista.getByRole('textbox', { name: 'Busca' });
     let pior = 0;
-    await tracoDe(cdp, 'three keys typed in the picker', async () => {
-      for (const tecla of ['e', 's', 'p']) {
-        const t = await agora(page);
-        await campo.press(tecla);
-        await page.waitForTimeout(300);
-        pior = Math.max(pior, (await desde(page, t)).interacao || 16);
-      }
-    });
+    await perfilPorTarefa(cdp, 'three keys typed in the picker', () =>
+      tracoDe(cdp, 'three keys typed in the picker', async () => {
+        for (const tecla of ['e', 's', 'p']) {
+          const t = await agora(page);
+          await campo.press(tecla);
+          await page.waitForTimeout(300);
+          pior = Math.max(pior, (await desde(page, t)).interacao || 16);
+        }
+      }),
+    );
     const tam = `${total} entries`;
     anotar('speciality picker', tam, 'a key typed in "Busca" (to next paint)', ms(pior), '< 100 ms');
   } finally {
     await context.close();
+  }
+}
+
+/**
+ * With SCALE_PROFILE set: a CPU profile of `passo` cut into its busy stretches (no idle sample between them)
+ * over 90 ms, each with the functions that held the most of it, their callees included.
+ */
+async function perfilPorTarefa<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
+  if (!process.env.SCALE_PROFILE) return passo();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const valor = await passo();
+  const { profile } = await cdp.send('Profiler.stop');
+  const nos = new Map(profile.nodes.map((n) => [n.id, n]));
+  const pai = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) pai.set(c, n.id);
+  const amostras = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const ocioso = (id: number) => {
+    const f = nos.get(id)?.callFrame.functionName;
+    return f === '(idle)';
+  };
+  const trechos: { inicio: number; fim: number; de: number; ate: number }[] = [];
+  let t = profile.startTime;
+  let aberto: { inicio: number; fim: number; de: number; ate: number } | null = null;
+  amostras.forEach((id, i) => {
+    t += deltas[i] ?? 0;
+    if (ocioso(id)) {
+      if (aberto) trechos.push(aberto);
+      aberto = null;
+    } else if (aberto) {
+      aberto.fim = t;
+      aberto.ate = i;
+    } else aberto = { inicio: t, fim: t, de: i, ate: i };
+  });
+  if (aberto) trechos.push(aberto);
+  const linhas = trechos
+    .filter((x) => x.fim - x.inicio > (Number(process.env.SCALE_STRETCH_MS) || 90) * 1000)
+    .map((x) => {
+      const porFuncao = new Map<string, number>();
+      for (let i = x.de; i <= x.ate; i++) {
+        const vistos = new Set<string>();
+        for (let id: number | undefined = amostras[i]; id !== undefined; id = pai.get(id)) {
+          const f = nos.get(id)?.callFrame;
+          if (!f || !f.url || (process.env.SCALE_SKIP && new RegExp(process.env.SCALE_SKIP).test(f.url)))
+            continue;
+          const k = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+          if (vistos.has(k)) continue;
+          vistos.add(k);
+          porFuncao.set(k, (porFuncao.get(k) ?? 0) + (deltas[i] ?? 0));
+        }
+      }
+      const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.SCALE_TOP) || 14);
+      return `+${Math.round((x.inicio - profile.startTime) / 1000)} ms, ${Math.round((x.fim - x.inicio) / 1000)} ms:\n    ${topo.map(([k, v]) => `${Math.round(v / 1000)} ms ${k}`).join('\n    ')}`;
+    });
+  console.log(`[scale] busy stretches of ${nome}:\n  ${linhas.join('\n  ')}`);
+  return valor;
+}
+
+/** The longest task from `t0` until the page has been `quieto` ms without one (what the opening left). */
+async function maiorTarefaAteSossegar(page: Page, t0: number, quieto = 1500): Promise<number> {
+  await page.waitForFunction(
+    ([inicio, janela]) => {
+      const w = window as unknown as { __tarefas: number[][] };
+      const fins = w.__tarefas.filter(([s = 0]) => s >= inicio).map(([s = 0, d = 0]) => s + d);
+      return performance.now() - Math.max(inicio, ...fins) >= janela;
+    },
+    [t0, quieto] as const,
+    { timeout: 120_000, polling: 200 },
+  );
+  return (await desde(page, t0)).maiorTarefa;
+}
+
+/**
+ * The openings at seed data, each in a fresh page after sign-in: the network map (tile to its filter), the
+ * pharmacy map (its button to the pins) and the request wizard (the patient's tap to the wizard), each
+ * figure the longest task from the tap until the page is quiet again (the catalogue read, the lists built).
+ */
+async function medirAberturas(browser: Browser): Promise<void> {
+  const tam = 'seed data';
+  {
+    await control('reset');
+    const { context, page, cdp } = await novaPagina(browser, true);
+    try {
+      const t0 = await agora(page);
+      await perfilPorTarefa(cdp, "the network map's opening", async () => {
+        await top(page)
+          .locator('[data-testid="home"]')
+          .getByTestId('tile')
+          .and(page.getByLabel('Agendamento de consultas'))
+          .click();
+        await top(page).locator('[data-testid="dialog-endereco-prestador"]').waitFor({ timeout: 60_000 });
+        return maiorTarefaAteSossegar(page, t0);
+      });
+      await linhaDoTempo(page, "the network map's opening", t0);
+      const a = await desde(page, t0);
+      anotar('network map', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    await control('reset');
+    const { context, page, cdp } = await novaPagina(browser, true);
+    try {
+      await top(page)
+        .locator('[data-testid="home"]')
+        .getByTestId('tile')
+        .and(page.getByLabel('Medicamentos e Farmácias'))
+        .click();
+      const hub = top(page).locator('[data-testid="busca-desconto"]');
+      await hub.waitFor();
+      const t0 = await agora(page);
+      await perfilPorTarefa(cdp, "the pharmacy map's opening", async () => {
+        await hub.getByRole('button', { name: 'Farmácias' }).click();
+        await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', 1);
+        return maiorTarefaAteSossegar(page, t0);
+      });
+      await linhaDoTempo(page, "the pharmacy map's opening", t0);
+      const a = await desde(page, t0);
+      anotar('pharmacy map', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
+    } finally {
+      await context.close();
+    }
+  }
+  {
+    await control('reset');
+    const { context, page, cdp } = await novaPagina(browser, false);
+    try {
+      await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+      await top(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
+      const selecao = top(page).locator('[data-testid="selecionar-paciente"]');
+      const paciente = selecao.getByRole('button', { name: /^Selecionar / }).first();
+      await paciente.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(1000);
+      const t0 = await agora(page);
+      await perfilPorTarefa(cdp, "the wizard's opening", async () => {
+        await paciente.click();
+        await top(page).locator('[data-testid="solicitacao-agendamento"]').waitFor({ timeout: 60_000 });
+        return maiorTarefaAteSossegar(page, t0);
+      });
+      await linhaDoTempo(page, "the wizard's opening", t0);
+      const a = await desde(page, t0);
+      anotar('request wizard', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
+    } finally {
+      await context.close();
+    }
   }
 }
 
@@ -609,6 +759,7 @@ async function main(): Promise<void> {
     if (quero('network')) for (const n of [200, 1000]) await medirRede(browser, n);
     if (quero('pharmacy')) for (const n of [200, 2000]) await medirFarmacias(browser, n);
     if (quero('picker')) await medirPicker(browser, 2000);
+    if (quero('opening')) await medirAberturas(browser);
   } finally {
     await browser.close();
   }

@@ -5,9 +5,10 @@
 // page's as a ratio. Options: --pairs N (5 unless told; fewer only for a quick look), --lighthouse N
 // (Lighthouse runs per page when the package is installed, 3 unless told; 0 skips them), --verbose (each
 // load's requests, long tasks and console). --scale: instead, the long lists and the many pins at the sizes a
-// real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker picks some,
-// SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening
-// and the picker's keys).
+// real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker,opening picks some,
+// SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening,
+// the picker's keys and the openings; SCALE_STRETCH_MS, SCALE_TOP and SCALE_SKIP, a pattern of script
+// addresses to leave out, shape the openings' and the keys' per-task profiles).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useDeferredValue, type ReactNode } from 'react';
 import { InsetAppBar } from '../ui/app-bar-screen';
 import { keyboardOpenState } from '../ui/keyboard-state';
 import { useObservable } from '../ui/observable';
@@ -102,6 +102,9 @@ export function SolicitacaoAgendamento(props: SolicitacaoAgendamentoProps) {
   const ultima = etapa === 'Etapa 5';
   const botaoNaLista = ultima || (tecladoAberto && etapa !== 'Etapa 1');
   const rotuloLista = etapa === 'Etapa 4' || ultima ? 'ENVIAR SUA SOLICITAÇÃO' : 'AVANÇAR';
+  // The frame shows at the tap; the step's many fields follow in a render React splits into short tasks,
+  // so that drawing them all for the first time holds the phone up no longer than one frame's work.
+  const aberta = useDeferredValue(true, false);
   return (
     <div
       data-testid="solicitacao-agendamento"
@@ -134,7 +137,7 @@ export function SolicitacaoAgendamento(props: SolicitacaoAgendamentoProps) {
           data-testid="etapa-lista"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingBottom: 16 }}
         >
-          {pagina(view)}
+          {aberta && pagina(view)}
           {botaoNaLista && <BotaoContinuar label={rotuloLista} onClick={continuar} />}
         </div>
         {!ultima && !tecladoAberto && <BotaoContinuar label="AVANÇAR" onClick={continuar} />}

@@ -33,10 +33,24 @@ function dobrarLetra(letra: string): string {
  * characters (ß, digits, other scripts) stay as they are.
  */
 export function removerAcentos(texto: string): string {
+  // Most names are plain ASCII: nothing to fold. The catalogue folds some 5,500 city names at once.
+  if (SO_ASCII.test(texto)) return texto;
   let resultado = '';
-  for (const letra of texto) resultado += dobrarLetra(letra);
+  for (const letra of texto) {
+    let dobrada = dobradas.get(letra);
+    if (dobrada === undefined) {
+      dobrada = dobrarLetra(letra);
+      dobradas.set(letra, dobrada);
+    }
+    resultado += dobrada;
+  }
   return resultado;
 }
+
+// eslint-disable-next-line no-control-regex -- every ASCII character, control ones included, folds to itself
+const SO_ASCII = /^[\x00-\x7f]*$/;
+/** Each letter's folded form, worked out once per run: few distinct letters occur. */
+const dobradas = new Map<string, string>();
 
 /** An item of the city and neighbourhood pickers: the text shown and its accent-free form for the search. */
 export class ObjectCollectionViewModel {

@@ -156,6 +156,29 @@ describe('speciality list paging', () => {
 });
 
 describe('speciality search', () => {
+  it('keys typed lay the rows out no more and ask for nothing; "Pesquisar" is offered once there is text', async () => {
+    montar();
+    await abrir();
+    await waitFor(() => expect(linhas()).toHaveLength(20));
+    expect(screen.queryByRole('button', { name: 'Pesquisar' })).toBeNull();
+    const primeiras = linhas();
+    let leituras = 0;
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get: () => {
+        leituras++;
+        return altura.scroll;
+      },
+    });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Busca' }), 'car');
+    // Reading the rows' height at each key would lay the whole page out within that key's frame.
+    expect(leituras).toBe(0);
+    expect(linhas()).toEqual(primeiras);
+    expect(screen.getByRole('button', { name: 'Pesquisar' })).toBeInTheDocument();
+    expect(offsets()).toEqual(['0']);
+    expect(stub.control.requests(BUSCA)).toHaveLength(0);
+  });
+
   it('searches on the back end from offset 0 and gives the browse list back without a request', async () => {
     montar({ idEspecialidadeCategoria: null });
     await abrir();

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { startTestServer } from '../../test/http-server';
 import { catalogoDe, esquecerCatalogo, prepararCatalogo, textoDoCatalogo } from './catalogo-lido';
 import { loadEstadosCidadesText } from './estados-cidades-asset';
+import { listasDoCatalogo } from './listas-do-catalogo';
+import { Item } from '../../records/item';
 
 const ASSET = resolve(dirname(fileURLToPath(import.meta.url)), '../../../public/assets/estadosCidades.json');
 const text = readFileSync(ASSET, 'utf8');
@@ -55,6 +57,35 @@ describe('the catalogue read once per run', () => {
     expect(catalogoDe(text)).toBe(preparado);
     expect(await prepararCatalogo(text)).toBe(preparado);
     await expect(prepararCatalogo('{"items":[1]}')).rejects.toThrow();
+  });
+
+  it('shares one preparation between the screens that open meanwhile, and lets other work run between its steps', async () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    // As a browser's scheduler: each yield lets the tasks already queued run first.
+    vi.stubGlobal('scheduler', { yield: () => new Promise<void>((resolve) => setTimeout(resolve, 0)) });
+    try {
+      let outraTarefa = false;
+      const primeiro = prepararCatalogo(text);
+      setTimeout(() => (outraTarefa = true), 0);
+      const segundo = prepararCatalogo(`${text}`.slice(0));
+      const [a, b] = await Promise.all([primeiro, segundo]);
+      expect(b).toBe(a);
+      expect(outraTarefa).toBe(true);
+      expect(parse.mock.calls.filter(([t]) => t === text)).toHaveLength(1);
+      expect(a.listas).toEqual(listasDoCatalogo(a.json, Item.fromJson(a.json)));
+      expect(a.item).toEqual(Item.fromJson(a.json));
+    } finally {
+      parse.mockRestore();
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('a preparation that fails fails every screen waiting on it, and the next one tries again', async () => {
+    const ruim = '{"items":[{"id_uf":"35"}]}';
+    const esperas = [prepararCatalogo(ruim), prepararCatalogo(ruim)];
+    for (const espera of esperas) await expect(espera).rejects.toThrow('"id_uf"');
+    await expect(prepararCatalogo('{}')).rejects.toThrow('"items"');
+    expect((await prepararCatalogo(text)).listas.estados).toHaveLength(27);
   });
 
   it('decodes another text anew, and fails on a malformed one', () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Item } from '../../records/item';
 import { parseJsonObject, type JsonObject } from '../../records/json-reader';
-import { listasDoCatalogo } from './listas-do-catalogo';
+import { listasDoCatalogo, listasDoCatalogoEmFatias } from './listas-do-catalogo';
 
 const linha = (
   id_uf: number,
@@ -83,5 +83,18 @@ describe('listasDoCatalogo', () => {
     const catalogo: JsonObject = { items: [] };
     const listas = listasDoCatalogo(catalogo, Item.fromJson(catalogo));
     expect(listas).toEqual({ estados: [], nomesEstados: [], cidades: [], itensCidades: [] });
+  });
+
+  it.each([1, 2, 1500, 10_000])('builds the same lists a slice of %i rows at a time', async (porFatia) => {
+    const texto = readFileSync(
+      join(import.meta.dirname, '../../../public/assets/estadosCidades.json'),
+      'utf8',
+    );
+    const catalogo = parseJsonObject(texto);
+    const item = Item.fromJson(catalogo);
+    let fatias = 0;
+    const listas = await listasDoCatalogoEmFatias(catalogo, item, porFatia, async () => void fatias++);
+    expect(listas).toEqual(listasDoCatalogo(catalogo, item));
+    expect(fatias).toBe(Math.ceil((item.items?.length ?? 0) / porFatia));
   });
 });

@@ -1,4 +1,5 @@
 import { Cidades } from '../../records/cidades';
+import type { EstadoCidade } from '../../records/estado-cidade';
 import { Estados } from '../../records/estados';
 import type { Item } from '../../records/item';
 import type { JsonObject, JsonValue } from '../../records/json-reader';
@@ -36,6 +37,41 @@ function chaveDoEstado(linha: JsonObject): string {
  * The cities are not de-duplicated.
  */
 export function listasDoCatalogo(catalogo: JsonObject, item: Item): ListasDoCatalogo {
+  const linhas = item.items ?? [];
+  return {
+    ...estadosDoCatalogo(catalogo),
+    cidades: linhas.map(cidadeDaLinha),
+    itensCidades: linhas.map(itemDaLinha),
+  };
+}
+
+/**
+ * `listasDoCatalogo` with the city rows taken `porFatia` at a time and `ceder` awaited between slices, so
+ * that a slow phone draws its frames meanwhile. The lists are the same.
+ */
+export async function listasDoCatalogoEmFatias(
+  catalogo: JsonObject,
+  item: Item,
+  porFatia: number,
+  ceder: () => Promise<void>,
+): Promise<ListasDoCatalogo> {
+  const linhas = item.items ?? [];
+  const listas: ListasDoCatalogo = { ...estadosDoCatalogo(catalogo), cidades: [], itensCidades: [] };
+  for (let i = 0; i < linhas.length; i += porFatia) {
+    await ceder();
+    for (const linha of linhas.slice(i, i + porFatia)) {
+      listas.cidades.push(cidadeDaLinha(linha));
+      listas.itensCidades.push(itemDaLinha(linha));
+    }
+  }
+  return listas;
+}
+
+const cidadeDaLinha = (l: EstadoCidade) =>
+  new Cidades({ nomeCidade: l.nomeCidade, ibgeCidade: l.ibgeCidade, idUf: l.idUf });
+const itemDaLinha = (l: EstadoCidade) => ObjectCollectionViewModel.deTexto(l.nomeCidade ?? '');
+
+function estadosDoCatalogo(catalogo: JsonObject): Pick<ListasDoCatalogo, 'estados' | 'nomesEstados'> {
   const rows = catalogo['items'];
   const porEstado = new Map<string, Estados>();
   for (const row of Array.isArray(rows) ? rows : []) {
@@ -56,13 +92,5 @@ export function listasDoCatalogo(catalogo: JsonObject, item: Item): ListasDoCata
     .map((e) => e.estado)
     .filter((nome): nome is string => nome !== null)
     .sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-  const linhas = item.items ?? [];
-  return {
-    estados,
-    nomesEstados,
-    cidades: linhas.map(
-      (l) => new Cidades({ nomeCidade: l.nomeCidade, ibgeCidade: l.ibgeCidade, idUf: l.idUf }),
-    ),
-    itensCidades: linhas.map((l) => ObjectCollectionViewModel.deTexto(l.nomeCidade ?? '')),
-  };
+  return { estados, nomesEstados };
 }
