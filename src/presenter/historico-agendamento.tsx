@@ -8,7 +8,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { ListaVirtual } from '../ui/lista-virtual';
@@ -180,23 +180,39 @@ function MenuFiltro({ onEscolher }: { onEscolher: (filtro: Filtro) => void }) {
 const chaveAgendamento = (agendamento: AgendamentoViewModel) =>
   agendamento.idProtocolo === null ? 'sem-protocolo' : String(agendamento.idProtocolo);
 
+/** Cards drawn beyond each end of those on screen, once the first ones are painted. */
+const ALEM = 2;
+
+function ListaAgendamentos({ view }: { view: HistoricoAgendamentoView }) {
+  // The first frame draws only the cards on screen; those beyond each end come right after it is painted,
+  // so that the first cards wait for no others. A short history is drawn whole anyway.
+  const [alem, setAlem] = useState(0);
+  useEffect(() => {
+    let tarefa: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      tarefa = setTimeout(() => setAlem(ALEM));
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(tarefa);
+    };
+  }, []);
+  return (
+    <ListaVirtual
+      itens={view.agendamentosExibidos}
+      chave={chaveAgendamento}
+      alturaEstimada={330}
+      alem={alem}
+      lista={{ 'aria-label': 'Agendamentos' }}
+      style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
+      linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}
+    />
+  );
+}
+
 function corpo(view: HistoricoAgendamentoView): ReactNode {
   const texto: CSSProperties = { color: MainStyle.secondaryColor, fontFamily: Fonts.openSans };
-  if (view.agendamentosExibidos.length > 0) {
-    return (
-      <ListaVirtual
-        itens={view.agendamentosExibidos}
-        chave={chaveAgendamento}
-        alturaEstimada={330}
-        // A short history is drawn whole anyway; a long one draws the cards on screen and two beyond each
-        // end, so that its first cards come without waiting on a dozen more below them.
-        alem={2}
-        lista={{ 'aria-label': 'Agendamentos' }}
-        style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
-        linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}
-      />
-    );
-  }
+  if (view.agendamentosExibidos.length > 0) return <ListaAgendamentos view={view} />;
   const centro = centroAgendamento;
   if (view.falhaNaLista) {
     return (
