@@ -414,7 +414,9 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
     await filtrar('AGENDADO');
     const todos = await filtrar('TODOS');
     anotar('history', tam, 'filter "TODOS" (tap to next paint)', ms(todos.interacao || 16), '< 200 ms');
-    anotar('history', tam, 'scroll', fps(await quadros(page, 2000, 'rolar')), '');
+    // With SCALE_PROFILE, where the scroll's main thread goes: what each card costs to mount.
+    const rolagem = await perfilDe(cdp, `the history's scroll (${tam})`, () => quadros(page, 2000, 'rolar'));
+    anotar('history', tam, 'scroll', fps(rolagem), '');
   } finally {
     await context.close();
   }

@@ -269,6 +269,12 @@ function textoDoCampo(agendamento: AgendamentoViewModel, campo: keyof Agendament
   return typeof valor === 'string' ? valor : null;
 }
 
+// The cards' icons take inline styles rather than `sx`, which emotion resolves anew for each card mounted
+// while the list scrolls.
+const ICONE_CALENDARIO: CSSProperties = { fontSize: 30, color: AZUL_CALENDARIO };
+const ICONE_BOTAO: CSSProperties = { color: Colors.white, fontSize: 20 };
+const ICONE_ANEXOS: CSSProperties = { fontSize: 20 };
+
 const AGUARDANDO = 'Aguardando\nConfirmação';
 
 /** One appointment's card; drawn again only when its appointment changes, not with the list. */
@@ -351,7 +357,7 @@ const CardAgendamento = memo(function CardAgendamento({
           ))}
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
             <div style={{ width: '55%', display: 'flex', alignItems: 'center', gap: 8 }}>
-              <CalendarTodayIcon sx={{ fontSize: 30, color: AZUL_CALENDARIO }} />
+              <CalendarTodayIcon style={ICONE_CALENDARIO} />
               <span data-testid="card-data" style={textoData}>
                 {data}
               </span>
@@ -377,7 +383,7 @@ const CardAgendamento = memo(function CardAgendamento({
               }}
               style={botao(MainStyle.secondaryColor)}
             >
-              <VideocamIcon sx={{ color: Colors.white, fontSize: 20 }} />
+              <VideocamIcon style={ICONE_BOTAO} />
               TELEMEDICINA
             </ButtonBase>
           ) : (
@@ -397,7 +403,7 @@ const CardAgendamento = memo(function CardAgendamento({
               }}
               style={botao(Colors.red)}
             >
-              <InsertDriveFileIcon sx={{ color: Colors.white, fontSize: 20 }} />
+              <InsertDriveFileIcon style={ICONE_BOTAO} />
               PRESCRIÇÃO
             </ButtonBase>
           )}
@@ -418,7 +424,7 @@ const CardAgendamento = memo(function CardAgendamento({
             '&:hover': { backgroundColor: MainStyle.secondaryColor },
           }}
         >
-          <AttachFileIcon sx={{ fontSize: 20 }} />
+          <AttachFileIcon style={ICONE_ANEXOS} />
         </IconButton>
       )}
     </div>
