@@ -127,7 +127,9 @@ describe('HistoricoAgendamento', () => {
   it('a history opened as the home opens it: its cards in answer order, and a filter keeps that order', async () => {
     const seed = agendamentos.value.filter((a) => a.idBeneficiario === 5001);
     agendamentos.value = Array.from({ length: 60 }, (_, i) => {
-      const copia = structuredClone(seed[i % seed.length]!);
+      const modelo = seed[i % seed.length];
+      if (!modelo) throw new Error('no appointment of 5001');
+      const copia = structuredClone(modelo);
       copia.json.idProtocolo = 900000 + i;
       copia.json.numeroProtocolo = `P${900000 + i}`;
       return copia;
