@@ -389,10 +389,12 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
       });
       mo.observe(document.body, { childList: true, subtree: true });
     });
-    await tracoDe(cdp, `the history's opening (${tam})`, async () => {
-      await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
-      await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
-    });
+    await tracoDe(cdp, `the history's opening (${tam})`, () =>
+      perfilDe(cdp, `the history's opening (${tam})`, async () => {
+        await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+        await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
+      }),
+    );
     const aberto = Date.now() - inicio;
     const doToque = await page.evaluate((inicioPagina) => {
       const w = window as unknown as { __primeiroCard?: number; __toques: number[] };
