@@ -64,13 +64,21 @@ async function pedirLista(
  */
 export function anteciparHistorico(props: PedidoLista): CargaHistorico {
   const posicao = posicaoSeConcedida(DeviceLocation.isGranted());
-  const lista = posicao.then((lida) =>
-    pedirLista(
-      () => AppInjector.getDependency(IAgendamentoService),
-      props,
-      lida === null ? null : coordenada(lida.latitude),
-      lida === null ? null : coordenada(lida.longitude),
-    ),
+  // Not before the screen's module is in (it normally is, readied with the home): a screen that cannot be
+  // shown sends nothing, and a request that fails cannot cost the module its load.
+  const modulo = Screens.load('historicoAgendamento').then(
+    () => true,
+    () => false,
+  );
+  const lista = Promise.all([posicao, modulo]).then(([lida, carregado]) =>
+    carregado
+      ? pedirLista(
+          () => AppInjector.getDependency(IAgendamentoService),
+          props,
+          lida === null ? null : coordenada(lida.latitude),
+          lida === null ? null : coordenada(lida.longitude),
+        )
+      : null,
   );
   return { posicao, lista };
 }
