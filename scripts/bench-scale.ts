@@ -389,10 +389,12 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
       });
       mo.observe(document.body, { childList: true, subtree: true });
     });
-    await tracoDe(cdp, `the history's opening (${tam})`, async () => {
-      await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
-      await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
-    });
+    await tracoDe(cdp, `the history's opening (${tam})`, () =>
+      perfilDe(cdp, `the history's opening (${tam})`, async () => {
+        await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+        await top(page).getByTestId('agendamento-card').first().waitFor({ timeout: 120_000 });
+      }),
+    );
     const aberto = Date.now() - inicio;
     const doToque = await page.evaluate((inicioPagina) => {
       const w = window as unknown as { __primeiroCard?: number; __toques: number[] };
@@ -414,7 +416,9 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
     await filtrar('AGENDADO');
     const todos = await filtrar('TODOS');
     anotar('history', tam, 'filter "TODOS" (tap to next paint)', ms(todos.interacao || 16), '< 200 ms');
-    anotar('history', tam, 'scroll', fps(await quadros(page, 2000, 'rolar')), '');
+    // With SCALE_PROFILE, where the scroll's main thread goes: what each card costs to mount.
+    const rolagem = await perfilDe(cdp, `the history's scroll (${tam})`, () => quadros(page, 2000, 'rolar'));
+    anotar('history', tam, 'scroll', fps(rolagem), '');
   } finally {
     await context.close();
   }

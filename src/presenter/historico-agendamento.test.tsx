@@ -11,7 +11,8 @@ import { NavigatorState } from '../ui/navigator';
 import { NavigatorView } from '../ui/navigator-view';
 import { PageRoutes } from '../ui/routes';
 import { argb, Colors } from '../ui/style/color';
-import { MSG_FALHA_LISTA } from '../view/historico-agendamento-view';
+import { agendamentos } from '../../stub/fixtures/agendamentos';
+import { anteciparHistorico, MSG_FALHA_LISTA } from '../view/historico-agendamento-view';
 import { colorStatus, HistoricoAgendamento } from './historico-agendamento';
 import { stubBackend } from '../test/stub-env';
 
@@ -121,6 +122,37 @@ describe('HistoricoAgendamento', () => {
     await userEvent.click(screen.getByRole('menuitem', { name: 'TODOS' }));
     await flush();
     expect(cards()).toHaveLength(9);
+  });
+
+  it('a history opened as the home opens it: its cards in answer order, and a filter keeps that order', async () => {
+    const seed = agendamentos.value.filter((a) => a.idBeneficiario === 5001);
+    agendamentos.value = Array.from({ length: 60 }, (_, i) => {
+      const modelo = seed[i % seed.length];
+      if (!modelo) throw new Error('no appointment of 5001');
+      const copia = structuredClone(modelo);
+      copia.json.idProtocolo = 900000 + i;
+      copia.json.numeroProtocolo = `P${900000 + i}`;
+      return copia;
+    });
+    const resposta = agendamentos.value.map((a) => ({ protocolo: `P${a.json.idProtocolo}`, status: a.json.status }));
+    const pedido = { idBeneficiario: 5001, situacoes: [77] };
+    const antecipado = anteciparHistorico(pedido);
+    const navigator = new NavigatorState(PageRoutes.fade(<p>home</p>, 'home'));
+    void navigator.push(
+      PageRoutes.fade(<HistoricoAgendamento user={ANA} {...pedido} antecipado={antecipado} />, 'hist'),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    await screen.findAllByTestId('agendamento-card');
+    const protocolos = () => cards().map((c) => within(c).getAllByTestId('card-linha')[0]?.textContent);
+    // jsdom lays nothing out, so the list is drawn whole there: every card, in the answer's order.
+    expect(protocolos()).toEqual(resposta.map((r) => `Protocolo: ${r.protocolo}`));
+    await userEvent.click(screen.getByRole('button', { name: 'Filtrar' }));
+    await userEvent.click(screen.getByRole('menuitem', { name: 'CANCELADO' }));
+    await flush();
+    const cancelados = resposta.filter((r) => r.status === 'CANCELADO');
+    expect(cancelados.length).toBeGreaterThan(1);
+    expect(protocolos()).toEqual(cancelados.map((r) => `Protocolo: ${r.protocolo}`));
+    expect(stub.control.requests(LISTA)).toHaveLength(1);
   });
 
   it('a tap on a scheduled card with a date opens its detail; other cards do nothing', async () => {

@@ -8,7 +8,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { ListaVirtual } from '../ui/lista-virtual';
@@ -180,23 +180,39 @@ function MenuFiltro({ onEscolher }: { onEscolher: (filtro: Filtro) => void }) {
 const chaveAgendamento = (agendamento: AgendamentoViewModel) =>
   agendamento.idProtocolo === null ? 'sem-protocolo' : String(agendamento.idProtocolo);
 
+/** Cards drawn beyond each end of those on screen, once the first ones are painted. */
+const ALEM = 2;
+
+function ListaAgendamentos({ view }: { view: HistoricoAgendamentoView }) {
+  // The first frame draws only the cards on screen; those beyond each end come right after it is painted,
+  // so that the first cards wait for no others. A short history is drawn whole anyway.
+  const [alem, setAlem] = useState(0);
+  useEffect(() => {
+    let tarefa: ReturnType<typeof setTimeout> | undefined;
+    const quadro = requestAnimationFrame(() => {
+      tarefa = setTimeout(() => setAlem(ALEM));
+    });
+    return () => {
+      cancelAnimationFrame(quadro);
+      clearTimeout(tarefa);
+    };
+  }, []);
+  return (
+    <ListaVirtual
+      itens={view.agendamentosExibidos}
+      chave={chaveAgendamento}
+      alturaEstimada={330}
+      alem={alem}
+      lista={{ 'aria-label': 'Agendamentos' }}
+      style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
+      linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}
+    />
+  );
+}
+
 function corpo(view: HistoricoAgendamentoView): ReactNode {
   const texto: CSSProperties = { color: MainStyle.secondaryColor, fontFamily: Fonts.openSans };
-  if (view.agendamentosExibidos.length > 0) {
-    return (
-      <ListaVirtual
-        itens={view.agendamentosExibidos}
-        chave={chaveAgendamento}
-        alturaEstimada={330}
-        // A short history is drawn whole anyway; a long one draws the cards on screen and two beyond each
-        // end, so that its first cards come without waiting on a dozen more below them.
-        alem={2}
-        lista={{ 'aria-label': 'Agendamentos' }}
-        style={{ flex: 1, minHeight: 0, padding: '8px 0' }}
-        linha={(agendamento) => <CardAgendamento view={view} agendamento={agendamento} />}
-      />
-    );
-  }
+  if (view.agendamentosExibidos.length > 0) return <ListaAgendamentos view={view} />;
   const centro = centroAgendamento;
   if (view.falhaNaLista) {
     return (
@@ -252,6 +268,12 @@ function textoDoCampo(agendamento: AgendamentoViewModel, campo: keyof Agendament
   const valor = agendamento[campo];
   return typeof valor === 'string' ? valor : null;
 }
+
+// The cards' icons take inline styles rather than `sx`, which emotion resolves anew for each card mounted
+// while the list scrolls.
+const ICONE_CALENDARIO: CSSProperties = { fontSize: 30, color: AZUL_CALENDARIO };
+const ICONE_BOTAO: CSSProperties = { color: Colors.white, fontSize: 20 };
+const ICONE_ANEXOS: CSSProperties = { fontSize: 20 };
 
 const AGUARDANDO = 'Aguardando\nConfirmação';
 
@@ -335,7 +357,7 @@ const CardAgendamento = memo(function CardAgendamento({
           ))}
           <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
             <div style={{ width: '55%', display: 'flex', alignItems: 'center', gap: 8 }}>
-              <CalendarTodayIcon sx={{ fontSize: 30, color: AZUL_CALENDARIO }} />
+              <CalendarTodayIcon style={ICONE_CALENDARIO} />
               <span data-testid="card-data" style={textoData}>
                 {data}
               </span>
@@ -361,7 +383,7 @@ const CardAgendamento = memo(function CardAgendamento({
               }}
               style={botao(MainStyle.secondaryColor)}
             >
-              <VideocamIcon sx={{ color: Colors.white, fontSize: 20 }} />
+              <VideocamIcon style={ICONE_BOTAO} />
               TELEMEDICINA
             </ButtonBase>
           ) : (
@@ -381,7 +403,7 @@ const CardAgendamento = memo(function CardAgendamento({
               }}
               style={botao(Colors.red)}
             >
-              <InsertDriveFileIcon sx={{ color: Colors.white, fontSize: 20 }} />
+              <InsertDriveFileIcon style={ICONE_BOTAO} />
               PRESCRIÇÃO
             </ButtonBase>
           )}
@@ -402,7 +424,7 @@ const CardAgendamento = memo(function CardAgendamento({
             '&:hover': { backgroundColor: MainStyle.secondaryColor },
           }}
         >
-          <AttachFileIcon sx={{ fontSize: 20 }} />
+          <AttachFileIcon style={ICONE_ANEXOS} />
         </IconButton>
       )}
     </div>

@@ -1,6 +1,18 @@
 import { JsonReader } from './json-reader';
 import { assignDefined, type RecordInit } from './record-init';
 
+/** Keys of the answer that are tested and dropped. */
+const DESCARTADAS = [
+  'urlPrescricao',
+  'canalContato',
+  'cpf',
+  'dataNascimento',
+  'sexo',
+  'grauParentesco',
+  'idFatura',
+  'formaPagamento',
+] as const;
+
 /** One appointment of the member as the main back end lists it; never sent back. */
 export class AgendamentoViewModel {
   /** The teleconsultation held for this appointment; the prescription lookup uses it. */
@@ -57,49 +69,38 @@ export class AgendamentoViewModel {
    */
   static fromJson(value: unknown): AgendamentoViewModel {
     const json = JsonReader.of(value);
-    const record = new AgendamentoViewModel({
-      idTelemedicina: json.text('idTelemedicina'),
-      nomeDoutor: json.text('nomeDoutor'),
-      urlFotoDoutor: json.text('urlFotoDoutor'),
-      idProtocolo: json.int('idProtocolo'),
-      urlTelemedicina: json.text('urlTelemedicina'),
-      numeroProtocolo: json.text('numeroProtocolo'),
-      status: json.text('status'),
-      beneficiario: json.text('beneficiario'),
-      tipoCadastro: json.text('tipoCadastro'),
-      dataConfirmada: json.text('dataConfirmada'),
-      horaConfirmada: json.text('horaConfirmada'),
-      prestador: json.text('prestador'),
-      especialidade: json.text('especialidade'),
-      estacionamento: json.text('estacionamento'),
-      acessibilidade: json.text('acessibilidade'),
-      realizaExame: json.text('realizaExame'),
-      valorClinica: json.text('valorClinica'),
-      valorClinicaBrevant: json.text('valorClinicaBrevant'),
-      enderecoPrestador: json.text('enderecoPrestador'),
-      complementoPrestador: json.text('complementoPrestador'),
-      numeroPrestador: json.text('numeroPrestador'),
-      bairroPrestador: json.text('bairroPrestador'),
-      cidadePrestador: json.text('cidadePrestador'),
-      estadoPrestador: json.text('estadoPrestador'),
-      existeArquivo: json.int('existeArquivo'),
-      pagamento: json.text('pagamento'),
-      urlFatura: json.text('urlFatura'),
-      comoChegar: json.text('comoChegar'),
-      idPrestador: json.int('idPrestador'),
-    });
-    for (const key of [
-      'urlPrescricao',
-      'canalContato',
-      'cpf',
-      'dataNascimento',
-      'sexo',
-      'grauParentesco',
-      'idFatura',
-      'formaPagamento',
-    ]) {
-      json.check(key, 'text');
-    }
+    // Field by field rather than through the named arguments: a long list decodes noticeably faster.
+    const record = new AgendamentoViewModel();
+    record.idTelemedicina = json.text('idTelemedicina');
+    record.nomeDoutor = json.text('nomeDoutor');
+    record.urlFotoDoutor = json.text('urlFotoDoutor');
+    record.idProtocolo = json.int('idProtocolo');
+    record.urlTelemedicina = json.text('urlTelemedicina');
+    record.numeroProtocolo = json.text('numeroProtocolo');
+    record.status = json.text('status');
+    record.beneficiario = json.text('beneficiario');
+    record.tipoCadastro = json.text('tipoCadastro');
+    record.dataConfirmada = json.text('dataConfirmada');
+    record.horaConfirmada = json.text('horaConfirmada');
+    record.prestador = json.text('prestador');
+    record.especialidade = json.text('especialidade');
+    record.estacionamento = json.text('estacionamento');
+    record.acessibilidade = json.text('acessibilidade');
+    record.realizaExame = json.text('realizaExame');
+    record.valorClinica = json.text('valorClinica');
+    record.valorClinicaBrevant = json.text('valorClinicaBrevant');
+    record.enderecoPrestador = json.text('enderecoPrestador');
+    record.complementoPrestador = json.text('complementoPrestador');
+    record.numeroPrestador = json.text('numeroPrestador');
+    record.bairroPrestador = json.text('bairroPrestador');
+    record.cidadePrestador = json.text('cidadePrestador');
+    record.estadoPrestador = json.text('estadoPrestador');
+    record.existeArquivo = json.int('existeArquivo');
+    record.pagamento = json.text('pagamento');
+    record.urlFatura = json.text('urlFatura');
+    record.comoChegar = json.text('comoChegar');
+    record.idPrestador = json.int('idPrestador');
+    for (const key of DESCARTADAS) json.check(key, 'text');
     return record;
   }
 }

@@ -93,6 +93,11 @@ describe('integers are read as written', () => {
     ['a fraction after a text with an escaped quote', '{"s":"a\\"b","n":7.0}', false],
     ['a fraction after a text ending in a backslash', '{"s":"a\\\\","n":7e0}', false],
     ['a fraction in a list after texts', '[{"s":"x"},{"t":"\\"."},{"n":1},{"n":2.0}]', false],
+    ['addresses and dates in texts, whole numbers outside', '{"u":"https://a.b/c.png","d":"2026-01-05","n":7}', true],
+    ['an exponent with its sign', '{"s":"a.b","n":700e-2}', false],
+    ['an address by number in a text, whole numbers outside', '{"u":"http://127.0.0.1:3100/a?x=1.5","n":7}', true],
+    ['a fraction after spaces and a line break', '{"s":"1.5",\n  "n" :  7.0}', false],
+    ['a negative fraction', '{"s":"x","n":-7.0}', false],
   ])('%s', (_caso, text, inteiro) => {
     expect(parseJson(text)).toEqual(JSON.parse(text));
     const valor = parseJson(text);

@@ -252,6 +252,10 @@ const TEXTS = /"(?:[^"\\]|\\.)*"/g;
 
 /** Whether every number of a JSON document is written whole: outside its texts, no "." and no exponent. */
 function onlyWholeNumbers(text: string): boolean {
+  // A number starts the document or follows "[", ":" or ",", and one with a fraction or an exponent has a
+  // digit, then "." or "e", then a digit: a text with no such run anywhere (texts included) needs no closer
+  // look, which spares copying a long answer without its texts.
+  if (!/(?:^|[[:,])\s*-?\d+(?:\.\d|[eE][+-]?\d)/.test(text)) return true;
   return !/\.|\d[eE]/.test(text.replace(TEXTS, '""'));
 }
 

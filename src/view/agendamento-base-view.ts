@@ -3,12 +3,36 @@ import { DeviceLocation } from '../platform/location';
 import type { UserHome } from '../records/user-home';
 import { IView } from '../ui/i-view';
 
+export interface Posicao {
+  latitude: number;
+  longitude: number;
+}
+
+/**
+ * The position step of these screens: the device's position when the permission (read without asking,
+ * `permissao`) is granted; nothing when it is not or when no position comes.
+ */
+export async function posicaoSeConcedida(permissao: Promise<boolean>): Promise<Posicao | null> {
+  if (!(await permissao)) {
+    debugPrint('Permissao de location foi RECUSADA!!!');
+    return null;
+  }
+  debugPrint('Permissao de location foi aceita!!!');
+  const lida = await DeviceLocation.currentPosition();
+  if (lida.kind !== 'position') {
+    // The screen loads without coordinates, as when the permission is not granted.
+    debugPrint(`posicao nao lida: ${lida.kind}`);
+    return null;
+  }
+  return { latitude: lida.latitude, longitude: lida.longitude };
+}
+
 /**
  * What the appointment history and the appointment detail do alike: they read the device's position only
  * when the permission is already granted (never asking for it), then load what they show with or without it.
  */
 export abstract class AgendamentoBaseView<P extends { user: UserHome }> extends IView<P> {
-  position: { latitude: number; longitude: number } | null = null;
+  position: Posicao | null = null;
   latitude: string | null = null;
   longitude: string | null = null;
 
@@ -25,18 +49,9 @@ export abstract class AgendamentoBaseView<P extends { user: UserHome }> extends 
   protected abstract carregar(): Promise<void>;
 
   async verificarPermissaoDeLocation(): Promise<void> {
-    if (!(await this.permissaoConcedida())) {
-      debugPrint('Permissao de location foi RECUSADA!!!');
-      return;
-    }
-    debugPrint('Permissao de location foi aceita!!!');
-    const lida = await DeviceLocation.currentPosition();
-    if (lida.kind !== 'position') {
-      // The screen loads without coordinates, as when the permission is not granted.
-      debugPrint(`posicao nao lida: ${lida.kind}`);
-      return;
-    }
-    this.position = { latitude: lida.latitude, longitude: lida.longitude };
+    const lida = await posicaoSeConcedida(this.permissaoConcedida());
+    if (lida === null) return;
+    this.position = lida;
     this.getUserLocation();
   }
 

@@ -19,6 +19,7 @@ import { PageRoutes } from '../ui/routes';
 import { ViewState } from '../ui/view-state';
 import {
   abreDetalhe,
+  anteciparHistorico,
   filtrarAgendamentos,
   HistoricoAgendamentoView,
   mostraAnexos,
@@ -49,10 +50,13 @@ interface Harness {
 }
 
 /** The logic object on a route of a drawn navigator, started as its screen would start it. */
-async function abrir(props: Partial<HistoricoAgendamentoProps> = {}): Promise<Harness> {
+async function abrirCom(props: Partial<HistoricoAgendamentoProps> = {}, cedo = false): Promise<Harness> {
   const navigator = new NavigatorState(PageRoutes.fade(<p>historico</p>, 'historico'));
+  const pedido = { idBeneficiario: 5001, situacoes: [77], ...props };
+  // As the home's tile opens it: the steps started at the tap, the screen built afterwards.
+  const antecipado = cedo ? anteciparHistorico(pedido) : undefined;
   const state = new ViewState<HistoricoAgendamentoProps>(
-    { user: ANA, idBeneficiario: 5001, situacoes: [77], ...props },
+    { user: ANA, ...pedido, ...(antecipado ? { antecipado } : {}) },
     { navigator, route: navigator.top ?? null, mounted: true },
     () => {},
   );
@@ -63,6 +67,8 @@ async function abrir(props: Partial<HistoricoAgendamentoProps> = {}): Promise<Ha
   await carregada(view);
   return { view, navigator };
 }
+
+const abrir = (props: Partial<HistoricoAgendamentoProps> = {}) => abrirCom(props);
 
 /** Waits for the list request to have been applied. */
 async function carregada(view: HistoricoAgendamentoView): Promise<void> {
@@ -140,7 +146,12 @@ describe('the filter', () => {
   });
 });
 
-describe('loading the list', () => {
+describe.each([
+  ['by the screen', false],
+  ['from the tap, by the opener', true],
+])('loading the list, started %s', (_quem, cedo) => {
+  const abrir = (props: Partial<HistoricoAgendamentoProps> = {}) => abrirCom(props, cedo);
+
   it('without the permission: no coordinates, no prompt, every appointment in answer order', async () => {
     const atual = vi.spyOn(DeviceLocation, 'currentPosition');
     const { view } = await abrir();
@@ -195,6 +206,27 @@ describe('loading the list', () => {
     expect(view.falhaNaLista).toBe(false);
     expect(view.possuiAgendamentos).toBe(true);
     expect(stub.control.requests(LISTA)).toHaveLength(2);
+  });
+});
+
+describe('the steps started at the tap', () => {
+  it('send the request before the screen exists; the screen takes its answer and sends no other', async () => {
+    const permissao = vi.spyOn(DeviceLocation, 'isGranted');
+    const antecipado = anteciparHistorico({ idBeneficiario: 5001, situacoes: [77] });
+    await vi.waitFor(() => expect(stub.control.requests(LISTA)).toHaveLength(1));
+    const navigator = new NavigatorState(PageRoutes.fade(<p>historico</p>, 'historico'));
+    const state = new ViewState<HistoricoAgendamentoProps>(
+      { user: ANA, idBeneficiario: 5001, situacoes: [77], antecipado },
+      { navigator, route: navigator.top ?? null, mounted: true },
+      () => {},
+    );
+    state.mounted = true;
+    const view = new HistoricoAgendamentoView(state);
+    await act(() => view.initView());
+    await carregada(view);
+    expect(view.agendamentos.length).toBeGreaterThan(5);
+    expect(stub.control.requests(LISTA)).toHaveLength(1);
+    expect(permissao).toHaveBeenCalledTimes(1);
   });
 });
 

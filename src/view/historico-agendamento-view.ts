@@ -1,4 +1,5 @@
 import { IAgendamentoService } from '../api/agendamentos/agendamento-service';
+import { AppInjector } from '../api/injector';
 import { IPrescricaoService } from '../api/prescricao/prescricao-service';
 import { chaveCpf } from '../model/helpers/cpf-key';
 import { PrescricaoDataBase } from '../model/helpers/prescricao-database';
@@ -10,7 +11,7 @@ import type { PrescricaoViewModel } from '../records/prescricao-view-model';
 import type { UserHome } from '../records/user-home';
 import type { DialogHandle } from '../ui/dialog-utils';
 import { dialogRoute, PageRoutes } from '../ui/routes';
-import { AgendamentoBaseView } from './agendamento-base-view';
+import { AgendamentoBaseView, posicaoSeConcedida, type Posicao } from './agendamento-base-view';
 import { describeError } from './describe-error';
 import { Screens } from './screen-table';
 import { abrirSalaAgendamento } from './abrir-sala';
@@ -23,7 +24,76 @@ export interface HistoricoAgendamentoProps {
   idBeneficiario: number | null;
   /** Situation ids to list; 77 stands for all situations. */
   situacoes: readonly number[];
+  /** The position step and the list request, when the opener started them at the tap (`anteciparHistorico`). */
+  antecipado?: CargaHistorico;
 }
+
+/** The opening's two steps, running: the position step's outcome, then the list's answer (null: none usable). */
+export interface CargaHistorico {
+  readonly posicao: Promise<Posicao | null>;
+  readonly lista: Promise<AgendamentoViewModel[] | null>;
+}
+
+type PedidoLista = Pick<HistoricoAgendamentoProps, 'idBeneficiario' | 'situacoes'>;
+
+/** The list request of the history; a failure or an answer that cannot be read gives null. */
+async function pedirLista(
+  api: () => IAgendamentoService,
+  props: PedidoLista,
+  latitude: string | null,
+  longitude: string | null,
+): Promise<AgendamentoViewModel[] | null> {
+  try {
+    return await api().buscarAgendamento(
+      props.idBeneficiario,
+      textoSituacoes(props.situacoes),
+      '',
+      latitude,
+      longitude,
+    );
+  } catch (error) {
+    debugPrint(`agendamentos: ${describeError(error)}`);
+    return null;
+  }
+}
+
+/**
+ * Starts the history's position step, then its list request, at the opener's tap: both then run while the
+ * screen's module loads and its first frame is drawn. The screen opened with the handle (`antecipado`)
+ * takes them over, in the same order and with the same request as when it starts them itself.
+ */
+export function anteciparHistorico(props: PedidoLista): CargaHistorico {
+  const posicao = posicaoSeConcedida(DeviceLocation.isGranted());
+  // Not before the screen's module is in (it normally is, readied with the home): a screen that cannot be
+  // shown sends nothing, and a request that fails cannot cost the module its load.
+  const modulo = Screens.load('historicoAgendamento').then(
+    () => true,
+    () => false,
+  );
+  const lista = Promise.all([posicao, modulo]).then(([lida, carregado]) =>
+    carregado
+      ? pedirLista(
+          () => AppInjector.getDependency(IAgendamentoService),
+          props,
+          lida === null ? null : coordenada(lida.latitude),
+          lida === null ? null : coordenada(lida.longitude),
+        )
+      : null,
+  );
+  return { posicao, lista };
+}
+
+/**
+ * For the opener, as it shows: loads the screen's module and readies the permission read (the location
+ * plugin's first call loads its own code), so that a tap finds both at hand.
+ */
+export function prepararHistorico(): void {
+  Screens.preload('historicoAgendamento');
+  void DeviceLocation.isGranted();
+}
+
+/** A coordinate as the request sends it, as `getUserLocation` writes it. */
+const coordenada = (valor: number): string => String(valor);
 
 /** Stands for every situation in `situacoes`. */
 export const TODAS_SITUACOES = 77;
@@ -112,7 +182,8 @@ export class HistoricoAgendamentoView extends AgendamentoBaseView<HistoricoAgend
    * The permission, read as the screen is built: the read then runs while the screen's first frame is
    * drawn, and the list request does not wait for it afterwards. Later reads ask again.
    */
-  private leituraAntecipada: Promise<boolean> | null = DeviceLocation.isGranted();
+  private leituraAntecipada: Promise<boolean> | null =
+    this.state.props.antecipado === undefined ? DeviceLocation.isGranted() : null;
 
   protected override permissaoConcedida(): Promise<boolean> {
     const lida = this.leituraAntecipada ?? DeviceLocation.isGranted();
@@ -132,21 +203,27 @@ export class HistoricoAgendamentoView extends AgendamentoBaseView<HistoricoAgend
     return this.buscarListaAgendamentos();
   }
 
-  /** Loads the list once; a failure says so and `tentarNovamente` loads it again. */
-  async buscarListaAgendamentos(): Promise<void> {
-    let lista: AgendamentoViewModel[] | null = null;
-    try {
-      lista = await this.agendamentosApi.buscarAgendamento(
-        this.state.props.idBeneficiario,
-        textoSituacoes(this.state.props.situacoes),
-        '',
-        this.latitude,
-        this.longitude,
-      );
-    } catch (error) {
-      debugPrint(`agendamentos: ${describeError(error)}`);
+  /** Takes over the steps the opener started, if it did; otherwise runs them itself. */
+  override async initView(): Promise<void> {
+    const antecipado = this.state.props.antecipado;
+    if (antecipado === undefined) return super.initView();
+    const lida = await antecipado.posicao;
+    if (lida !== null) {
+      this.position = lida;
+      this.getUserLocation();
     }
-    const recebida = lista;
+    void this.aplicarLista(antecipado.lista);
+  }
+
+  /** Loads the list once; a failure says so and `tentarNovamente` loads it again. */
+  buscarListaAgendamentos(): Promise<void> {
+    return this.aplicarLista(
+      pedirLista(() => this.agendamentosApi, this.state.props, this.latitude, this.longitude),
+    );
+  }
+
+  private async aplicarLista(pedido: Promise<AgendamentoViewModel[] | null>): Promise<void> {
+    const recebida = await pedido;
     this.state.setState(() => {
       if (recebida === null) {
         this.falhaNaLista = true;

@@ -29,7 +29,7 @@ import {
 import { MenuItemViewModel } from '../records/menu-item-view-model';
 import { UserHome } from '../records/user-home';
 import { Screens } from './screen-table';
-import { TODAS_SITUACOES } from './historico-agendamento-view';
+import { anteciparHistorico, prepararHistorico, TODAS_SITUACOES } from './historico-agendamento-view';
 
 export interface HomeProps {
   /** The signed-in member; absent when the opener wants a fresh sign-in with the remembered credentials. */
@@ -497,6 +497,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       tile('Agendamento\nde consultas', 'agendamentoDeConsulta.svg', () => this.abrirRedeCredenciada(1));
       tile('Agendamento\nde exames', 'agendamentoDeExames.svg', () => this.abrirRedeCredenciada(2));
       tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
+      // Readied while the member reads the home, so that the tile's screen opens at once.
+      prepararHistorico();
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
@@ -551,13 +553,10 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** Tile 3: the member's appointments, every situation. */
   abrirHistoricoAgendamento(): void {
-    void this.navigateFade(
-      Screens.element('historicoAgendamento', {
-        user: this.user,
-        idBeneficiario: this.user.id,
-        situacoes: [TODAS_SITUACOES],
-      }),
-    );
+    const pedido = { idBeneficiario: this.user.id, situacoes: [TODAS_SITUACOES] };
+    // The list's steps start now, while the screen's module loads.
+    const antecipado = anteciparHistorico(pedido);
+    void this.navigateFade(Screens.element('historicoAgendamento', { user: this.user, ...pedido, antecipado }));
   }
 
   private abrirPdfPet(pdf: string): void {
