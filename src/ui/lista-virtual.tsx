@@ -1,5 +1,6 @@
 import {
   defaultRangeExtractor,
+  measureElement as medirLinha,
   observeElementRect,
   useVirtualizer,
   type Range,
@@ -116,6 +117,9 @@ export function ListaVirtual<T>({
     overscan: alem,
     getItemKey: chaveDe,
     observeElementRect: observarTamanho,
+    // A row with no height is not laid out (its box not drawn yet): taking 0 would bring every further row
+    // into the window, each measured 0 in turn, a redraw loop that ends in React's update-depth error.
+    measureElement: (element, entry, instance) => medirLinha(element, entry, instance) || alturaEstimada,
     rangeExtractor: (range: Range) =>
       range.count <= todasAte
         ? Array.from({ length: range.count }, (_, i) => i)
