@@ -11,7 +11,16 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useId, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { CssCurves, Curves } from '../ui/curves';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { AppMap } from '../ui/map/app-map';
@@ -283,10 +292,29 @@ export function Painel({
   );
 }
 
-/** Cards drawn on each side of the pager's current page: the neighbours that show, and one beyond. */
-const PAGINAS_DESENHADAS = 2;
+/**
+ * Of a long list the pager holds only this many pages on each side of the current one: the neighbours that
+ * peek in and those a quick swipe reaches before the pager settles (it then centres its window anew).
+ */
+export const PAGINAS_AO_LADO = 3;
 
-/** The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides. */
+/** The pages the pager holds around page `centro` of `total`: all of a short list, a window of a long one. */
+export function janelaDoPager(centro: number, total: number): { inicio: number; fim: number } {
+  if (total <= TODAS_ATE) return { inicio: 0, fim: total };
+  const tamanho = 2 * PAGINAS_AO_LADO + 1;
+  const inicio = Math.max(0, Math.min(centro - PAGINAS_AO_LADO, total - tamanho));
+  return { inicio, fim: inicio + tamanho };
+}
+
+// The pager hands the carousel its slides itself (see the layout effect below): no observer of its own.
+const OPCOES_PAGER = { align: 'center', containScroll: false, watchSlides: false } as const;
+
+/**
+ * The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides, a swipe moving
+ * one page. The carousel holds only the window of pages around the current one (all of a short list), so
+ * that it measures and observes a handful of slides however long the list grows; page indices stay those
+ * of the whole list.
+ */
 export function Pager<T>({
   view,
   itens,
@@ -302,39 +330,85 @@ export function Pager<T>({
   children: (item: T, i: number) => ReactNode;
 }) {
   const pagina = useObservable(view.pageController.page);
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    align: 'center',
-    containScroll: false,
-    startIndex: pagina,
-  });
+  // Where the window stands: moved when the carousel settles or the page is set from outside, not in the
+  // middle of a swipe (that would cut its animation short).
+  const [centro, setCentro] = useState(pagina);
+  const emTorno = janelaDoPager(centro, itens.length);
+  // A page beyond the window (a new list, a jump it has not heard of yet) brings the window to it.
+  const { inicio, fim } =
+    pagina >= emTorno.inicio && pagina < emTorno.fim ? emTorno : janelaDoPager(pagina, itens.length);
+  const [opcoes] = useState(() => ({
+    ...OPCOES_PAGER,
+    startIndex: Math.max(0, pagina - janelaDoPager(pagina, itens.length).inicio),
+  }));
+  const [emblaRef, emblaApi] = useEmblaCarousel(opcoes);
+  // The first page the carousel's slides stand for, and the page it moved to itself.
+  const inicioMontado = useRef(inicio);
+  const propria = useRef<number | null>(null);
+  // A move the pager makes to follow the page set from outside is not the member's.
+  const seguindo = useRef(false);
 
   useEffect(() => {
     if (!emblaApi) return;
     const mudou = () => {
-      const i = emblaApi.selectedScrollSnap();
+      if (seguindo.current) return;
+      const i = inicioMontado.current + emblaApi.selectedScrollSnap();
+      propria.current = i;
       view.pageController.page.value = i;
       view.paginaMudou(i);
     };
+    const parou = () => setCentro(inicioMontado.current + emblaApi.selectedScrollSnap());
     emblaApi.on('select', mudou);
+    emblaApi.on('settle', parou);
     return () => {
       emblaApi.off('select', mudou);
+      emblaApi.off('settle', parou);
     };
   }, [emblaApi, view]);
 
-  useEffect(() => {
-    if (emblaApi && emblaApi.selectedScrollSnap() !== pagina) emblaApi.scrollTo(pagina, true);
-  }, [emblaApi, pagina, itens.length]);
+  // A page set from outside (a pin, the sheet collapsing) centres the window on it.
+  useEffect(
+    () =>
+      view.pageController.page.subscribe(() => {
+        const p = view.pageController.page.value;
+        if (p !== propria.current) setCentro(p);
+      }),
+    [view],
+  );
 
+  // Before the frame is painted: the carousel takes the slides drawn (when they changed), then shows the page.
+  useLayoutEffect(() => {
+    if (!emblaApi) return;
+    const local = pagina - inicio;
+    const nos = emblaApi.slideNodes();
+    const filhos = emblaApi.containerNode().children;
+    const outros = nos.length !== filhos.length || nos.some((no, k) => no !== filhos[k]);
+    seguindo.current = true;
+    try {
+      if (outros) {
+        inicioMontado.current = inicio;
+        emblaApi.reInit({ startIndex: Math.max(0, Math.min(local, fim - inicio - 1)) });
+      } else if (local >= 0 && local < fim - inicio && emblaApi.selectedScrollSnap() !== local) {
+        emblaApi.scrollTo(local, true);
+      }
+    } finally {
+      seguindo.current = false;
+    }
+    if (pagina !== propria.current) propria.current = null;
+  }, [emblaApi, pagina, inicio, fim]);
+
+  const slides: ReactNode[] = [];
+  for (let i = inicio; i < fim; i++) {
+    const item = itens[i] as T;
+    slides.push(
+      <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
+        {children(item, i)}
+      </div>,
+    );
+  }
   return (
     <div ref={emblaRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {itens.map((item, i) => (
-          // Every page keeps its place; of a long list only the cards beside the current one are drawn.
-          <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
-            {(itens.length <= TODAS_ATE || Math.abs(i - pagina) <= PAGINAS_DESENHADAS) && children(item, i)}
-          </div>
-        ))}
-      </div>
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{slides}</div>
     </div>
   );
 }
