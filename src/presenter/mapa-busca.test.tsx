@@ -1,8 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { PageController } from '../ui/page-controller';
-import { janelaDoPager, Pager, PAGINAS_AO_LADO, type MapaBuscaLogica } from './mapa-busca';
+import { iconePin } from './consultas-new-marcadores';
+import {
+  janelaDoPager,
+  Pager,
+  PAGINAS_AO_LADO,
+  useMarcadores,
+  type MapaBuscaLogica,
+  type PinMapa,
+} from './mapa-busca';
 
 // jsdom lays nothing out: the pager 400 px wide, each slide 320 (80 %) side by side, so that the carousel
 // measures, snaps and drags as in a browser.
@@ -58,7 +66,11 @@ function montar(total: number) {
   const itens = Array.from({ length: total }, (_, i) => `Resultado ${i}`);
   const desenhar = (lista: readonly string[]) => (
     <Pager view={l.view} itens={lista} testId="pager">
-      {(item, i) => <div data-testid="cartao" data-indice={i}>{item}</div>}
+      {(item, i) => (
+        <div data-testid="cartao" data-indice={i}>
+          {item}
+        </div>
+      )}
     </Pager>
   );
   const r = render(desenhar(itens));
@@ -77,7 +89,9 @@ function montar(total: number) {
       const trilho = screen.getByTestId('pager').firstElementChild as HTMLElement;
       const x = Number(/translate3d\((-?[\d.]+)px/.exec(trilho.style.transform)?.[1] ?? 0);
       const slide = Math.round((LARGURA / 2 - x - SLIDE / 2) / SLIDE);
-      return Number(trilho.children[slide]?.querySelector<HTMLElement>('[data-testid="cartao"]')?.dataset.indice);
+      return Number(
+        trilho.children[slide]?.querySelector<HTMLElement>('[data-testid="cartao"]')?.dataset.indice,
+      );
     },
     /** A swipe of the finger (the mouse here) from right to left, or back. */
     deslizar: (sentido: 'proxima' | 'anterior') => {
@@ -166,5 +180,47 @@ describe('Pager', () => {
     p.deslizar('proxima');
     expect(p.paginaMudou.mock.calls).toEqual([[atual + 1]]);
     expect(p.noCentro()).toBe(atual + 1);
+  });
+});
+
+describe('useMarcadores', () => {
+  const pins: PinMapa[] = Array.from({ length: 1000 }, (_, indice) => ({
+    indice,
+    posicao: indice === 7 ? null : { lat: -23.5 + indice / 1e4, lng: -46.6 },
+  }));
+  const nome = (i: number) => `Clínica ${i}`;
+
+  it('a redraw hands the map the markers it has; a selection renews only the two pins it moves', () => {
+    const { result, rerender } = renderHook(
+      ({ lista, escolhido }: { lista: PinMapa[]; escolhido: number }) =>
+        useMarcadores(
+          lista,
+          (p) => p.indice === escolhido,
+          (_p, s) => iconePin(s, true),
+          nome,
+        ),
+      { initialProps: { lista: pins, escolhido: 0 } },
+    );
+    const primeiros = result.current;
+    // A result without a position has no pin.
+    expect(primeiros).toHaveLength(999);
+    expect(primeiros.filter((m) => m.selected).map((m) => m.id)).toEqual(['0']);
+    rerender({ lista: pins, escolhido: 0 });
+    expect(result.current).toBe(primeiros);
+
+    rerender({ lista: pins, escolhido: 500 });
+    const renovados = result.current.filter((m, k) => m !== primeiros[k]).map((m) => [m.id, m.selected]);
+    expect(renovados).toEqual([
+      ['0', false],
+      ['500', true],
+    ]);
+
+    // A next page keeps the markers of the pins already there.
+    const depois = result.current;
+    const mais = [...pins, { indice: 1000, posicao: { lat: -23.4, lng: -46.5 } }];
+    rerender({ lista: mais, escolhido: 500 });
+    expect(result.current).toHaveLength(1000);
+    expect(result.current.slice(0, 999).every((m, k) => m === depois[k])).toBe(true);
+    expect(result.current[999]?.label).toBe('Clínica 1000');
   });
 });

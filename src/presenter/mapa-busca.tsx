@@ -171,19 +171,8 @@ export function Mapa<M extends PinMapa>({
   rotulo: string;
 }) {
   const centro = view.centro;
+  const markers = useMarcadores(pins, selecionado, icone, nome);
   if (!centro) return null;
-  const markers: AppMapMarker[] = [];
-  for (const pin of pins) {
-    if (!pin.posicao) continue;
-    const escolhido = selecionado(pin);
-    markers.push({
-      id: String(pin.indice),
-      position: pin.posicao,
-      icon: icone(pin, escolhido),
-      selected: escolhido,
-      label: nome(pin.indice),
-    });
-  }
   return (
     <AppMap
       controller={view.mapController}
@@ -196,6 +185,50 @@ export function Mapa<M extends PinMapa>({
       label={rotulo}
     />
   );
+}
+
+/**
+ * A marker per pin that has a position, each kept from the last drawing while its data is the same (and the
+ * whole list, when no marker changed): a redraw of the screen hands the map the markers it already has.
+ */
+export function useMarcadores<M extends PinMapa>(
+  pins: readonly M[],
+  selecionado: (pin: M) => boolean,
+  icone: (pin: M, selecionado: boolean) => MapIcon,
+  nome: (indice: number) => string,
+): readonly AppMapMarker[] {
+  const ultimos = useRef<{ porPin: WeakMap<M, AppMapMarker>; lista: readonly AppMapMarker[] }>({
+    porPin: new WeakMap(),
+    lista: [],
+  });
+  const { porPin, lista: anterior } = ultimos.current;
+  const markers: AppMapMarker[] = [];
+  let iguais = true;
+  for (const pin of pins) {
+    const position = pin.posicao;
+    if (!position) continue;
+    const selected = selecionado(pin);
+    const icon = icone(pin, selected);
+    const label = nome(pin.indice);
+    const id = String(pin.indice);
+    let m = porPin.get(pin);
+    if (
+      !m ||
+      m.id !== id ||
+      m.position !== position ||
+      m.icon !== icon ||
+      m.selected !== selected ||
+      m.label !== label
+    ) {
+      m = { id, position, icon, selected, label };
+      porPin.set(pin, m);
+    }
+    if (anterior[markers.length] !== m) iguais = false;
+    markers.push(m);
+  }
+  if (iguais && markers.length === anterior.length) return anterior;
+  ultimos.current = { porPin, lista: markers };
+  return markers;
 }
 
 /** The sheet's handle arrow: down when open, up when collapsed. */
