@@ -4,6 +4,9 @@ import type { MapIcon } from '../ui/map/map-types';
 export const CAIXA_PIN = 55;
 export const CAIXA_CENTRO = 60;
 
+/** The still images of the pins. */
+export const IMAGENS_PINS = ['assets/normalMarker.png', 'assets/selectedMarker.png'] as const;
+
 /**
  * A result pin. A selected pin that animates is the bouncing pin with its pulse ring; a selected still pin
  * is the larger highlighted image; every other pin is the normal image.

@@ -24,6 +24,7 @@ import {
 import { CssCurves, Curves } from '../ui/curves';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { AppMap } from '../ui/map/app-map';
+import { precarregarImagensDePins } from '../ui/map/camada-pins';
 import type { MapController } from '../ui/map/map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
 import { useObservable } from '../ui/observable';
@@ -159,6 +160,7 @@ export function Mapa<M extends PinMapa>({
   centroMarcador,
   aoTocarPin,
   rotulo,
+  imagensPins,
 }: {
   view: MapaBuscaLogica;
   pins: readonly M[];
@@ -169,7 +171,10 @@ export function Mapa<M extends PinMapa>({
   centroMarcador: { id: string; icon: MapIcon };
   aoTocarPin: (id: string) => void;
   rotulo: string;
+  /** The images the pins are drawn with, loaded as soon as the map shows (before the results come). */
+  imagensPins: readonly string[];
 }) {
+  useEffect(() => precarregarImagensDePins(imagensPins), [imagensPins]);
   const centro = view.centro;
   const markers = useMarcadores(pins, selecionado, icone, nome);
   if (!centro) return null;

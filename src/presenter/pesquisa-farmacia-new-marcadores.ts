@@ -4,6 +4,9 @@ import type { MapIcon } from '../ui/map/map-types';
 export const CAIXA_PIN_FARMACIA = 55;
 export const CAIXA_POSICAO = 60;
 
+/** The still images of the pins. */
+export const IMAGENS_PINS_FARMACIA = ['assets/defaultMarkerFar.png', 'assets/selectedMarkerFar.png'] as const;
+
 const caixa = { size: [CAIXA_PIN_FARMACIA, CAIXA_PIN_FARMACIA], anchor: [27.5, 27.5] } as const;
 
 /**

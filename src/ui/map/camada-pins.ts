@@ -10,7 +10,7 @@ import type { AppMapMarker } from './map-types';
 
 /**
  * Many still pins in one drawing: a canvas holds the images of every pin around the view, and a button per
- * pin (an empty box, nothing to paint; hidden while out of view) keeps each tappable, named and reachable by
+ * pin (an empty box, nothing to paint; out of the layout while out of view) keeps each tappable, named and reachable by
  * keys. A pan moves the window with the map pane; the window is drawn anew only when the view leaves it or
  * the zoom changes, so thousands of pins cost one layer while the map moves and nothing outside the view. A
  * new selection repaints only the places of the pins it changes.
@@ -46,15 +46,20 @@ interface PinCamada {
 }
 
 const imagens = new Map<string, HTMLImageElement>();
-function imagem(src: string, pronta: () => void): HTMLImageElement {
+function imagem(src: string, pronta?: () => void): HTMLImageElement {
   let img = imagens.get(src);
   if (!img) {
     img = new Image();
     img.src = src;
     imagens.set(src, img);
   }
-  if (!img.complete) img.addEventListener('load', pronta, { once: true });
+  if (!img.complete && pronta) img.addEventListener('load', pronta, { once: true });
   return img;
+}
+
+/** Starts loading pin images before the pins come, so that the first drawing has them at hand. */
+export function precarregarImagensDePins(srcs: readonly string[]): void {
+  for (const src of srcs) imagem(src);
 }
 
 function escapeAttr(text: string): string {
@@ -426,8 +431,8 @@ export class CamadaPins extends Layer {
   };
 
   /**
-   * Boxes of pins out of view are hidden: still there (named, counted, tappable once in view), but thousands
-   * of hit regions would cost every paint of the screen.
+   * Boxes of pins out of view are left out of the layout: still there (named, counted, tappable once in
+   * view), but thousands of laid-out hit regions would cost every paint of the screen.
    */
   private esconderForaDaVista(map: LeafletMap): void {
     const vista = this.vista(map);
@@ -437,7 +442,7 @@ export class CamadaPins extends Layer {
       const fora = !dentroDaJanela(p, fator, vista);
       if (fora === p.fora) continue;
       p.fora = fora;
-      p.caixa.style.visibility = fora ? 'hidden' : '';
+      p.caixa.style.display = fora ? 'none' : '';
     }
   }
 
@@ -467,7 +472,7 @@ export class CamadaPins extends Layer {
         `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
         (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
         ' data-selected="false"' +
-        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px${p.fora ? ';visibility:hidden' : ''}"></div>`;
+        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px${p.fora ? ';display:none' : ''}"></div>`;
     }
     botoes.innerHTML = html;
     const caixas = botoes.children;
