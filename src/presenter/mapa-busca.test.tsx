@@ -2,8 +2,10 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { PageController } from '../ui/page-controller';
+import { TweenController } from '../ui/tween-controller';
 import { iconePin } from './consultas-new-marcadores';
 import {
+  ComTremor,
   janelaDoPager,
   Pager,
   PAGINAS_AO_LADO,
@@ -222,5 +224,41 @@ describe('useMarcadores', () => {
     expect(result.current).toHaveLength(1000);
     expect(result.current.slice(0, 999).every((m, k) => m === depois[k])).toBe(true);
     expect(result.current[999]?.label).toBe('Clínica 1000');
+  });
+});
+
+describe('the shake in the pager', () => {
+  it('moves and redraws the cards near the page shown, not those out of sight', () => {
+    const pageController = new PageController(0);
+    const controller = new TweenController(300);
+    const view = {
+      pageController,
+      controller,
+      paginaMudou: () => {},
+      get valorTremor() {
+        return 24 * controller.value;
+      },
+    } as unknown as MapaBuscaLogica;
+    const desenhos = new Map<number, number[]>();
+    render(
+      <Pager view={view} itens={Array.from({ length: 20 }, (_, i) => i)} testId="pager">
+        {(item) => (
+          <ComTremor view={view}>
+            {(tremor) => {
+              desenhos.set(item, [...(desenhos.get(item) ?? []), tremor]);
+              return <div data-testid="cartao">{item}</div>;
+            }}
+          </ComTremor>
+        )}
+      </Pager>,
+    );
+    act(() => pageController.jumpToPage(10));
+    desenhos.clear();
+    act(() => controller.forward());
+    act(() => vi.advanceTimersByTime(400));
+    const perto = [...desenhos].filter(([, t]) => t.some((v) => v > 0)).map(([i]) => i);
+    expect(perto.sort((a, b) => a - b)).toEqual([7, 8, 9, 10, 11, 12, 13]);
+    // Those out of sight were not drawn at all by the shake.
+    expect([...desenhos.keys()].sort((a, b) => a - b)).toEqual([7, 8, 9, 10, 11, 12, 13]);
   });
 });

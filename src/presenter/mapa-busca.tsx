@@ -12,11 +12,15 @@ import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
+  createContext,
+  useCallback,
+  useContext,
   useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
   type ReactNode,
@@ -330,6 +334,9 @@ export function Painel({
   );
 }
 
+/** Whether a pager's slide is near the page shown (outside a pager, always). */
+const PertoDaPagina = createContext(true);
+
 /**
  * Of a long list the pager holds only this many pages on each side of the current one: the neighbours that
  * peek in and those a quick swipe reaches before the pager settles (it then centres its window anew).
@@ -440,7 +447,9 @@ export function Pager<T>({
     const item = itens[i] as T;
     slides.push(
       <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
-        {children(item, i)}
+        <PertoDaPagina.Provider value={Math.abs(i - pagina) <= PAGINAS_AO_LADO}>
+          {children(item, i)}
+        </PertoDaPagina.Provider>
       </div>,
     );
   }
@@ -459,8 +468,14 @@ export function ComTremor({
   view: MapaBuscaLogica;
   children: (tremor: number) => ReactNode;
 }) {
-  useTween(view.controller);
-  return children(view.valorTremor);
+  // A pager's card far from the page shown is out of sight: it stays still, and a shake draws it no more.
+  const segue = useContext(PertoDaPagina);
+  const ouvir = useCallback(
+    (listener: () => void) => (segue ? view.controller.addListener(listener) : () => {}),
+    [segue, view],
+  );
+  useSyncExternalStore(ouvir, () => (segue ? view.controller.value : 0));
+  return children(segue ? view.valorTremor : 0);
 }
 
 const textoCartao: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' };
