@@ -458,7 +458,7 @@ async function escolherNoFiltro(page: Page, campo: string, nome: string): Promis
 async function medirRede(browser: Browser, total: number): Promise<void> {
   await control('reset');
   await fixture('prestadores', rede(total));
-  const { context, page } = await novaPagina(browser, true);
+  const { context, page, cdp } = await novaPagina(browser, true);
   try {
     const t0 = await agora(page);
     await top(page)
@@ -490,8 +490,13 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
     for (let carregados = 20; carregados < total; carregados += 20) {
       const t = await agora(page);
       const inicio = Date.now();
-      await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await esperarPins(page, 'consultas-new', 'centro', Math.min(total, carregados + 20));
+      const pagina = async () => {
+        await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await esperarPins(page, 'consultas-new', 'centro', Math.min(total, carregados + 20));
+      };
+      // Only the last page is traced: it is the dearest, and a trace of each would slow the run down.
+      if (carregados + 20 >= total) await tracoDe(cdp, `the network map's last page (${tam})`, pagina);
+      else await pagina();
       ultima = Date.now() - inicio;
       ultimaInteracao = (await desde(page, t)).maiorTarefa;
     }
@@ -500,9 +505,11 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
     await tela.getByRole('button', { name: 'Recolher resultados' }).click();
     await tela.getByRole('button', { name: 'Expandir resultados' }).waitFor();
     let t = await agora(page);
-    await tela.getByRole('button', { name: 'Expandir resultados' }).click();
-    await lista.waitFor();
-    await page.waitForTimeout(600);
+    await tracoDe(cdp, `the network map's expand (${tam})`, async () => {
+      await tela.getByRole('button', { name: 'Expandir resultados' }).click();
+      await lista.waitFor();
+      await page.waitForTimeout(600);
+    });
     anotar(
       'network map',
       tam,
@@ -513,8 +520,10 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
     await tela.getByRole('button', { name: 'Recolher resultados' }).click();
     await page.waitForTimeout(600);
     t = await agora(page);
-    await pinsRede(page).nth(5).dispatchEvent('click');
-    await page.waitForTimeout(1000);
+    await tracoDe(cdp, `a pin tap on the network map (${tam})`, async () => {
+      await pinsRede(page).nth(5).dispatchEvent('click');
+      await page.waitForTimeout(1000);
+    });
     const pin = await desde(page, t);
     anotar(
       'network map',
@@ -523,7 +532,8 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
       `${ms(pin.maiorTarefa)}, ${ms(pin.bloqueio)}`,
       '',
     );
-    anotar('network map', tam, 'pan', fps(await arrastarMapa(page, 2000)), '>= 50 fps');
+    const pan = await perfilDe(cdp, `a pan of the network map (${tam})`, () => arrastarMapa(page, 2000));
+    anotar('network map', tam, 'pan', fps(pan), '>= 50 fps');
   } finally {
     await context.close();
   }
@@ -545,20 +555,34 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     const t0 = await agora(page);
     const inicio = Date.now();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
-    await perfilDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
+    await tracoDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
       await hub.getByRole('button', { name: 'Farmácias' }).click();
       await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
     });
+    const fim = await agora(page);
     const tam = `${porBairro + 3} pharmacies in the district`;
     anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');
+    // The screen waits after locating the member before it searches: the search's request marks that end.
+    const pedido = await page.evaluate(
+      (desdeT) =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.startTime >= desdeT && /\/rede-credenciada\/farmacia\?/.test(e.name))?.startTime ??
+        NaN,
+      t0,
+    );
+    anotar('pharmacy map', tam, 'pins shown after the wait (its search sent)', ms(fim - pedido), '< 1 s');
     anotar('pharmacy map', tam, 'longest task', ms((await desde(page, t0)).maiorTarefa), '');
+    await linhaDoTempo(page, `the pharmacy map's pins (${porBairro})`, t0);
     await page.waitForTimeout(1000);
     const pan = await perfilDe(cdp, 'a pan of the pharmacy map', () => arrastarMapa(page, 2000));
     anotar('pharmacy map', tam, 'pan', fps(pan), '>= 50 fps');
     const t = await agora(page);
-    await tela.getByRole('button', { name: 'Expandir farmácias' }).click();
-    await tela.getByTestId('lista-farmacias').waitFor();
-    await page.waitForTimeout(600);
+    await tracoDe(cdp, `the pharmacy map's expand (${porBairro})`, async () => {
+      await tela.getByRole('button', { name: 'Expandir farmácias' }).click();
+      await tela.getByTestId('lista-farmacias').waitFor();
+      await page.waitForTimeout(600);
+    });
     anotar(
       'pharmacy map',
       tam,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CAIXA_CENTRO, CAIXA_PIN, iconeCentro, iconePin } from './consultas-new-marcadores';
+import { CAIXA_CENTRO, CAIXA_PIN, iconeCentro, iconePin, IMAGENS_PINS } from './consultas-new-marcadores';
 
 describe('result pins', () => {
   it.each<[boolean, boolean, string, string]>([
@@ -28,6 +28,8 @@ describe('result pins drawn in the shared layer', () => {
     expect(icone.image?.src).toBe(src);
     expect(icone.image?.size).toEqual(lado === undefined ? undefined : [lado, lado]);
     if (src) expect(icone.html).toContain(`src="${src}" width="${lado}" height="${lado}"`);
+    // The images loaded ahead of the results are these.
+    if (src) expect(IMAGENS_PINS).toContain(src);
   });
 });
 

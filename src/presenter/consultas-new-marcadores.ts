@@ -4,11 +4,22 @@ import type { MapIcon } from '../ui/map/map-types';
 export const CAIXA_PIN = 55;
 export const CAIXA_CENTRO = 60;
 
+/** The still images of the pins. */
+export const IMAGENS_PINS = ['assets/normalMarker.png', 'assets/selectedMarker.png'] as const;
+
 /**
  * A result pin. A selected pin that animates is the bouncing pin with its pulse ring; a selected still pin
  * is the larger highlighted image; every other pin is the normal image.
  */
 export function iconePin(selecionado: boolean, animar: boolean): MapIcon {
+  // One object per look: the map keeps a marker whose icon is the same object.
+  const chave = !selecionado ? 0 : animar ? 1 : 2;
+  return (ICONES_PIN[chave] ??= criarIconePin(selecionado, animar));
+}
+
+const ICONES_PIN: MapIcon[] = [];
+
+function criarIconePin(selecionado: boolean, animar: boolean): MapIcon {
   let html: string;
   if (selecionado && animar) {
     html =
@@ -18,7 +29,11 @@ export function iconePin(selecionado: boolean, animar: boolean): MapIcon {
       '</div>';
   } else if (selecionado) {
     html = '<img data-pin="selecionado" src="assets/selectedMarker.png" width="42" height="42" alt="">';
-    return { html, size: [CAIXA_PIN, CAIXA_PIN], image: { src: 'assets/selectedMarker.png', size: [42, 42] } };
+    return {
+      html,
+      size: [CAIXA_PIN, CAIXA_PIN],
+      image: { src: 'assets/selectedMarker.png', size: [42, 42] },
+    };
   } else {
     html = '<img data-pin="normal" src="assets/normalMarker.png" width="38" height="38" alt="">';
     return { html, size: [CAIXA_PIN, CAIXA_PIN], image: { src: 'assets/normalMarker.png', size: [38, 38] } };

@@ -23,7 +23,7 @@ import {
   type ConsultasNewProps,
 } from '../view/consultas-new-view';
 import { margensDoCartao } from '../view/mapa-busca-view';
-import { iconeCentro, iconePin } from './consultas-new-marcadores';
+import { iconeCentro, iconePin, IMAGENS_PINS } from './consultas-new-marcadores';
 import './consultas-new.css';
 import * as MapaBusca from './mapa-busca';
 
@@ -88,6 +88,7 @@ function Mapa({ view }: { view: ConsultasNewView }) {
         if (m) view.tappedOnPin(m.indiceNaPagina, m.pagina);
       }}
       rotulo="Mapa da rede credenciada"
+      imagensPins={IMAGENS_PINS}
     />
   );
 }

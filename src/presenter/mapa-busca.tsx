@@ -11,10 +11,24 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import type { SxProps, Theme } from '@mui/material/styles';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useId, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { CssCurves, Curves } from '../ui/curves';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { AppMap } from '../ui/map/app-map';
+import { precarregarImagensDePins } from '../ui/map/camada-pins';
 import type { MapController } from '../ui/map/map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
 import { useObservable } from '../ui/observable';
@@ -150,6 +164,7 @@ export function Mapa<M extends PinMapa>({
   centroMarcador,
   aoTocarPin,
   rotulo,
+  imagensPins,
 }: {
   view: MapaBuscaLogica;
   pins: readonly M[];
@@ -160,21 +175,13 @@ export function Mapa<M extends PinMapa>({
   centroMarcador: { id: string; icon: MapIcon };
   aoTocarPin: (id: string) => void;
   rotulo: string;
+  /** The images the pins are drawn with, loaded as soon as the map shows (before the results come). */
+  imagensPins: readonly string[];
 }) {
+  useEffect(() => precarregarImagensDePins(imagensPins), [imagensPins]);
   const centro = view.centro;
+  const markers = useMarcadores(pins, selecionado, icone, nome);
   if (!centro) return null;
-  const markers: AppMapMarker[] = [];
-  for (const pin of pins) {
-    if (!pin.posicao) continue;
-    const escolhido = selecionado(pin);
-    markers.push({
-      id: String(pin.indice),
-      position: pin.posicao,
-      icon: icone(pin, escolhido),
-      selected: escolhido,
-      label: nome(pin.indice),
-    });
-  }
   return (
     <AppMap
       controller={view.mapController}
@@ -187,6 +194,50 @@ export function Mapa<M extends PinMapa>({
       label={rotulo}
     />
   );
+}
+
+/**
+ * A marker per pin that has a position, each kept from the last drawing while its data is the same (and the
+ * whole list, when no marker changed): a redraw of the screen hands the map the markers it already has.
+ */
+export function useMarcadores<M extends PinMapa>(
+  pins: readonly M[],
+  selecionado: (pin: M) => boolean,
+  icone: (pin: M, selecionado: boolean) => MapIcon,
+  nome: (indice: number) => string,
+): readonly AppMapMarker[] {
+  const ultimos = useRef<{ porPin: WeakMap<M, AppMapMarker>; lista: readonly AppMapMarker[] }>({
+    porPin: new WeakMap(),
+    lista: [],
+  });
+  const { porPin, lista: anterior } = ultimos.current;
+  const markers: AppMapMarker[] = [];
+  let iguais = true;
+  for (const pin of pins) {
+    const position = pin.posicao;
+    if (!position) continue;
+    const selected = selecionado(pin);
+    const icon = icone(pin, selected);
+    const label = nome(pin.indice);
+    const id = String(pin.indice);
+    let m = porPin.get(pin);
+    if (
+      !m ||
+      m.id !== id ||
+      m.position !== position ||
+      m.icon !== icon ||
+      m.selected !== selected ||
+      m.label !== label
+    ) {
+      m = { id, position, icon, selected, label };
+      porPin.set(pin, m);
+    }
+    if (anterior[markers.length] !== m) iguais = false;
+    markers.push(m);
+  }
+  if (iguais && markers.length === anterior.length) return anterior;
+  ultimos.current = { porPin, lista: markers };
+  return markers;
 }
 
 /** The sheet's handle arrow: down when open, up when collapsed. */
@@ -283,10 +334,32 @@ export function Painel({
   );
 }
 
-/** Cards drawn on each side of the pager's current page: the neighbours that show, and one beyond. */
-const PAGINAS_DESENHADAS = 2;
+/** Whether a pager's slide is near the page shown (outside a pager, always). */
+const PertoDaPagina = createContext(true);
 
-/** The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides. */
+/**
+ * Of a long list the pager holds only this many pages on each side of the current one: the neighbours that
+ * peek in and those a quick swipe reaches before the pager settles (it then centres its window anew).
+ */
+export const PAGINAS_AO_LADO = 3;
+
+/** The pages the pager holds around page `centro` of `total`: all of a short list, a window of a long one. */
+export function janelaDoPager(centro: number, total: number): { inicio: number; fim: number } {
+  if (total <= TODAS_ATE) return { inicio: 0, fim: total };
+  const tamanho = 2 * PAGINAS_AO_LADO + 1;
+  const inicio = Math.max(0, Math.min(centro - PAGINAS_AO_LADO, total - tamanho));
+  return { inicio, fim: inicio + tamanho };
+}
+
+// The pager hands the carousel its slides itself (see the layout effect below): no observer of its own.
+const OPCOES_PAGER = { align: 'center', containScroll: false, watchSlides: false } as const;
+
+/**
+ * The collapsed sheet's card pager: pages 80 % wide, the neighbours peeking in at the sides, a swipe moving
+ * one page. The carousel holds only the window of pages around the current one (all of a short list), so
+ * that it measures and observes a handful of slides however long the list grows; page indices stay those
+ * of the whole list.
+ */
 export function Pager<T>({
   view,
   itens,
@@ -302,39 +375,87 @@ export function Pager<T>({
   children: (item: T, i: number) => ReactNode;
 }) {
   const pagina = useObservable(view.pageController.page);
-  const [emblaRef, emblaApi] = useEmblaCarousel({
-    align: 'center',
-    containScroll: false,
-    startIndex: pagina,
-  });
+  // Where the window stands: moved when the carousel settles or the page is set from outside, not in the
+  // middle of a swipe (that would cut its animation short).
+  const [centro, setCentro] = useState(pagina);
+  const emTorno = janelaDoPager(centro, itens.length);
+  // A page beyond the window (a new list, a jump it has not heard of yet) brings the window to it.
+  const { inicio, fim } =
+    pagina >= emTorno.inicio && pagina < emTorno.fim ? emTorno : janelaDoPager(pagina, itens.length);
+  const [opcoes] = useState(() => ({
+    ...OPCOES_PAGER,
+    startIndex: Math.max(0, pagina - janelaDoPager(pagina, itens.length).inicio),
+  }));
+  const [emblaRef, emblaApi] = useEmblaCarousel(opcoes);
+  // The first page the carousel's slides stand for, and the page it moved to itself.
+  const inicioMontado = useRef(inicio);
+  const propria = useRef<number | null>(null);
+  // A move the pager makes to follow the page set from outside is not the member's.
+  const seguindo = useRef(false);
 
   useEffect(() => {
     if (!emblaApi) return;
     const mudou = () => {
-      const i = emblaApi.selectedScrollSnap();
+      if (seguindo.current) return;
+      const i = inicioMontado.current + emblaApi.selectedScrollSnap();
+      propria.current = i;
       view.pageController.page.value = i;
       view.paginaMudou(i);
     };
+    const parou = () => setCentro(inicioMontado.current + emblaApi.selectedScrollSnap());
     emblaApi.on('select', mudou);
+    emblaApi.on('settle', parou);
     return () => {
       emblaApi.off('select', mudou);
+      emblaApi.off('settle', parou);
     };
   }, [emblaApi, view]);
 
-  useEffect(() => {
-    if (emblaApi && emblaApi.selectedScrollSnap() !== pagina) emblaApi.scrollTo(pagina, true);
-  }, [emblaApi, pagina, itens.length]);
+  // A page set from outside (a pin, the sheet collapsing) centres the window on it.
+  useEffect(
+    () =>
+      view.pageController.page.subscribe(() => {
+        const p = view.pageController.page.value;
+        if (p !== propria.current) setCentro(p);
+      }),
+    [view],
+  );
 
+  // Before the frame is painted: the carousel takes the slides drawn (when they changed), then shows the page.
+  useLayoutEffect(() => {
+    if (!emblaApi) return;
+    const local = pagina - inicio;
+    const nos = emblaApi.slideNodes();
+    const filhos = emblaApi.containerNode().children;
+    const outros = nos.length !== filhos.length || nos.some((no, k) => no !== filhos[k]);
+    seguindo.current = true;
+    try {
+      if (outros) {
+        inicioMontado.current = inicio;
+        emblaApi.reInit({ startIndex: Math.max(0, Math.min(local, fim - inicio - 1)) });
+      } else if (local >= 0 && local < fim - inicio && emblaApi.selectedScrollSnap() !== local) {
+        emblaApi.scrollTo(local, true);
+      }
+    } finally {
+      seguindo.current = false;
+    }
+    if (pagina !== propria.current) propria.current = null;
+  }, [emblaApi, pagina, inicio, fim]);
+
+  const slides: ReactNode[] = [];
+  for (let i = inicio; i < fim; i++) {
+    const item = itens[i] as T;
+    slides.push(
+      <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
+        <PertoDaPagina.Provider value={Math.abs(i - pagina) <= PAGINAS_AO_LADO}>
+          {children(item, i)}
+        </PertoDaPagina.Provider>
+      </div>,
+    );
+  }
   return (
     <div ref={emblaRef} data-testid={testId} style={{ overflow: 'hidden', height: '100%' }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {itens.map((item, i) => (
-          // Every page keeps its place; of a long list only the cards beside the current one are drawn.
-          <div key={i} style={{ flex: '0 0 80%', minWidth: 0, ...slideStyle }}>
-            {(itens.length <= TODAS_ATE || Math.abs(i - pagina) <= PAGINAS_DESENHADAS) && children(item, i)}
-          </div>
-        ))}
-      </div>
+      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{slides}</div>
     </div>
   );
 }
@@ -347,8 +468,14 @@ export function ComTremor({
   view: MapaBuscaLogica;
   children: (tremor: number) => ReactNode;
 }) {
-  useTween(view.controller);
-  return children(view.valorTremor);
+  // A pager's card far from the page shown is out of sight: it stays still, and a shake draws it no more.
+  const segue = useContext(PertoDaPagina);
+  const ouvir = useCallback(
+    (listener: () => void) => (segue ? view.controller.addListener(listener) : () => {}),
+    [segue, view],
+  );
+  useSyncExternalStore(ouvir, () => (segue ? view.controller.value : 0));
+  return children(segue ? view.valorTremor : 0);
 }
 
 const textoCartao: CSSProperties = { margin: 0, overflow: 'hidden', textOverflow: 'ellipsis' };

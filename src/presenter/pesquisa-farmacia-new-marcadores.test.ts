@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { CAIXA_PIN_FARMACIA, _LocationMarker } from './pesquisa-farmacia-new-marcadores';
+import {
+  CAIXA_PIN_FARMACIA,
+  _LocationMarker,
+  IMAGENS_PINS_FARMACIA,
+} from './pesquisa-farmacia-new-marcadores';
 
 describe('pharmacy pins', () => {
   it.each<[boolean, boolean, string, string | undefined, number | undefined]>([
@@ -17,6 +21,8 @@ describe('pharmacy pins', () => {
       expect(icone.image?.src).toBe(src);
       expect(icone.image?.size).toEqual(lado === undefined ? undefined : [lado, lado]);
       if (src) expect(icone.html).toContain(`src="${src}" width="${lado}" height="${lado}"`);
+      // The images loaded ahead of the results are these.
+      if (src) expect(IMAGENS_PINS_FARMACIA).toContain(src);
     },
   );
 });

@@ -4,6 +4,9 @@ import type { MapIcon } from '../ui/map/map-types';
 export const CAIXA_PIN_FARMACIA = 55;
 export const CAIXA_POSICAO = 60;
 
+/** The still images of the pins. */
+export const IMAGENS_PINS_FARMACIA = ['assets/defaultMarkerFar.png', 'assets/selectedMarkerFar.png'] as const;
+
 const caixa = { size: [CAIXA_PIN_FARMACIA, CAIXA_PIN_FARMACIA], anchor: [27.5, 27.5] } as const;
 
 /**
@@ -12,6 +15,14 @@ const caixa = { size: [CAIXA_PIN_FARMACIA, CAIXA_PIN_FARMACIA], anchor: [27.5, 2
  * the default image.
  */
 export function _LocationMarker(selected: boolean, animate: boolean): MapIcon {
+  // One object per look: the map keeps a marker whose icon is the same object.
+  const chave = !selected ? 0 : animate ? 1 : 2;
+  return (ICONES[chave] ??= criarIcone(selected, animate));
+}
+
+const ICONES: MapIcon[] = [];
+
+function criarIcone(selected: boolean, animate: boolean): MapIcon {
   let html: string;
   if (selected && animate) {
     html =

@@ -21,7 +21,11 @@ import {
 } from '../view/pesquisa-farmacia-new-view';
 import { margensDoCartao } from '../view/mapa-busca-view';
 import * as MapaBusca from './mapa-busca';
-import { _LocationMarker, _MyLocationMarker } from './pesquisa-farmacia-new-marcadores';
+import {
+  _LocationMarker,
+  _MyLocationMarker,
+  IMAGENS_PINS_FARMACIA,
+} from './pesquisa-farmacia-new-marcadores';
 import './pesquisa-farmacia-new.css';
 
 export type { PesquisaFarmaciaNewProps } from '../view/pesquisa-farmacia-new-view';
@@ -99,6 +103,7 @@ function Mapa({ view }: { view: PesquisaFarmaciaNewView }) {
       centroMarcador={{ id: 'posicao', icon: _MyLocationMarker(MainStyle.primaryColor) }}
       aoTocarPin={(id) => view.tocarMarcador(Number(id))}
       rotulo="Mapa das farmácias"
+      imagensPins={IMAGENS_PINS_FARMACIA}
     />
   );
 }

@@ -10,9 +10,10 @@ import type { AppMapMarker } from './map-types';
 
 /**
  * Many still pins in one drawing: a canvas holds the images of every pin around the view, and a button per
- * pin of that window (an empty box, nothing to paint) keeps each tappable, named and reachable by keys.
- * A pan moves the window with the map pane; the window is drawn anew only when the view leaves it or the
- * zoom changes, so thousands of pins cost one layer while the map moves and nothing outside the view.
+ * pin (an empty box, nothing to paint; out of the layout while out of view) keeps each tappable, named and reachable by
+ * keys. A pan moves the window with the map pane; the window is drawn anew only when the view leaves it or
+ * the zoom changes, so thousands of pins cost one layer while the map moves and nothing outside the view. A
+ * new selection repaints only the places of the pins it changes.
  */
 
 /** Around the view, this share of its size on each side is drawn too (a short pan shows drawn pins). */
@@ -24,8 +25,9 @@ interface PinCamada {
   id: string;
   /** Drawn as its own element by the owner: neither painted here nor given a tap box. */
   selected: boolean;
-  /** Its tap box, once laid out. */
+  /** Its tap box, once laid out, and whether that box is out of the view (hidden). */
   caixa?: HTMLElement;
+  fora?: boolean;
   /** World pixels at `ZOOM_BASE`. */
   x: number;
   y: number;
@@ -44,15 +46,20 @@ interface PinCamada {
 }
 
 const imagens = new Map<string, HTMLImageElement>();
-function imagem(src: string, pronta: () => void): HTMLImageElement {
+function imagem(src: string, pronta?: () => void): HTMLImageElement {
   let img = imagens.get(src);
   if (!img) {
     img = new Image();
     img.src = src;
     imagens.set(src, img);
   }
-  if (!img.complete) img.addEventListener('load', pronta, { once: true });
+  if (!img.complete && pronta) img.addEventListener('load', pronta, { once: true });
   return img;
+}
+
+/** Starts loading pin images before the pins come, so that the first drawing has them at hand. */
+export function precarregarImagensDePins(srcs: readonly string[]): void {
+  for (const src of srcs) imagem(src);
 }
 
 function escapeAttr(text: string): string {
@@ -72,6 +79,15 @@ export function guardadoNaCamada(m: AppMapMarker): boolean {
   return m.selected === true || m.icon.image !== undefined;
 }
 
+type Janela = { zoom: number; x: number; y: number; w: number; h: number };
+
+/** Whether any of the pin's box falls in the window `j` (at the window's zoom, `fator` its scale). */
+function dentroDaJanela(p: PinCamada, fator: number, j: Janela): boolean {
+  const x = p.x * fator - j.x + p.bx;
+  const y = p.y * fator - j.y + p.by;
+  return x + p.bw >= 0 && y + p.bh >= 0 && x <= j.w && y <= j.h;
+}
+
 /** A box names its pin only while the pin is drawn here (the selected pin's own element names it). */
 function marcarCaixa(caixa: HTMLElement, p: PinCamada): void {
   caixa.hidden = p.selected;
@@ -85,7 +101,7 @@ export class CamadaPins extends Layer {
   private canvas: HTMLCanvasElement | null = null;
   private botoes: HTMLDivElement | null = null;
   /** The drawn window: its zoom and its top-left and size in world pixels of that zoom. */
-  private janela: { zoom: number; x: number; y: number; w: number; h: number } | null = null;
+  private janela: Janela | null = null;
   private aoTocar: (id: string) => void;
 
   constructor(aoTocar: (id: string) => void) {
@@ -97,7 +113,9 @@ export class CamadaPins extends Layer {
   setPins(markers: readonly AppMapMarker[]): void {
     // The owner's redraws hand over equal lists: only a change of a pin draws anew.
     if (this.mesmos(markers)) {
-      if (this.trocarSelecao(markers)) {
+      const mudados = this.trocarSelecao(markers);
+      // A new selection repaints the places of the pins it changed; anything else draws the window anew.
+      if (mudados.length > 0 && !this.repintar(mudados)) {
         this.janela = null;
         this.colocar();
       }
@@ -147,9 +165,9 @@ export class CamadaPins extends Layer {
   private dados: { m: AppMapMarker; lat: number; lng: number }[] = [];
   private porId = new Map<string, PinCamada>();
 
-  /** The same pins with another look or selection: whether any changed. */
-  private trocarSelecao(markers: readonly AppMapMarker[]): boolean {
-    let mudou = false;
+  /** The same pins with another look or selection: the pins whose drawing changed. */
+  private trocarSelecao(markers: readonly AppMapMarker[]): PinCamada[] {
+    const mudados: PinCamada[] = [];
     for (let i = 0; i < markers.length; i++) {
       const m = markers[i];
       const d = this.dados[i];
@@ -163,7 +181,7 @@ export class CamadaPins extends Layer {
       const h = m.icon.image?.size[1] ?? 0;
       if (p.selected === selected && p.src === src && p.w === w && p.h === h) continue;
       // The selected pin's own look is its element's: the drawing changes only with the selection.
-      if (p.selected !== selected || !selected) mudou = true;
+      if (p.selected !== selected || !selected) mudados.push(p);
       p.src = src;
       p.w = w;
       p.h = h;
@@ -172,7 +190,58 @@ export class CamadaPins extends Layer {
         if (p.caixa) marcarCaixa(p.caixa, p);
       }
     }
-    return mudou;
+    return mudados;
+  }
+
+  /**
+   * Paints again only the places of these pins in the drawn window: each place cleared, then every pin that
+   * reaches into it drawn again in order, clipped to it. False when there is no window of this zoom to paint.
+   */
+  private repintar(mudados: readonly PinCamada[]): boolean {
+    const map = this._map as LeafletMap | undefined;
+    const j = this.janela;
+    const canvas = this.canvas;
+    const ctx = canvas?.getContext('2d');
+    if (!map || !j || !canvas || !ctx || j.zoom !== map.getZoom()) return false;
+    const fator = Math.pow(2, j.zoom - ZOOM_BASE);
+    const dpr = canvas.width / j.w;
+    const redesenhar = () => {
+      this.janela = null;
+      this.colocar();
+    };
+    for (const alvo of mudados) {
+      if (!dentroDaJanela(alvo, fator, j)) continue;
+      // The pin's box in whole pixels of the canvas, so that the cleared place and the clip agree.
+      const x0 = Math.floor((alvo.x * fator - j.x + alvo.bx) * dpr);
+      const y0 = Math.floor((alvo.y * fator - j.y + alvo.by) * dpr);
+      const x1 = Math.ceil((alvo.x * fator - j.x + alvo.bx + alvo.bw) * dpr);
+      const y1 = Math.ceil((alvo.y * fator - j.y + alvo.by + alvo.bh) * dpr);
+      ctx.save();
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      for (const p of this.pins) {
+        if (p.selected || p.src === undefined) continue;
+        const x = (p.x * fator - j.x + p.dx - p.w / 2) * dpr;
+        const y = (p.y * fator - j.y + p.dy - p.h / 2) * dpr;
+        if (x > x1 || y > y1 || x + p.w * dpr < x0 || y + p.h * dpr < y0) continue;
+        const img = imagem(p.src, redesenhar);
+        if (img.complete && img.naturalWidth > 0) {
+          ctx.drawImage(
+            img,
+            p.x * fator - j.x + p.dx - p.w / 2,
+            p.y * fator - j.y + p.dy - p.h / 2,
+            p.w,
+            p.h,
+          );
+        }
+      }
+      ctx.restore();
+    }
+    return true;
   }
 
   private mesmos(markers: readonly AppMapMarker[]): boolean {
@@ -339,6 +408,7 @@ export class CamadaPins extends Layer {
     if (r && r.zoom === map.getZoom()) {
       const origem = map.getPixelOrigin();
       DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
+      this.esconderForaDaVista(map);
       botoes.style.display = '';
       // A redraw of the owner in the middle of a pan leaves them out until it ends.
       if (!this.movendo) botoes.style.visibility = '';
@@ -360,6 +430,29 @@ export class CamadaPins extends Layer {
     this.montarBotoes();
   };
 
+  /**
+   * Boxes of pins out of view are left out of the layout: still there (named, counted, tappable once in
+   * view), but thousands of laid-out hit regions would cost every paint of the screen.
+   */
+  private esconderForaDaVista(map: LeafletMap): void {
+    const vista = this.vista(map);
+    const fator = Math.pow(2, vista.zoom - ZOOM_BASE);
+    for (const p of this.pins) {
+      if (!p.caixa) continue;
+      const fora = !dentroDaJanela(p, fator, vista);
+      if (fora === p.fora) continue;
+      p.fora = fora;
+      p.caixa.style.display = fora ? 'none' : '';
+    }
+  }
+
+  /** The view in world pixels of its zoom. */
+  private vista(map: LeafletMap): Janela {
+    const tamanho = map.getSize();
+    const v = map.containerPointToLayerPoint([0, 0]).add(map.getPixelOrigin());
+    return { zoom: map.getZoom(), x: v.x, y: v.y, w: tamanho.x, h: tamanho.y };
+  }
+
   private montarBotoes(): void {
     const map = this._map as LeafletMap | undefined;
     const botoes = this.botoes;
@@ -369,15 +462,17 @@ export class CamadaPins extends Layer {
     const r = { zoom, x: origem.x, y: origem.y };
     this.referencia = r;
     const fator = Math.pow(2, zoom - ZOOM_BASE);
+    const vista = this.vista(map);
     let html = '';
     for (const p of this.pins) {
       const x = Math.round(p.x * fator - r.x + p.bx);
       const y = Math.round(p.y * fator - r.y + p.by);
+      p.fora = !dentroDaJanela(p, fator, vista);
       html +=
         `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
         (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
         ' data-selected="false"' +
-        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px"></div>`;
+        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px${p.fora ? ';display:none' : ''}"></div>`;
     }
     botoes.innerHTML = html;
     const caixas = botoes.children;
@@ -417,7 +512,7 @@ export class CamadaPins extends Layer {
       const x = p.x * fator - j.x;
       const y = p.y * fator - j.y;
       if (p.selected || p.src === undefined) continue;
-      if (x + p.bx + p.bw < 0 || y + p.by + p.bh < 0 || x + p.bx > j.w || y + p.by > j.h) continue;
+      if (!dentroDaJanela(p, fator, j)) continue;
       const img = imagem(p.src, redesenhar);
       if (img.complete && img.naturalWidth > 0) {
         ctx.drawImage(img, x + p.dx - p.w / 2, y + p.dy - p.h / 2, p.w, p.h);
