@@ -20,7 +20,10 @@ export async function escolher(
   { busca, primeira = false }: { busca?: string; primeira?: boolean } = {},
 ): Promise<void> {
   await filtro(page).locator(`[data-testid="${campo}"]`).click();
-  const listas = top(page).locator('[data-testid^="collection-list"]');
+  // The list pages, not their spinner or notice inside them (whose ids start alike).
+  const listas = top(page).locator(
+    '[data-testid^="collection-list"]:not([data-testid="collection-list-spinner"]):not([data-testid="collection-list-notice"])',
+  );
   const lista = primeira ? listas.first() : listas;
   await lista.waitFor();
   if (busca !== undefined) await lista.getByRole('textbox', { name: 'Busca' }).fill(busca);

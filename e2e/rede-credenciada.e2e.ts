@@ -258,7 +258,15 @@ describe('accredited-network map search', () => {
     expect(await cartoes(page).count()).toBe(20);
     expect((await stub.requests(LUGAR)).map((r) => r.query.offset)).toEqual(['0', '20']);
     // At the end again, the same page is asked for again.
-    await lista.evaluate((el) => el.scrollTo(0, 0));
+    // The list must see itself leave its end before it reaches it again: two scrolls within one frame
+    // would make one scroll event at the end.
+    await lista.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+          el.scrollTo(0, 0);
+        }),
+    );
     await lista.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect.poll(() => cartoes(page).count()).toBe(40);
     expect((await stub.requests(LUGAR)).map((r) => r.query.offset)).toEqual(['0', '20', '20']);
