@@ -8,7 +8,7 @@ import {
   type LeafletEventHandlerFnMap,
   type Point,
 } from 'leaflet';
-import { memo, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
@@ -287,6 +287,14 @@ export function AppMap({
 }: AppMapProps) {
   const fonte = useMemo(() => tileSource(), []);
   const inicial = useRef({ center, zoom });
+  // Built in steps, each its own task: the screen around it, then the library's map and its tiles, then
+  // the pins; at once they held a slow phone some 300 ms. The controller keeps a move until the map is in.
+  const [etapa, setEtapa] = useState(0);
+  useEffect(() => {
+    if (etapa >= 2) return;
+    const proxima = setTimeout(() => setEtapa((e) => e + 1), 0);
+    return () => clearTimeout(proxima);
+  }, [etapa]);
   // Pins that are a still image share one drawing; the selected pin (and any other look) keeps its element.
   const [desenhados, elementos] = useMemo(() => {
     const naCamada: AppMapMarker[] = [];
@@ -305,34 +313,40 @@ export function AppMap({
       role="region"
       style={{ position: 'absolute', inset: 0, background: FUNDO, isolation: 'isolate', zIndex: 0 }}
     >
-      <MapContainer
-        center={[inicial.current.center.lat, inicial.current.center.lng]}
-        zoom={inicial.current.zoom}
-        zoomSnap={0}
-        zoomControl={false}
-        attributionControl={false}
-        maxZoom={MAX_ZOOM}
-        style={{ position: 'absolute', inset: 0, background: FUNDO }}
-      >
-        <TileLayer
-          url={fonte.template}
-          id={fonte.id}
-          accessToken={fonte.accessToken}
-          tileSize={256}
+      {etapa >= 1 && (
+        <MapContainer
+          center={[inicial.current.center.lat, inicial.current.center.lng]}
+          zoom={inicial.current.zoom}
+          zoomSnap={0}
+          zoomControl={false}
+          attributionControl={false}
           maxZoom={MAX_ZOOM}
-        />
-        <Surface controller={controller} onMove={onMove} />
-        <PinsDesenhados markers={desenhados} onTap={onMarkerTap} />
-        <Pins markers={elementos} onTap={onMarkerTap} />
-        {userMarker && (
-          <MarkerView
-            key={`user:${userMarker.id}`}
-            marker={userMarker}
-            interactive={false}
-            zIndexOffset={1000}
+          style={{ position: 'absolute', inset: 0, background: FUNDO }}
+        >
+          <TileLayer
+            url={fonte.template}
+            id={fonte.id}
+            accessToken={fonte.accessToken}
+            tileSize={256}
+            maxZoom={MAX_ZOOM}
           />
-        )}
-      </MapContainer>
+          <Surface controller={controller} onMove={onMove} />
+          {etapa >= 2 && (
+            <>
+              <PinsDesenhados markers={desenhados} onTap={onMarkerTap} />
+              <Pins markers={elementos} onTap={onMarkerTap} />
+              {userMarker && (
+                <MarkerView
+                  key={`user:${userMarker.id}`}
+                  marker={userMarker}
+                  interactive={false}
+                  zIndexOffset={1000}
+                />
+              )}
+            </>
+          )}
+        </MapContainer>
+      )}
     </div>
   );
 }
