@@ -707,74 +707,66 @@ async function maiorTarefaAteSossegar(page: Page, t0: number, quieto = 1500): Pr
  * figure the longest task from the tap until the page is quiet again (the catalogue read, the lists built).
  */
 async function medirAberturas(browser: Browser): Promise<void> {
-  const tam = 'seed data';
-  {
-    await control('reset');
-    const { context, page, cdp } = await novaPagina(browser, true);
-    try {
-      const t0 = await agora(page);
-      await perfilPorTarefa(cdp, "the network map's opening", async () => {
-        await top(page)
-          .locator('[data-testid="home"]')
-          .getByTestId('tile')
-          .and(page.getByLabel('Agendamento de consultas'))
-          .click();
-        await top(page).locator('[data-testid="dialog-endereco-prestador"]').waitFor({ timeout: 60_000 });
-        return maiorTarefaAteSossegar(page, t0);
-      });
-      await linhaDoTempo(page, "the network map's opening", t0);
-      const a = await desde(page, t0);
-      anotar('network map', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
-    } finally {
-      await context.close();
-    }
-  }
-  {
-    await control('reset');
-    const { context, page, cdp } = await novaPagina(browser, true);
-    try {
-      await top(page)
-        .locator('[data-testid="home"]')
-        .getByTestId('tile')
-        .and(page.getByLabel('Medicamentos e Farmácias'))
-        .click();
-      const hub = top(page).locator('[data-testid="busca-desconto"]');
-      await hub.waitFor();
-      const t0 = await agora(page);
-      await perfilPorTarefa(cdp, "the pharmacy map's opening", async () => {
-        await hub.getByRole('button', { name: 'Farmácias' }).click();
-        await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', 1);
-        return maiorTarefaAteSossegar(page, t0);
-      });
-      await linhaDoTempo(page, "the pharmacy map's opening", t0);
-      const a = await desde(page, t0);
-      anotar('pharmacy map', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
-    } finally {
-      await context.close();
-    }
-  }
-  {
-    await control('reset');
-    const { context, page, cdp } = await novaPagina(browser, false);
-    try {
-      await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
-      await top(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
-      const selecao = top(page).locator('[data-testid="selecionar-paciente"]');
-      const paciente = selecao.getByRole('button', { name: /^Selecionar / }).first();
-      await paciente.waitFor({ timeout: 60_000 });
-      await page.waitForTimeout(1000);
-      const t0 = await agora(page);
-      await perfilPorTarefa(cdp, "the wizard's opening", async () => {
-        await paciente.click();
-        await top(page).locator('[data-testid="solicitacao-agendamento"]').waitFor({ timeout: 60_000 });
-        return maiorTarefaAteSossegar(page, t0);
-      });
-      await linhaDoTempo(page, "the wizard's opening", t0);
-      const a = await desde(page, t0);
-      anotar('request wizard', tam, 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
-    } finally {
-      await context.close();
-    }
+  await medirAbertura(browser, 'network map', true, async (page) => async () => {
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Agendamento de consultas'))
+      .click();
+    await top(page).locator('[data-testid="dialog-endereco-prestador"]').waitFor({ timeout: 60_000 });
+  });
+  await medirAbertura(browser, 'pharmacy map', true, async (page) => {
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Medicamentos e Farmácias'))
+      .click();
+    const hub = top(page).locator('[data-testid="busca-desconto"]');
+    await hub.waitFor();
+    return async () => {
+      await hub.getByRole('button', { name: 'Farmácias' }).click();
+      await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', 1);
+    };
+  });
+  await medirAbertura(browser, 'request wizard', false, async (page) => {
+    await top(page).getByRole('button', { name: 'Meus Agendamentos' }).click();
+    await top(page).getByRole('button', { name: 'SOLICITAR AGENDAMENTO' }).click();
+    const selecao = top(page).locator('[data-testid="selecionar-paciente"]');
+    const paciente = selecao.getByRole('button', { name: /^Selecionar / }).first();
+    await paciente.waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1000);
+    return async () => {
+      await paciente.click();
+      await top(page).locator('[data-testid="solicitacao-agendamento"]').waitFor({ timeout: 60_000 });
+    };
+  });
+}
+
+/**
+ * One opening in a fresh page after sign-in: `preparar` walks to the screen before it and hands back the
+ * tap (and the wait for the screen) that is measured, to the page's quiet.
+ */
+async function medirAbertura(
+  browser: Browser,
+  tela: string,
+  posicao: boolean,
+  preparar: (page: Page) => Promise<() => Promise<void>>,
+): Promise<void> {
+  await control('reset');
+  const { context, page, cdp } = await novaPagina(browser, posicao);
+  try {
+    const abrir = await preparar(page);
+    const t0 = await agora(page);
+    const nome = `the ${tela}'s opening`;
+    await perfilPorTarefa(cdp, nome, async () => {
+      await abrir();
+      return maiorTarefaAteSossegar(page, t0);
+    });
+    await linhaDoTempo(page, nome, t0);
+    const a = await desde(page, t0);
+    anotar(tela, 'seed data', 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');
+  } finally {
+    await context.close();
   }
 }
 
