@@ -539,19 +539,25 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
   }
 }
 
+/** From the home, the pharmacy benefit's hub (its "Farmácias" button opens the map). */
+async function abrirBuscaDesconto(page: Page) {
+  await top(page)
+    .locator('[data-testid="home"]')
+    .getByTestId('tile')
+    .and(page.getByLabel('Medicamentos e Farmácias'))
+    .click();
+  const hub = top(page).locator('[data-testid="busca-desconto"]');
+  await hub.waitFor();
+  return hub;
+}
+
 async function medirFarmacias(browser: Browser, porBairro: number): Promise<void> {
   await control('reset');
   const lista = farmaciasSP(porBairro);
   await fixture('farmacias', lista);
   const { context, page, cdp } = await novaPagina(browser, true);
   try {
-    await top(page)
-      .locator('[data-testid="home"]')
-      .getByTestId('tile')
-      .and(page.getByLabel('Medicamentos e Farmácias'))
-      .click();
-    const hub = top(page).locator('[data-testid="busca-desconto"]');
-    await hub.waitFor();
+    const hub = await abrirBuscaDesconto(page);
     const t0 = await agora(page);
     const inicio = Date.now();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
@@ -716,13 +722,7 @@ async function medirAberturas(browser: Browser): Promise<void> {
     await top(page).locator('[data-testid="dialog-endereco-prestador"]').waitFor({ timeout: 60_000 });
   });
   await medirAbertura(browser, 'pharmacy map', true, async (page) => {
-    await top(page)
-      .locator('[data-testid="home"]')
-      .getByTestId('tile')
-      .and(page.getByLabel('Medicamentos e Farmácias'))
-      .click();
-    const hub = top(page).locator('[data-testid="busca-desconto"]');
-    await hub.waitFor();
+    const hub = await abrirBuscaDesconto(page);
     return async () => {
       await hub.getByRole('button', { name: 'Farmácias' }).click();
       await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', 1);
