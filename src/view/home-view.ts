@@ -13,6 +13,7 @@ import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { type DialogHandle } from '../ui/dialog-utils';
+import { quandoOcioso } from '../ui/after-frame';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageController } from '../ui/page-controller';
@@ -499,6 +500,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
       // Readied while the member reads the home, so that the tile's screen opens at once.
       prepararHistorico();
+      // The map search behind the two network tiles: its code (the map library's among it) is in by the tap.
+      quandoOcioso(() => Screens.preload('consultasNew'));
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
