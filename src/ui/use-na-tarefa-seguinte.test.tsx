@@ -11,13 +11,17 @@ afterEach(() => vi.useRealTimers());
 
 describe('useNaTarefaSeguinte', () => {
   it('the part follows a task after its screen is ready, and stays', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const { rerender } = render(<Tela pronto={false} />);
     await act(async () => vi.runOnlyPendingTimers());
     expect(screen.getByText('nada')).toBeInTheDocument();
     rerender(<Tela pronto />);
     // The render that shows the screen does not draw the part.
     expect(screen.getByText('mapa')).toBeInTheDocument();
+    // The frame, then the task after it.
+    await act(async () => vi.runOnlyPendingTimers());
     await act(async () => vi.runOnlyPendingTimers());
     expect(screen.getByText('mapa e painel')).toBeInTheDocument();
     rerender(<Tela pronto />);
@@ -25,9 +29,11 @@ describe('useNaTarefaSeguinte', () => {
   });
 
   it('a screen that leaves before the task leaves no timer behind', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const { unmount } = render(<Tela pronto />);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
   });

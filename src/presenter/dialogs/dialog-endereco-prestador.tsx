@@ -5,7 +5,15 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import { useDeferredValue, useId, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { debugPrint } from '../../platform/debug';
 import { FadeAnimation } from '../../ui/animation';
 import { Collection } from '../../ui/collection';
@@ -65,9 +73,14 @@ export function DialogEnderecoPrestador(props: DialogEnderecoPrestadorProps) {
   const farmacia = view.farmacia;
   const tituloEspecialidade = props.tipo === 1 ? 'Especialidade' : 'Tipo de Exame';
   const linha = (mostrar: boolean, conteudo: ReactNode) => (mostrar ? conteudo : null);
-  // The card and its title show at once, while it fades in; the fields follow in a render React splits
-  // into short tasks: drawing them all (and their first styles) in one task held a slow phone some 200 ms.
+  // The card and its title show at once, while it fades in; the fields follow in renders React splits into
+  // short tasks: drawing them all (and their first styles) in one task held a slow phone some 200 ms.
   const campos = useDeferredValue(true, false);
+  // The speciality pickers and BUSCAR in a render (and a commit) of their own after the place's fields.
+  const [resto, setResto] = useState(false);
+  useEffect(() => {
+    if (campos && !resto) startTransition(() => setResto(true));
+  }, [campos, resto]);
 
   return (
     <DialogFrame labelledBy={titleId}>
@@ -177,7 +190,10 @@ export function DialogEnderecoPrestador(props: DialogEnderecoPrestadorProps) {
                   />
                 </>,
               )}
-
+            </>
+          )}
+          {resto && (
+            <>
               {linha(
                 !farmacia,
                 <>
