@@ -756,12 +756,17 @@ async function medirAbertura(
   const { context, page, cdp } = await novaPagina(browser, posicao);
   try {
     const abrir = await preparar(page);
+    // The driver's own helper script, put in the page by its first wait on a page function, is some 50 to
+    // 110 ms of script at this slow-down: in before the tap, not among the screen's tasks.
+    await page.waitForFunction(() => true);
     const t0 = await agora(page);
     const nome = `the ${tela}'s opening`;
-    await perfilPorTarefa(cdp, nome, async () => {
-      await abrir();
-      return maiorTarefaAteSossegar(page, t0);
-    });
+    await tracoDe(cdp, nome, () =>
+      perfilPorTarefa(cdp, nome, async () => {
+        await abrir();
+        return maiorTarefaAteSossegar(page, t0);
+      }),
+    );
     await linhaDoTempo(page, nome, t0);
     const a = await desde(page, t0);
     anotar(tela, 'seed data', 'longest task opening (tap to quiet)', ms(a.maiorTarefa), '< 100 ms');

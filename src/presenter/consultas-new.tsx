@@ -14,6 +14,7 @@ import { useObservable } from '../ui/observable';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { useNaTarefaSeguinte } from '../ui/use-na-tarefa-seguinte';
 import { useView } from '../ui/use-view';
 import {
   ConsultasNewView,
@@ -35,9 +36,12 @@ const SEM_RESULTADO =
 /** The accredited-network search: the map with its pins, the result sheet, the search field and the notices. */
 export function ConsultasNew(props: ConsultasNewProps) {
   const view = useView(ConsultasNewView, props);
+  // The sheet (hidden until results come) follows the map in a later task: with the map's first render it
+  // held a slow phone some 200 ms, its pager measuring the page.
+  const painel = useNaTarefaSeguinte(view.mapaPronto);
   return (
     <MapaBusca.Tela testId="consultas-new" tipo={props.tipo} appBar={<AppBar view={view} />}>
-      {view.mapaPronto && _buildList(view)}
+      {view.mapaPronto && _buildList(view, painel)}
     </MapaBusca.Tela>
   );
 }
@@ -63,11 +67,11 @@ function AppBar({ view }: { view: ConsultasNewView }) {
 }
 
 /** The body: map, sheet, search field and overlay, bottom to top. */
-function _buildList(view: ConsultasNewView): ReactNode {
+function _buildList(view: ConsultasNewView, painel: boolean): ReactNode {
   return (
     <>
       <Mapa view={view} />
-      <Painel view={view} />
+      {painel && <Painel view={view} />}
       <BuscaPrestador view={view} />
       <Cobertura view={view} />
     </>

@@ -10,6 +10,7 @@ import { ListaVirtual } from '../ui/lista-virtual';
 import { Colors } from '../ui/style/color';
 import { Fonts } from '../ui/style/fonts';
 import { MainStyle } from '../ui/style/main-style';
+import { useNaTarefaSeguinte } from '../ui/use-na-tarefa-seguinte';
 import { useView } from '../ui/use-view';
 import {
   enderecoCartaoFarmacia,
@@ -35,13 +36,15 @@ const UBUNTU = '"Ubuntu", sans-serif';
 /** The pharmacy map search: app bar, map with pins, the panel of cards and the overlays. */
 export function PesquisaFarmaciaNew(props: PesquisaFarmaciaNewProps) {
   const view = useView(PesquisaFarmaciaNewView, props);
+  // The panel (hidden until results come) follows the map in a later task, apart from its first render.
+  const painel = useNaTarefaSeguinte(view.hasLocation);
   return (
     <MapaBusca.Tela
       testId="pesquisa-farmacia-new"
       corpoStyle={{ paddingBottom: 'env(safe-area-inset-bottom)' }}
       appBar={<AppBar view={view} />}
     >
-      {view.hasLocation && _buildList(view)}
+      {view.hasLocation && _buildList(view, painel)}
     </MapaBusca.Tela>
   );
 }
@@ -82,11 +85,11 @@ function buildRowInfoLocation(view: PesquisaFarmaciaNewView): string {
 }
 
 /** The body: map, panel and overlay, bottom to top. */
-function _buildList(view: PesquisaFarmaciaNewView): ReactNode {
+function _buildList(view: PesquisaFarmaciaNewView, painel: boolean): ReactNode {
   return (
     <>
       <Mapa view={view} />
-      <Painel view={view} />
+      {painel && <Painel view={view} />}
       <Cobertura view={view} />
     </>
   );

@@ -18,3 +18,12 @@ export function afterNextFrame(task: () => void): () => void {
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
+
+/**
+ * Runs `task` in a task of its own once the page is idle (at the latest after `limite` ms): work ahead of
+ * the member, such as loading the code of a screen they are likely to open, without holding up what they see.
+ */
+export function quandoOcioso(task: () => void, limite = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: limite });
+  else setTimeout(task, 0);
+}

@@ -11,6 +11,7 @@ import type { ObjectCollectionViewModel } from '../records/object-collection-vie
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { RedeCredenciadaTesteViewModel } from '../records/rede-credenciada-teste-view-model';
 import type { UserHome } from '../records/user-home';
+import { nextTask } from '../ui/after-frame';
 import { pontoDe, type LatLng } from '../ui/map/map-types';
 import { Observable } from '../ui/observable';
 import { ScrollController } from '../ui/scroll-controller';
@@ -225,10 +226,14 @@ export class ConsultasNewView extends MapaBuscaView<ConsultasNewProps> {
 
   async initView(): Promise<void> {
     this.iniciarDialog();
+    // The filter opens once the member is located: its code loads meanwhile, in a task of its own.
+    this._depois(0, () => Screens.preload('dialogEnderecoPrestador'));
     this.dicaBusca = this.tipo === 1 ? 'Buscar por nome da Clínica' : 'Buscar por nome do Laboratório';
     if (!(await this.carregarListas(() => textoDoCatalogo(), false)) || this._descartado) return;
     await requestRuntimePermissions(['location', 'locationWhenInUse']);
     await this.verificarPermissaoDeLocation();
+    // The filter draws in a task after the map's first one: together they held a slow phone some 150 ms.
+    await nextTask();
     if (this._descartado) return;
     void this.dialogAlteracao();
   }

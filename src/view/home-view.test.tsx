@@ -30,6 +30,7 @@ import {
   type HomeProps,
 } from './home-view';
 import { UserHome } from '../records/user-home';
+import { Screens } from './screen-table';
 import { ANA, stubBackend } from '../test/stub-env';
 
 // The start-up flow is not what these tests look at: a marker stands in for the splash.
@@ -216,6 +217,25 @@ describe('benefit tiles by the plan flags', () => {
   ])('pet code %i opens %s', (codigo, pdf) => {
     expect(pdfDurEzo(codigo)).toBe(pdf);
   });
+
+  it.each<[string, Partial<UserHome>, string[]]>([
+    ['accredited network', { statusRedeCredenciada: 1 }, ['historicoAgendamento', 'consultasNew']],
+    ['neither', {}, []],
+  ])(
+    '%s: the map search behind the tiles loads its code once the home is idle',
+    async (_c, flags, nomes) => {
+      // Warm-ups left by the homes of earlier cases run first.
+      await flush();
+      const preload = vi.spyOn(Screens, 'preload');
+      comTiles(flags);
+      const chamados = () => preload.mock.calls.map(([nome]) => nome);
+      // The history's own warm-up runs at once; the map's heavier code waits for an idle moment.
+      expect(chamados()).toEqual(nomes.filter((n) => n === 'historicoAgendamento'));
+      await flush();
+      expect(chamados()).toEqual(nomes);
+      preload.mockRestore();
+    },
+  );
 
   it('"Meus Agendamentos" opens the history of the member, every situation, fading in', () => {
     const view = comTiles({ id: 5001, statusRedeCredenciada: 1 });

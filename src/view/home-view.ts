@@ -13,6 +13,7 @@ import { debugPrint } from '../platform/debug';
 import { UrlLauncher } from '../platform/launcher';
 import { requestRuntimePermissions } from '../platform/runtime-permissions';
 import { type DialogHandle } from '../ui/dialog-utils';
+import { nextTask, quandoOcioso } from '../ui/after-frame';
 import { IView } from '../ui/i-view';
 import { Observable } from '../ui/observable';
 import { PageController } from '../ui/page-controller';
@@ -499,6 +500,8 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
       tile('Meus\nAgendamentos', 'meusAgendamentosSVG.svg', () => this.abrirHistoricoAgendamento());
       // Readied while the member reads the home, so that the tile's screen opens at once.
       prepararHistorico();
+      // The map search behind the two network tiles: its code (the map library's among it) is in by the tap.
+      quandoOcioso(() => Screens.preload('consultasNew'));
     }
     if (ativo(user.statusEpharma)) {
       this.epharmaAtivo = true;
@@ -548,8 +551,16 @@ export class HomeView extends IView<HomeProps> implements HomeNotificacoesHost {
 
   /** The accredited-network search: 1 doctors and clinics, 2 exams and laboratories. */
   abrirRedeCredenciada(tipo: 1 | 2): void {
-    void this.navigateFade(Screens.element('consultasNew', { tipo, user: this.user }));
+    if (this._abrindoRede) return;
+    this._abrindoRede = true;
+    // The tap's own frame first: the map search draws in a task of its own (its code is in by then).
+    void nextTask().then(() => {
+      this._abrindoRede = false;
+      if (!this.state.mounted) return;
+      void this.navigateFade(Screens.element('consultasNew', { tipo, user: this.user }));
+    });
   }
+  private _abrindoRede = false;
 
   /** Tile 3: the member's appointments, every situation. */
   abrirHistoricoAgendamento(): void {

@@ -2,6 +2,7 @@ import { ConstantConfig } from '../config/constants';
 import { DependenteViewModel } from '../records/dependente-view-model';
 import type { RedeCredenciada } from '../records/rede-credenciada';
 import type { UserHome } from '../records/user-home';
+import { nextTask } from '../ui/after-frame';
 import { IView } from '../ui/i-view';
 import { PageRoutes } from '../ui/routes';
 import { dataIsoParaBr } from './formatos';
@@ -148,6 +149,10 @@ export class SelecionarPacienteView extends IView<SelecionarPacienteProps> {
         idEspecialidade: p.idEspecialidade ?? null,
         solicitacaoAgendamento: p.solicitacaoAgendamento ?? false,
       };
+      // The tap's own frame first: the wizard (its code loading, then its first drawing) follows in a
+      // task of its own.
+      await nextTask();
+      if (!this.state.mounted) return;
       // This screen stays below the wizard; back there returns here.
       await this.navigateFade(Screens.element('solicitacaoAgendamento', props));
     } finally {

@@ -49,9 +49,10 @@ function ceder(): Promise<void> {
 
 /**
  * Rows decoded, or turned into list entries, between two yields: some 15 ms of work at a quarter of a
- * mid-range phone's speed, well inside the 50 ms of a task that does not hold up a tap.
+ * mid-range phone's speed (1,500 rows took 30 to 55 ms there on a busy machine), well inside the 50 ms of a
+ * task that does not hold up a tap.
  */
-export const LINHAS_POR_FATIA = 1500;
+export const LINHAS_POR_FATIA = 500;
 
 /** `Item.fromJson` a slice of rows at a time; the same rows and the same failures. */
 async function itemEmFatias(json: JsonObject): Promise<Item> {

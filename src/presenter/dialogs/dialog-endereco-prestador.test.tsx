@@ -376,6 +376,39 @@ describe('earlier values the filter opens with', () => {
     especialidade: 'Cardiologia',
   };
 
+  it('its fields, drawn after the card, show every earlier value; BUSCAR hands them back unchanged; the focus is in the card', async () => {
+    const { resultado } = await abrir({
+      ...SAO_PAULO_ABERTO,
+      cep: '01001-000',
+      considerarCidadesProximas: false,
+    });
+    const card = dialogo();
+    expect(within(card).getByRole('heading', { name: 'Filtro de Pesquisa' })).toBeInTheDocument();
+    expect(within(card).getByRole('textbox', { name: 'CEP' })).toHaveValue('01001-000');
+    expect(within(card).getByTestId('collection')).toHaveTextContent('SÃO PAULO');
+    expect(within(card).getByTestId('collection-cidades-cidade')).toHaveTextContent('SÃO PAULO');
+    expect(within(card).getByTestId('collection-categoria-especialidades')).toHaveTextContent(
+      'Especialidades Clínicas',
+    );
+    expect(within(card).getByTestId('collection-especialidades')).toHaveTextContent('Cardiologia');
+    expect(within(card).getByRole('checkbox', { name: 'Considerar cidades próximas.' })).not.toBeChecked();
+    await waitFor(() =>
+      expect(screen.getByRole('dialog', { name: 'Filtro de Pesquisa' })).toContainElement(
+        document.activeElement as HTMLElement,
+      ),
+    );
+    await userEvent.click(within(card).getByTestId('buscar'));
+    expect(await resultado).toMatchObject({
+      idEstado: 35,
+      idCidade: '3550308',
+      idCategoria: 1,
+      idEspecialidade: 104,
+      especialidade: 'Cardiologia',
+      cep: '01001-000',
+      considerarCidadesProximas: false,
+    });
+  });
+
   it("a CEP of another state whose geocoding fails leaves no coordinates, never the earlier place's", async () => {
     stub.control.fail({ path: LOCALIDADE, mode: 'status', status: 500, times: -1 });
     const { navigator, resultado } = await abrir(SAO_PAULO_ABERTO);

@@ -5,7 +5,15 @@ import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { debugPrint } from '../../platform/debug';
 import { FadeAnimation } from '../../ui/animation';
 import { Collection } from '../../ui/collection';
@@ -65,6 +73,14 @@ export function DialogEnderecoPrestador(props: DialogEnderecoPrestadorProps) {
   const farmacia = view.farmacia;
   const tituloEspecialidade = props.tipo === 1 ? 'Especialidade' : 'Tipo de Exame';
   const linha = (mostrar: boolean, conteudo: ReactNode) => (mostrar ? conteudo : null);
+  // The card and its title show at once, while it fades in; the fields follow in renders React splits into
+  // short tasks: drawing them all (and their first styles) in one task held a slow phone some 200 ms.
+  const campos = useDeferredValue(true, false);
+  // The speciality pickers and BUSCAR in a render (and a commit) of their own after the place's fields.
+  const [resto, setResto] = useState(false);
+  useEffect(() => {
+    if (campos && !resto) startTransition(() => setResto(true));
+  }, [campos, resto]);
 
   return (
     <DialogFrame labelledBy={titleId}>
@@ -106,133 +122,143 @@ export function DialogEnderecoPrestador(props: DialogEnderecoPrestadorProps) {
             Filtro de Pesquisa
           </h2>
 
-          <Rotulo texto="CEP" obrigatorio={false} />
-          <TextField
-            ref={cepMask}
-            fullWidth
-            size="small"
-            value={cep}
-            placeholder="Digite aqui"
-            onChange={(event) => view.cepAlterado(event.target.value)}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'CEP' } }}
-          />
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
-            <ButtonBase
-              onClick={() => void view.verificarPermissaoDeLocation().catch(falhou('localização'))}
-              sx={{ gap: '4px', color: MainStyle.primaryColor, fontFamily: Fonts.openSans, fontSize: 14 }}
-            >
-              <TintedIcon src="assets/locationEndereco.svg" color={MainStyle.primaryColor} width={18} />
-              <span style={{ textDecoration: 'underline' }}>Utilizar minha localização</span>
-            </ButtonBase>
-          </div>
-
-          <Rotulo texto="Estado" obrigatorio={view.idEstado === 0} />
-          <div style={{ margin: '0 -12px' }} data-testid="campo-estado">
-            <Collection
-              cor={MainStyle.primaryColor}
-              lista={props.nomesEstados}
-              valorPadrao={view.rotuloEstado}
-              escondeSearch
-              stateKey={view.estadoKey}
-              aoSelecionar={(texto) => void view.estadoEscolhidoPeloMembro(texto).catch(falhou('estado'))}
-            />
-          </div>
-
-          <Rotulo texto="Cidade" obrigatorio={farmacia && view.idCidade === ''} />
-          <CollectionCidades
-            cor={MainStyle.primaryColor}
-            enabled={view.cidadesHabilitadas}
-            stateKey={view.cidadeKey}
-            itens={view.itensCidades}
-            titulo="Cidade"
-            aoSelecionar={(texto) => void view.cidadeEscolhida(texto).catch(falhou('cidade'))}
-            valorInicial={view.rotuloCidade}
-          />
-
-          {linha(
-            farmacia,
+          {campos && (
             <>
-              <Rotulo
-                texto="Bairro"
-                obrigatorio={
-                  !(
-                    (view.filtro.bairro ?? '') !== '' ||
-                    (view.idCidade !== '' && view.bairrosCarregados && view.itensBairros.length === 0)
-                  )
-                }
+              <Rotulo texto="CEP" obrigatorio={false} />
+              <TextField
+                ref={cepMask}
+                fullWidth
+                size="small"
+                value={cep}
+                placeholder="Digite aqui"
+                onChange={(event) => view.cepAlterado(event.target.value)}
+                slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'CEP' } }}
               />
+              <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 6 }}>
+                <ButtonBase
+                  onClick={() => void view.verificarPermissaoDeLocation().catch(falhou('localização'))}
+                  sx={{ gap: '4px', color: MainStyle.primaryColor, fontFamily: Fonts.openSans, fontSize: 14 }}
+                >
+                  <TintedIcon src="assets/locationEndereco.svg" color={MainStyle.primaryColor} width={18} />
+                  <span style={{ textDecoration: 'underline' }}>Utilizar minha localização</span>
+                </ButtonBase>
+              </div>
+
+              <Rotulo texto="Estado" obrigatorio={view.idEstado === 0} />
+              <div style={{ margin: '0 -12px' }} data-testid="campo-estado">
+                <Collection
+                  cor={MainStyle.primaryColor}
+                  lista={props.nomesEstados}
+                  valorPadrao={view.rotuloEstado}
+                  escondeSearch
+                  stateKey={view.estadoKey}
+                  aoSelecionar={(texto) => void view.estadoEscolhidoPeloMembro(texto).catch(falhou('estado'))}
+                />
+              </div>
+
+              <Rotulo texto="Cidade" obrigatorio={farmacia && view.idCidade === ''} />
               <CollectionCidades
                 cor={MainStyle.primaryColor}
-                enabled={view.bairrosHabilitados}
-                stateKey={view.bairroKey}
-                itens={view.itensBairros}
-                titulo="Bairro"
-                aoSelecionar={(texto) => void view.bairroEscolhido(texto).catch(falhou('bairro'))}
-                valorInicial={view.rotuloBairro}
+                enabled={view.cidadesHabilitadas}
+                stateKey={view.cidadeKey}
+                itens={view.itensCidades}
+                titulo="Cidade"
+                aoSelecionar={(texto) => void view.cidadeEscolhida(texto).catch(falhou('cidade'))}
+                valorInicial={view.rotuloCidade}
               />
-            </>,
-          )}
 
-          {linha(
-            !farmacia,
+              {linha(
+                farmacia,
+                <>
+                  <Rotulo
+                    texto="Bairro"
+                    obrigatorio={
+                      !(
+                        (view.filtro.bairro ?? '') !== '' ||
+                        (view.idCidade !== '' && view.bairrosCarregados && view.itensBairros.length === 0)
+                      )
+                    }
+                  />
+                  <CollectionCidades
+                    cor={MainStyle.primaryColor}
+                    enabled={view.bairrosHabilitados}
+                    stateKey={view.bairroKey}
+                    itens={view.itensBairros}
+                    titulo="Bairro"
+                    aoSelecionar={(texto) => void view.bairroEscolhido(texto).catch(falhou('bairro'))}
+                    valorInicial={view.rotuloBairro}
+                  />
+                </>,
+              )}
+            </>
+          )}
+          {resto && (
             <>
-              <Rotulo texto="Tipo de Categoria" obrigatorio={view.idCategoria === null} />
-              <CollectionCategoriaEspecialidades
-                titulo="Categoria Especialidade"
-                tipoSolicitacao={props.tipo}
-                cor={MainStyle.primaryColor}
-                valorInicial={view.categoriaPadrao}
-                aoSelecionar={(categoria) => view.categoriaEscolhida(categoria)}
-              />
-              <Rotulo texto="Especialidade" obrigatorio={view.idEspecialidade === 0} />
-              <CollectionEspecialidades
-                cor={MainStyle.primaryColor}
-                tipoSolicitacao={props.tipo}
-                titulo={tituloEspecialidade}
-                placeholder={placeholderEspecialidade(props.tipo)}
-                stateKey={view.especialidadeKey}
-                enable={view.especialidadeHabilitada}
-                valorPadraoEspecialidade={view.especialidadePadrao}
-                idEspecialidadeCategoria={view.idCategoria}
-                aoSelecionar={(escolha) => view.especialidadeEscolhida(escolha)}
-              />
-              <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
-                <Checkbox
-                  checked={view.considerarCidadesProximas}
-                  onChange={(event) => view.alterarCidadesProximas(event.target.checked)}
-                  slotProps={{ input: { 'aria-label': 'Considerar cidades próximas.' } }}
-                  sx={{ color: MainStyle.primaryColor, '&.Mui-checked': { color: MainStyle.primaryColor } }}
-                />
-                <span
-                  onClick={() => view.alterarCidadesProximas()}
-                  style={{ fontFamily: Fonts.openSans, fontSize: 14, cursor: 'pointer' }}
-                >
-                  Considerar cidades próximas.
-                </span>
-              </div>
-            </>,
-          )}
+              {linha(
+                !farmacia,
+                <>
+                  <Rotulo texto="Tipo de Categoria" obrigatorio={view.idCategoria === null} />
+                  <CollectionCategoriaEspecialidades
+                    titulo="Categoria Especialidade"
+                    tipoSolicitacao={props.tipo}
+                    cor={MainStyle.primaryColor}
+                    valorInicial={view.categoriaPadrao}
+                    aoSelecionar={(categoria) => view.categoriaEscolhida(categoria)}
+                  />
+                  <Rotulo texto="Especialidade" obrigatorio={view.idEspecialidade === 0} />
+                  <CollectionEspecialidades
+                    cor={MainStyle.primaryColor}
+                    tipoSolicitacao={props.tipo}
+                    titulo={tituloEspecialidade}
+                    placeholder={placeholderEspecialidade(props.tipo)}
+                    stateKey={view.especialidadeKey}
+                    enable={view.especialidadeHabilitada}
+                    valorPadraoEspecialidade={view.especialidadePadrao}
+                    idEspecialidadeCategoria={view.idCategoria}
+                    aoSelecionar={(escolha) => view.especialidadeEscolhida(escolha)}
+                  />
+                  <div style={{ display: 'flex', alignItems: 'center', marginTop: 8 }}>
+                    <Checkbox
+                      checked={view.considerarCidadesProximas}
+                      onChange={(event) => view.alterarCidadesProximas(event.target.checked)}
+                      slotProps={{ input: { 'aria-label': 'Considerar cidades próximas.' } }}
+                      sx={{
+                        color: MainStyle.primaryColor,
+                        '&.Mui-checked': { color: MainStyle.primaryColor },
+                      }}
+                    />
+                    <span
+                      onClick={() => view.alterarCidadesProximas()}
+                      style={{ fontFamily: Fonts.openSans, fontSize: 14, cursor: 'pointer' }}
+                    >
+                      Considerar cidades próximas.
+                    </span>
+                  </div>
+                </>,
+              )}
 
-          <div style={{ height: 16 }} />
-          <Button
-            fullWidth
-            variant="contained"
-            data-testid="buscar"
-            data-cor={view.corBuscar}
-            onClick={() => view.buscar()}
-            sx={{
-              height: 46,
-              borderRadius: '8px',
-              background: view.corBuscar,
-              color: Colors.white,
-              fontFamily: Fonts.openSans,
-              fontWeight: 700,
-              '&:hover': { background: view.corBuscar },
-            }}
-          >
-            BUSCAR
-          </Button>
-          <div style={{ height: 8 }} />
+              <div style={{ height: 16 }} />
+              <Button
+                fullWidth
+                variant="contained"
+                data-testid="buscar"
+                data-cor={view.corBuscar}
+                onClick={() => view.buscar()}
+                sx={{
+                  height: 46,
+                  borderRadius: '8px',
+                  background: view.corBuscar,
+                  color: Colors.white,
+                  fontFamily: Fonts.openSans,
+                  fontWeight: 700,
+                  '&:hover': { background: view.corBuscar },
+                }}
+              >
+                BUSCAR
+              </Button>
+              <div style={{ height: 8 }} />
+            </>
+          )}
         </Paper>
       </FadeAnimation>
     </DialogFrame>

@@ -287,11 +287,11 @@ export function AppMap({
 }: AppMapProps) {
   const fonte = useMemo(() => tileSource(), []);
   const inicial = useRef({ center, zoom });
-  // Built in steps, each its own task: the screen around it, then the library's map and its tiles, then
-  // the pins; at once they held a slow phone some 300 ms. The controller keeps a move until the map is in.
+  // Built in steps, each its own task: the screen around it, then the library's map, its tiles, then the
+  // pins; at once they held a slow phone some 300 ms. The controller keeps a move until the map is in.
   const [etapa, setEtapa] = useState(0);
   useEffect(() => {
-    if (etapa >= 2) return;
+    if (etapa >= 3) return;
     const proxima = setTimeout(() => setEtapa((e) => e + 1), 0);
     return () => clearTimeout(proxima);
   }, [etapa]);
@@ -323,15 +323,17 @@ export function AppMap({
           maxZoom={MAX_ZOOM}
           style={{ position: 'absolute', inset: 0, background: FUNDO }}
         >
-          <TileLayer
-            url={fonte.template}
-            id={fonte.id}
-            accessToken={fonte.accessToken}
-            tileSize={256}
-            maxZoom={MAX_ZOOM}
-          />
-          <Surface controller={controller} onMove={onMove} />
           {etapa >= 2 && (
+            <TileLayer
+              url={fonte.template}
+              id={fonte.id}
+              accessToken={fonte.accessToken}
+              tileSize={256}
+              maxZoom={MAX_ZOOM}
+            />
+          )}
+          <Surface controller={controller} onMove={onMove} />
+          {etapa >= 3 && (
             <>
               <PinsDesenhados markers={desenhados} onTap={onMarkerTap} />
               <Pins markers={elementos} onTap={onMarkerTap} />

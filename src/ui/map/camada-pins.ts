@@ -204,7 +204,15 @@ export class CamadaPins extends Layer {
     const ctx = canvas?.getContext('2d');
     if (!map || !j || !canvas || !ctx || j.zoom !== map.getZoom()) return false;
     const fator = Math.pow(2, j.zoom - ZOOM_BASE);
-    const dpr = canvas.width / j.w;
+    const r = this.recorte;
+    const dpr = r.dpr;
+    // A pin now painted outside the canvas's cover needs the canvas drawn anew (and grown).
+    for (const alvo of mudados) {
+      if (alvo.selected || alvo.src === undefined || !dentroDaJanela(alvo, fator, j)) continue;
+      const x = alvo.x * fator - j.x + alvo.dx - alvo.w / 2;
+      const y = alvo.y * fator - j.y + alvo.dy - alvo.h / 2;
+      if (x < r.x || y < r.y || x + alvo.w > r.x + r.w || y + alvo.h > r.y + r.h) return false;
+    }
     const redesenhar = () => {
       this.janela = null;
       this.colocar();
@@ -212,21 +220,21 @@ export class CamadaPins extends Layer {
     for (const alvo of mudados) {
       if (!dentroDaJanela(alvo, fator, j)) continue;
       // The pin's box in whole pixels of the canvas, so that the cleared place and the clip agree.
-      const x0 = Math.floor((alvo.x * fator - j.x + alvo.bx) * dpr);
-      const y0 = Math.floor((alvo.y * fator - j.y + alvo.by) * dpr);
-      const x1 = Math.ceil((alvo.x * fator - j.x + alvo.bx + alvo.bw) * dpr);
-      const y1 = Math.ceil((alvo.y * fator - j.y + alvo.by + alvo.bh) * dpr);
+      const x0 = Math.floor((alvo.x * fator - j.x + alvo.bx - r.x) * dpr);
+      const y0 = Math.floor((alvo.y * fator - j.y + alvo.by - r.y) * dpr);
+      const x1 = Math.ceil((alvo.x * fator - j.x + alvo.bx + alvo.bw - r.x) * dpr);
+      const y1 = Math.ceil((alvo.y * fator - j.y + alvo.by + alvo.bh - r.y) * dpr);
       ctx.save();
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
       ctx.beginPath();
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+      ctx.setTransform(dpr, 0, 0, dpr, -r.x * dpr, -r.y * dpr);
       for (const p of this.pins) {
         if (p.selected || p.src === undefined) continue;
-        const x = (p.x * fator - j.x + p.dx - p.w / 2) * dpr;
-        const y = (p.y * fator - j.y + p.dy - p.h / 2) * dpr;
+        const x = (p.x * fator - j.x + p.dx - p.w / 2 - r.x) * dpr;
+        const y = (p.y * fator - j.y + p.dy - p.h / 2 - r.y) * dpr;
         if (x > x1 || y > y1 || x + p.w * dpr < x0 || y + p.h * dpr < y0) continue;
         const img = imagem(p.src, redesenhar);
         if (img.complete && img.naturalWidth > 0) {
@@ -482,6 +490,12 @@ export class CamadaPins extends Layer {
     this.colocarBotoes();
   }
 
+  /**
+   * The canvas covers only the images painted in the window (nothing when none is): the browser copies the
+   * whole canvas at each frame it shows anew, and a slow phone spends some 80 ms on a view-sized one.
+   */
+  private recorte = { x: 0, y: 0, w: 0, h: 0, dpr: 1 };
+
   private desenhar(zoom: number, tamanho: Point, vista: Point): void {
     const canvas = this.canvas;
     if (!canvas) return;
@@ -490,34 +504,64 @@ export class CamadaPins extends Layer {
     const j = { zoom, x: vista.x - mx, y: vista.y - my, w: tamanho.x + 2 * mx, h: tamanho.y + 2 * my };
     this.janela = j;
     const dpr = window.devicePixelRatio || 1;
-    const largura = Math.round(j.w * dpr);
-    const altura = Math.round(j.h * dpr);
+    const fator = Math.pow(2, zoom - ZOOM_BASE);
+    const pintar: PinCamada[] = [];
+    let x0 = Infinity;
+    let y0 = Infinity;
+    let x1 = -Infinity;
+    let y1 = -Infinity;
+    for (const p of this.pins) {
+      if (p.selected || p.src === undefined) continue;
+      if (!dentroDaJanela(p, fator, j)) continue;
+      pintar.push(p);
+      const x = p.x * fator - j.x + p.dx - p.w / 2;
+      const y = p.y * fator - j.y + p.dy - p.h / 2;
+      x0 = Math.min(x0, x);
+      y0 = Math.min(y0, y);
+      x1 = Math.max(x1, x + p.w);
+      y1 = Math.max(y1, y + p.h);
+    }
+    // Whole pixels of the window, within it.
+    const r =
+      pintar.length === 0
+        ? { x: 0, y: 0, w: 0, h: 0, dpr }
+        : {
+            x: Math.max(0, Math.floor(x0)),
+            y: Math.max(0, Math.floor(y0)),
+            w: Math.min(j.w, Math.ceil(x1)) - Math.max(0, Math.floor(x0)),
+            h: Math.min(j.h, Math.ceil(y1)) - Math.max(0, Math.floor(y0)),
+            dpr,
+          };
+    this.recorte = r;
+    const largura = Math.round(r.w * dpr);
+    const altura = Math.round(r.h * dpr);
     if (canvas.width !== largura || canvas.height !== altura) {
       canvas.width = largura;
       canvas.height = altura;
-      canvas.style.width = `${j.w}px`;
-      canvas.style.height = `${j.h}px`;
+      canvas.style.width = `${r.w}px`;
+      canvas.style.height = `${r.h}px`;
     }
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-    ctx.clearRect(0, 0, j.w, j.h);
-    const fator = Math.pow(2, zoom - ZOOM_BASE);
-    const redesenhar = () => {
-      this.janela = null;
-      this.colocar();
-    };
+    canvas.style.left = `${r.x}px`;
+    canvas.style.top = `${r.y}px`;
     let todas = true;
-    for (const p of this.pins) {
-      const x = p.x * fator - j.x;
-      const y = p.y * fator - j.y;
-      if (p.selected || p.src === undefined) continue;
-      if (!dentroDaJanela(p, fator, j)) continue;
-      const img = imagem(p.src, redesenhar);
-      if (img.complete && img.naturalWidth > 0) {
-        ctx.drawImage(img, x + p.dx - p.w / 2, y + p.dy - p.h / 2, p.w, p.h);
-      } else {
-        todas = false;
+    const ctx = largura > 0 && altura > 0 ? canvas.getContext('2d') : null;
+    if (ctx) {
+      // Window pixels, moved to the canvas's own corner.
+      ctx.setTransform(dpr, 0, 0, dpr, -r.x * dpr, -r.y * dpr);
+      ctx.clearRect(r.x, r.y, r.w, r.h);
+      const redesenhar = () => {
+        this.janela = null;
+        this.colocar();
+      };
+      for (const p of pintar) {
+        const img = imagem(p.src ?? '', redesenhar);
+        if (img.complete && img.naturalWidth > 0) {
+          const x = p.x * fator - j.x;
+          const y = p.y * fator - j.y;
+          ctx.drawImage(img, x + p.dx - p.w / 2, y + p.dy - p.h / 2, p.w, p.h);
+        } else {
+          todas = false;
+        }
       }
     }
     // What a measure may wait for: the pins held, once those around the view are painted.
