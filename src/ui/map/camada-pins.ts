@@ -63,19 +63,23 @@ function imagem(src: string, pronta?: () => void): HTMLImageElement {
  * Each pin image once at its drawn size in device pixels: a drawing of thousands of pins then copies pixels
  * instead of scaling the image anew for every pin (most of the cost of a drawing on a slow phone).
  */
-const carimbos = new Map<string, CanvasImageSource>();
+const carimbos = new Map<HTMLImageElement, Map<number, CanvasImageSource>>();
 function carimbo(img: HTMLImageElement, w: number, h: number): CanvasImageSource {
-  const chave = `${img.src}|${w}|${h}`;
-  let c = carimbos.get(chave);
+  let porTamanho = carimbos.get(img);
+  if (!porTamanho) carimbos.set(img, (porTamanho = new Map()));
+  const chave = w * 65536 + h;
+  let c = porTamanho.get(chave);
   if (!c) {
-    const tela = document.createElement('canvas');
+    // A bitmap where the engine has one: drawn from, it needs no copy of a canvas first.
+    const tela =
+      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : document.createElement('canvas');
     tela.width = w;
     tela.height = h;
-    const ctx = tela.getContext('2d');
+    const ctx = tela.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
     if (!ctx) return img;
     ctx.drawImage(img, 0, 0, w, h);
-    c = tela;
-    carimbos.set(chave, c);
+    c = tela instanceof HTMLCanvasElement ? tela : tela.transferToImageBitmap();
+    porTamanho.set(chave, c);
   }
   return c;
 }
