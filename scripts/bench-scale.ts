@@ -182,8 +182,12 @@ async function quadros(page: Page, ms: number, mover: 'rolar' | 'nada'): Promise
   );
 }
 
-/** Frames per second while the map is dragged by touch-like mouse moves over `ms`. */
-async function arrastarMapa(page: Page, ms: number): Promise<number> {
+/**
+ * Frames per second while the map is dragged over `ms`: by mouse moves (the figure kept from the first
+ * runs) or, given `cdp`, by touch moves, as a phone drags. A held mouse button also makes the page track
+ * what lies under the pointer and a text selection at every move, which a finger's drag does not.
+ */
+async function arrastarMapa(page: Page, ms: number, cdp?: Cdp): Promise<number> {
   const mapa = top(page).getByTestId('app-map');
   const box = await mapa.boundingBox();
   if (!box) return 0;
@@ -203,15 +207,25 @@ async function arrastarMapa(page: Page, ms: number): Promise<number> {
       }),
     ms,
   );
-  await page.mouse.move(x, y);
-  await page.mouse.down();
+  const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number, py?: number) =>
+    cdp?.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined || py === undefined ? [] : [{ x: px, y: py }],
+    });
+  if (cdp) await toque('touchStart', x, y);
+  else {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+  }
   const fim = Date.now() + ms;
   for (let i = 0; Date.now() < fim; i++) {
     const dx = Math.sin(i / 6) * 120;
     const dy = Math.cos(i / 6) * 80;
-    await page.mouse.move(x + dx, y + dy, { steps: 1 });
+    if (cdp) await toque('touchMove', x + dx, y + dy);
+    else await page.mouse.move(x + dx, y + dy, { steps: 1 });
   }
-  await page.mouse.up();
+  if (cdp) await toque('touchEnd');
+  else await page.mouse.up();
   return contagem;
 }
 
@@ -534,6 +548,8 @@ async function medirRede(browser: Browser, total: number): Promise<void> {
     );
     const pan = await perfilDe(cdp, `a pan of the network map (${tam})`, () => arrastarMapa(page, 2000));
     anotar('network map', tam, 'pan', fps(pan), '>= 50 fps');
+    await page.waitForTimeout(500);
+    anotar('network map', tam, 'pan by touch', fps(await arrastarMapa(page, 2000, cdp)), '>= 50 fps');
   } finally {
     await context.close();
   }
@@ -583,6 +599,8 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     await page.waitForTimeout(1000);
     const pan = await perfilDe(cdp, 'a pan of the pharmacy map', () => arrastarMapa(page, 2000));
     anotar('pharmacy map', tam, 'pan', fps(pan), '>= 50 fps');
+    await page.waitForTimeout(500);
+    anotar('pharmacy map', tam, 'pan by touch', fps(await arrastarMapa(page, 2000, cdp)), '>= 50 fps');
     const t = await agora(page);
     await tracoDe(cdp, `the pharmacy map's expand (${porBairro})`, async () => {
       await tela.getByRole('button', { name: 'Expandir farmácias' }).click();

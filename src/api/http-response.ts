@@ -9,8 +9,11 @@ export class HttpResponse {
 
   /** The body decoded by the charset that Content-Type names; Latin-1 when it names none. */
   get body(): string {
-    return decodeBody(this.bodyBytes, this.headers['content-type']);
+    // Decoded once: a long answer's text is read by more than one step.
+    return (this.texto ??= decodeBody(this.bodyBytes, this.headers['content-type']));
   }
+
+  private texto: string | undefined;
 }
 
 /** Charset named by a Content-Type value, lower-cased, or null. */
@@ -23,7 +26,9 @@ export function charsetOf(contentType: string | undefined): string | null {
 const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859-1', 'us-ascii', 'ascii']);
 
 function decodeLatin1(bytes: Uint8Array): string {
-  // Strict ISO-8859-1: every byte is the code point of the same number (TextDecoder would read windows-1252).
+  // Strict ISO-8859-1: every byte is the code point of the same number. The engine's windows-1252 decoder
+  // reads every byte so but those from 0x80 to 0x9f, and is many times faster on a long answer.
+  if (!bytes.some((b) => b >= 0x80 && b <= 0x9f)) return new TextDecoder('windows-1252').decode(bytes);
   let out = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

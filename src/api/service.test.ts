@@ -208,6 +208,19 @@ describe('body decoding by charset', () => {
   it('reads bytes 0x80-0x9f as Latin-1 code points, not windows-1252', () => {
     expect(decodeBody(bytes([0x80]), undefined)).toBe('\u0080');
   });
+
+  it.each([
+    ['every byte', Array.from({ length: 256 }, (_, i) => i)],
+    [
+      'every byte but 0x80-0x9f',
+      Array.from({ length: 256 }, (_, i) => i).filter((i) => i < 0x80 || i > 0x9f),
+    ],
+  ])('reads %s, in a long answer too, as the code point of its number', (_, valores) => {
+    const longo = Array.from({ length: 300 }, () => valores).flat();
+    for (const v of [valores, longo]) {
+      expect(decodeBody(bytes(v), undefined)).toBe(String.fromCodePoint(...v));
+    }
+  });
 });
 
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

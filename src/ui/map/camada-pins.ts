@@ -20,6 +20,8 @@ import type { AppMapMarker } from './map-types';
 const MARGEM = 0.5;
 /** The zoom level whose world pixels the pins' places are kept in (any other is a power of two away). */
 const ZOOM_BASE = 0;
+/** Tap boxes laid out in one task; more pins than this lay out those in view first, the rest after. */
+const CAIXAS_POR_FATIA = 300;
 
 interface PinCamada {
   id: string;
@@ -55,6 +57,52 @@ function imagem(src: string, pronta?: () => void): HTMLImageElement {
   }
   if (!img.complete && pronta) img.addEventListener('load', pronta, { once: true });
   return img;
+}
+
+/**
+ * Each pin image once at its drawn size in device pixels: a drawing of thousands of pins then copies pixels
+ * instead of scaling the image anew for every pin (most of the cost of a drawing on a slow phone).
+ */
+const carimbos = new Map<HTMLImageElement, Map<number, CanvasImageSource>>();
+function carimbo(img: HTMLImageElement, w: number, h: number): CanvasImageSource {
+  let porTamanho = carimbos.get(img);
+  if (!porTamanho) carimbos.set(img, (porTamanho = new Map()));
+  const chave = w * 65536 + h;
+  let c = porTamanho.get(chave);
+  if (!c) {
+    // A bitmap where the engine has one: drawn from, it needs no copy of a canvas first.
+    const tela =
+      typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(w, h) : document.createElement('canvas');
+    tela.width = w;
+    tela.height = h;
+    const ctx = tela.getContext('2d') as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+    if (!ctx) return img;
+    ctx.drawImage(img, 0, 0, w, h);
+    c = tela instanceof HTMLCanvasElement ? tela : tela.transferToImageBitmap();
+    porTamanho.set(chave, c);
+  }
+  return c;
+}
+
+/** Draws pin `p`'s image with its top-left at (x, y) CSS pixels of a canvas of `dpr` device pixels each. */
+function pintar(
+  ctx: CanvasRenderingContext2D,
+  img: HTMLImageElement,
+  p: PinCamada,
+  x: number,
+  y: number,
+  dpr: number,
+) {
+  const w = Math.round(p.w * dpr);
+  const h = Math.round(p.h * dpr);
+  // Whole device pixels: the copy is not resampled.
+  ctx.drawImage(
+    carimbo(img, w, h),
+    Math.round(x * dpr + (p.w * dpr - w) / 2),
+    Math.round(y * dpr + (p.h * dpr - h) / 2),
+    w,
+    h,
+  );
 }
 
 /** Starts loading pin images before the pins come, so that the first drawing has them at hand. */
@@ -201,8 +249,9 @@ export class CamadaPins extends Layer {
     const map = this._map as LeafletMap | undefined;
     const j = this.janela;
     const canvas = this.canvas;
-    const ctx = canvas?.getContext('2d');
-    if (!map || !j || !canvas || !ctx || j.zoom !== map.getZoom()) return false;
+    if (!map || !j || !canvas) return false;
+    const ctx = canvas.getContext('2d');
+    if (!ctx || j.zoom !== map.getZoom()) return false;
     const fator = Math.pow(2, j.zoom - ZOOM_BASE);
     const r = this.recorte;
     const dpr = r.dpr;
@@ -230,7 +279,6 @@ export class CamadaPins extends Layer {
       ctx.beginPath();
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
-      ctx.setTransform(dpr, 0, 0, dpr, -r.x * dpr, -r.y * dpr);
       for (const p of this.pins) {
         if (p.selected || p.src === undefined) continue;
         const x = (p.x * fator - j.x + p.dx - p.w / 2 - r.x) * dpr;
@@ -238,12 +286,13 @@ export class CamadaPins extends Layer {
         if (x > x1 || y > y1 || x + p.w * dpr < x0 || y + p.h * dpr < y0) continue;
         const img = imagem(p.src, redesenhar);
         if (img.complete && img.naturalWidth > 0) {
-          ctx.drawImage(
+          pintar(
+            ctx,
             img,
-            p.x * fator - j.x + p.dx - p.w / 2,
-            p.y * fator - j.y + p.dy - p.h / 2,
-            p.w,
-            p.h,
+            p,
+            p.x * fator - j.x + p.dx - p.w / 2 - r.x,
+            p.y * fator - j.y + p.dy - p.h / 2 - r.y,
+            dpr,
           );
         }
       }
@@ -302,6 +351,8 @@ export class CamadaPins extends Layer {
 
   override onRemove(): this {
     cancelAnimationFrame(this.quadro);
+    clearTimeout(this.fatia);
+    this.fatia = undefined;
     this.quadro = 0;
     this.botoes?.removeEventListener('click', this.clicou);
     this.botoes?.removeEventListener('keydown', this.tecla);
@@ -461,32 +512,29 @@ export class CamadaPins extends Layer {
     return { zoom: map.getZoom(), x: v.x, y: v.y, w: tamanho.x, h: tamanho.y };
   }
 
+  /**
+   * Lays out the tap boxes at the current zoom: those in view at once, the others in later short tasks (a
+   * few thousand boxes at once held a slow phone for a long task just as the pins came). Any new layout
+   * drops the pending one.
+   */
   private montarBotoes(): void {
     const map = this._map as LeafletMap | undefined;
     const botoes = this.botoes;
+    clearTimeout(this.fatia);
+    this.fatia = undefined;
     if (!map || !botoes) return;
-    const zoom = map.getZoom();
     const origem = map.getPixelOrigin();
-    const r = { zoom, x: origem.x, y: origem.y };
-    this.referencia = r;
-    const fator = Math.pow(2, zoom - ZOOM_BASE);
-    const vista = this.vista(map);
-    let html = '';
-    for (const p of this.pins) {
-      const x = Math.round(p.x * fator - r.x + p.bx);
-      const y = Math.round(p.y * fator - r.y + p.by);
-      p.fora = !dentroDaJanela(p, fator, vista);
-      html +=
-        `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
-        (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
-        ' data-selected="false"' +
-        ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px${p.fora ? ';display:none' : ''}"></div>`;
+    this.referencia = { zoom: map.getZoom(), x: origem.x, y: origem.y };
+    for (const p of this.pins) p.caixa = undefined;
+    botoes.textContent = '';
+    if (this.pins.length <= CAIXAS_POR_FATIA) {
+      this.criarCaixas(this.pins);
+    } else {
+      const vista = this.vista(map);
+      const fator = Math.pow(2, vista.zoom - ZOOM_BASE);
+      this.criarCaixas(this.pins.filter((p) => dentroDaJanela(p, fator, vista)));
+      this.fatia = setTimeout(this.proximaFatia, 0);
     }
-    botoes.innerHTML = html;
-    const caixas = botoes.children;
-    this.pins.forEach((p, i) => {
-      p.caixa = caixas[i] as HTMLElement | undefined;
-    });
     this.colocarBotoes();
   }
 
@@ -495,6 +543,78 @@ export class CamadaPins extends Layer {
    * whole canvas at each frame it shows anew, and a slow phone spends some 80 ms on a view-sized one.
    */
   private recorte = { x: 0, y: 0, w: 0, h: 0, dpr: 1 };
+
+  /** A pending later part of the boxes' layout. */
+  private fatia: ReturnType<typeof setTimeout> | undefined;
+
+  /** The next boxes still missing, in the pins' order (those come into view meanwhile first). */
+  private readonly proximaFatia = () => {
+    this.fatia = undefined;
+    const map = this._map as LeafletMap | undefined;
+    if (!map || !this.botoes || this.referencia?.zoom !== map.getZoom()) return;
+    const vista = this.vista(map);
+    const fator = Math.pow(2, vista.zoom - ZOOM_BASE);
+    const faltam = this.pins.filter((p) => p.caixa === undefined);
+    const agora = new Set(faltam.filter((p) => dentroDaJanela(p, fator, vista)));
+    for (const p of faltam) {
+      if (agora.size >= CAIXAS_POR_FATIA) break;
+      agora.add(p);
+    }
+    this.criarCaixas([...agora]);
+    if (faltam.length > agora.size) this.fatia = setTimeout(this.proximaFatia, 0);
+  };
+
+  /**
+   * Creates the boxes of these pins (without one yet), each placed among the existing boxes in the pins'
+   * order, so that a later pin's box lies above and follows in the key order as if all came at once.
+   */
+  private criarCaixas(novos: readonly PinCamada[]): void {
+    const map = this._map as LeafletMap | undefined;
+    const botoes = this.botoes;
+    const r = this.referencia;
+    if (!map || !botoes || !r || novos.length === 0) return;
+    const fator = Math.pow(2, r.zoom - ZOOM_BASE);
+    const vista = this.vista(map);
+    const criar = new Set(novos);
+    // Runs of new boxes by the existing box they go before (null: at the end), the pins in order.
+    const grupos = new Map<HTMLElement | null, PinCamada[]>();
+    let depois: HTMLElement | null = null;
+    for (let i = this.pins.length - 1; i >= 0; i--) {
+      const p = this.pins[i];
+      if (!p) continue;
+      if (p.caixa) {
+        depois = p.caixa;
+        continue;
+      }
+      if (!criar.has(p)) continue;
+      const grupo = grupos.get(depois);
+      if (grupo) grupo.push(p);
+      else grupos.set(depois, [p]);
+    }
+    for (const [antesDe, grupo] of grupos) {
+      grupo.reverse();
+      let html = '';
+      for (const p of grupo) {
+        const x = Math.round(p.x * fator - r.x + p.bx);
+        const y = Math.round(p.y * fator - r.y + p.by);
+        p.fora = !dentroDaJanela(p, fator, vista);
+        html +=
+          `<div class="app-map-pin" role="button" tabindex="0" title="${escapeAttr(p.label)}"` +
+          (p.selected ? ' hidden' : ` data-marker-id="${escapeAttr(p.id)}"`) +
+          ' data-selected="false"' +
+          ` style="left:${x}px;top:${y}px;width:${p.bw}px;height:${p.bh}px${p.fora ? ';display:none' : ''}"></div>`;
+      }
+      if (antesDe) antesDe.insertAdjacentHTML('beforebegin', html);
+      else botoes.insertAdjacentHTML('beforeend', html);
+      // The new boxes stand right before their anchor (or last): taken back to front.
+      let caixa = (antesDe ? antesDe.previousElementSibling : botoes.lastElementChild) as HTMLElement | null;
+      for (let i = grupo.length - 1; i >= 0 && caixa; i--) {
+        const p = grupo[i];
+        if (p) p.caixa = caixa;
+        caixa = caixa.previousElementSibling as HTMLElement | null;
+      }
+    }
+  }
 
   private desenhar(zoom: number, tamanho: Point, vista: Point): void {
     const canvas = this.canvas;
@@ -505,7 +625,7 @@ export class CamadaPins extends Layer {
     this.janela = j;
     const dpr = window.devicePixelRatio || 1;
     const fator = Math.pow(2, zoom - ZOOM_BASE);
-    const pintar: PinCamada[] = [];
+    const aPintar: PinCamada[] = [];
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
@@ -513,7 +633,7 @@ export class CamadaPins extends Layer {
     for (const p of this.pins) {
       if (p.selected || p.src === undefined) continue;
       if (!dentroDaJanela(p, fator, j)) continue;
-      pintar.push(p);
+      aPintar.push(p);
       const x = p.x * fator - j.x + p.dx - p.w / 2;
       const y = p.y * fator - j.y + p.dy - p.h / 2;
       x0 = Math.min(x0, x);
@@ -523,7 +643,7 @@ export class CamadaPins extends Layer {
     }
     // Whole pixels of the window, within it.
     const r =
-      pintar.length === 0
+      aPintar.length === 0
         ? { x: 0, y: 0, w: 0, h: 0, dpr }
         : {
             x: Math.max(0, Math.floor(x0)),
@@ -544,21 +664,22 @@ export class CamadaPins extends Layer {
     canvas.style.left = `${r.x}px`;
     canvas.style.top = `${r.y}px`;
     let todas = true;
+    // With nothing to paint the canvas has no size: no drawing at all.
     const ctx = largura > 0 && altura > 0 ? canvas.getContext('2d') : null;
     if (ctx) {
-      // Window pixels, moved to the canvas's own corner.
-      ctx.setTransform(dpr, 0, 0, dpr, -r.x * dpr, -r.y * dpr);
-      ctx.clearRect(r.x, r.y, r.w, r.h);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
       const redesenhar = () => {
         this.janela = null;
         this.colocar();
       };
-      for (const p of pintar) {
+      for (const p of aPintar) {
         const img = imagem(p.src ?? '', redesenhar);
         if (img.complete && img.naturalWidth > 0) {
-          const x = p.x * fator - j.x;
-          const y = p.y * fator - j.y;
-          ctx.drawImage(img, x + p.dx - p.w / 2, y + p.dy - p.h / 2, p.w, p.h);
+          // Window pixels, moved to the canvas's own corner.
+          const x = p.x * fator - j.x - r.x;
+          const y = p.y * fator - j.y - r.y;
+          pintar(ctx, img, p, x + p.dx - p.w / 2, y + p.dy - p.h / 2, dpr);
         } else {
           todas = false;
         }
