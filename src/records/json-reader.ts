@@ -321,7 +321,7 @@ export function proximaTarefa(): Promise<void> {
 }
 
 /** Records decoded per task by `decodificarEmFatias`. */
-export const REGISTROS_POR_FATIA = 250;
+export const REGISTROS_POR_FATIA = 1000;
 
 /**
  * `valores.map(item)`, the same records in the same order and the same error at the same record, a slice

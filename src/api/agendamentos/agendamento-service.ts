@@ -221,13 +221,12 @@ export class AgendamentoService extends Service implements IAgendamentoService {
       query += `&latitude=${queryValue(latitude)}&longitude=${queryValue(longitude)}`;
     }
     const resposta = await this.get(query);
-    // A long history (a few MB) is read in steps, each in a task of its own: its text, its parse, then its
-    // records a slice at a time. No step holds the screen long; the records and the errors are the same.
+    // A long history (a few MB) is read in steps, each in a task of its own: its text and its parse, then
+    // its records a slice at a time. No step holds the screen long; the records and the errors are the same.
     const longa = (resposta?.bodyBytes.length ?? 0) > RESPOSTA_LONGA;
     if (longa) await proximaTarefa();
     const text = body200(resposta);
     if (text === null) return null;
-    if (longa) await proximaTarefa();
     const valores = parseJsonArray(text);
     if (!longa) return valores.map((item) => AgendamentoViewModel.fromJson(item));
     await proximaTarefa();
