@@ -55,9 +55,11 @@ export function colorStatus(status: string | null): string {
 /** The appointment history: every appointment and request of the beneficiary, with its status. */
 export function HistoricoAgendamento(props: HistoricoAgendamentoProps) {
   const view = useView(HistoricoAgendamentoView, props);
-  // The cards of the answer, or of a filter, are drawn in a render React can cut into slices: a filter's tap
-  // is answered (its menu closed) in the next frame, and the list changes once its cards are built.
-  const exibidos = useDeferredValue(view.agendamentosExibidos);
+  // A filter's cards are drawn in a render React can cut into slices: its tap is answered (its menu closed)
+  // in the next frame, and the list changes once the cards are built. The first cards, where none were
+  // shown, are drawn at once: a render in slices would let frames in between and show them later.
+  const diferidos = useDeferredValue(view.agendamentosExibidos);
+  const exibidos = diferidos.length === 0 ? view.agendamentosExibidos : diferidos;
   return (
     <div
       data-testid="historico-agendamento"
