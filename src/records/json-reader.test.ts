@@ -6,7 +6,6 @@ import { DependenteViewModel } from './dependente-view-model';
 import { EstadoCidade } from './estado-cidade';
 import { GrauParentescoViewModel } from './grau-parentesco-view-model';
 import {
-  decodificarEmFatias,
   JsonReader,
   JsonSyntaxError,
   JsonTypeError,
@@ -94,17 +93,9 @@ describe('integers are read as written', () => {
     ['a fraction after a text with an escaped quote', '{"s":"a\\"b","n":7.0}', false],
     ['a fraction after a text ending in a backslash', '{"s":"a\\\\","n":7e0}', false],
     ['a fraction in a list after texts', '[{"s":"x"},{"t":"\\"."},{"n":1},{"n":2.0}]', false],
-    [
-      'addresses and dates in texts, whole numbers outside',
-      '{"u":"https://a.b/c.png","d":"2026-01-05","n":7}',
-      true,
-    ],
+    ['addresses and dates in texts, whole numbers outside', '{"u":"https://a.b/c.png","d":"2026-01-05","n":7}', true],
     ['an exponent with its sign', '{"s":"a.b","n":700e-2}', false],
-    [
-      'an address by number in a text, whole numbers outside',
-      '{"u":"http://127.0.0.1:3100/a?x=1.5","n":7}',
-      true,
-    ],
+    ['an address by number in a text, whole numbers outside', '{"u":"http://127.0.0.1:3100/a?x=1.5","n":7}', true],
     ['a fraction after spaces and a line break', '{"s":"1.5",\n  "n" :  7.0}', false],
     ['a negative fraction', '{"s":"x","n":-7.0}', false],
   ])('%s', (_caso, text, inteiro) => {
@@ -178,45 +169,5 @@ describe('integers are read as written', () => {
     const answer = '{"id":1,"dependentes":[{"id":5.0}]}';
     expect(() => UserHome.fromJson(parseJson(answer))).toThrow(JsonTypeError);
     expect(UserHome.fromJson(parseJson('{"id":1,"dependentes":[{"id":5}]}')).dependentes?.[0]?.id).toBe(5);
-  });
-});
-
-describe('decodificarEmFatias', () => {
-  it('decodes as map does, a slice per task: work queued meanwhile runs between the slices', async () => {
-    let entre = false;
-    const vistos: boolean[] = [];
-    const valores = Array.from({ length: 7 }, (_, i) => i);
-    // A task queued before: it runs once the first slice has given way.
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      entre = true;
-      port1.close();
-    };
-    port2.postMessage(null);
-    const pronto = decodificarEmFatias(
-      valores,
-      (v) => {
-        vistos.push(entre);
-        return Number(v) * 10;
-      },
-      3,
-    );
-    expect(await pronto).toEqual([0, 10, 20, 30, 40, 50, 60]);
-    expect(vistos).toEqual([false, false, false, true, true, true, true]);
-  });
-
-  it('fails with the first failing record, as map does, and decodes none after it', async () => {
-    const decodificados: number[] = [];
-    const erro = decodificarEmFatias(
-      [1, 2, 3, 'x', 5],
-      (v) => {
-        if (typeof v !== 'number') throw new JsonTypeError('(record)', 'integer', v);
-        decodificados.push(v);
-        return v;
-      },
-      2,
-    );
-    await expect(erro).rejects.toThrow('"(record)": expected integer, got string');
-    expect(decodificados).toEqual([1, 2, 3]);
   });
 });

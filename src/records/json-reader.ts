@@ -303,43 +303,6 @@ export function parseJsonArray(text: string): JsonValue[] {
   return value;
 }
 
-// ---- long answers, read a step at a time ----
-
-/**
- * Resolves in a task of its own (a message to itself, which timers do not delay), so that the work after it
- * does not lengthen the task before it: the browser may draw a frame or answer a tap in between.
- */
-export function proximaTarefa(): Promise<void> {
-  return new Promise((resolve) => {
-    const { port1, port2 } = new MessageChannel();
-    port1.onmessage = () => {
-      port1.close();
-      resolve();
-    };
-    port2.postMessage(null);
-  });
-}
-
-/** Records decoded per task by `decodificarEmFatias`. */
-export const REGISTROS_POR_FATIA = 1000;
-
-/**
- * `valores.map(item)`, the same records in the same order and the same error at the same record, a slice
- * of `porFatia` per task.
- */
-export async function decodificarEmFatias<T>(
-  valores: readonly JsonValue[],
-  item: (value: JsonValue) => T,
-  porFatia = REGISTROS_POR_FATIA,
-): Promise<T[]> {
-  const out: T[] = [];
-  for (let i = 0; i < valores.length; i++) {
-    if (i > 0 && i % porFatia === 0) await proximaTarefa();
-    out.push(item(valores[i] as JsonValue));
-  }
-  return out;
-}
-
 export class JsonReader {
   constructor(readonly json: JsonObject) {}
 

@@ -258,39 +258,6 @@ describe('buscarAgendamento', () => {
     expect(agendamento?.temArquivos).toBe(tem);
   });
 
-  describe('a long answer (read in steps)', () => {
-    // Some 700 kB: past the size from which the list is read a slice of records at a time.
-    const longa = () =>
-      Array.from({ length: 1500 }, (_, i) => ({
-        ...agendamentos.value[i % agendamentos.value.length]?.json,
-        idProtocolo: 700000 + i,
-      }));
-
-    it('gives the same records, in the same order, as each record decoded alone', async () => {
-      const json = longa();
-      const body = JSON.stringify(json);
-      expect(body.length).toBeGreaterThan(300 * 1024);
-      fail({ path: '/main/agendamento', mode: 'status', status: 200, body });
-      const lista = await service.buscarAgendamento(5001, '', '', null, null);
-      expect(lista).toEqual(json.map((item) => AgendamentoViewModel.fromJson(item)));
-    });
-
-    it.each([
-      ['a record of a late slice', (json: object[]) => json.splice(1400, 1, { idProtocolo: '15' })],
-      ['the last record', (json: object[]) => json.push({ idProtocolo: 1.5 })],
-    ])('with a wrong type in %s fails the whole list', async (_caso, estragar) => {
-      const json = longa();
-      estragar(json);
-      fail({ path: '/main/agendamento', mode: 'status', status: 200, body: JSON.stringify(json) });
-      await expect(service.buscarAgendamento(5001, '', '', null, null)).rejects.toThrow(JsonTypeError);
-    });
-
-    it('a long answer that is not JSON fails as a short one does', async () => {
-      fail({ path: '/main/agendamento', mode: 'status', status: 200, body: `[${'{},'.repeat(100_000)}` });
-      await expect(service.buscarAgendamento(5001, '', '', null, null)).rejects.toThrow(SyntaxError);
-    });
-  });
-
   it.each([
     ['idProtocolo as text', '[{"idProtocolo": "15"}]'],
     ['a dropped key of the wrong type', '[{"idProtocolo": 15, "idFatura": 3}]'],

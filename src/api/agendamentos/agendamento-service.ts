@@ -1,13 +1,7 @@
 import { AgendamentoViewModel } from '../../records/agendamento-view-model';
 import { GuiaRecebidaViewModel } from '../../records/guia-recebida-view-model';
 import type { GuiaViewModel } from '../../records/guia-view-model';
-import {
-  decodificarEmFatias,
-  JsonTypeError,
-  parseJsonArray,
-  parseJsonObject,
-  proximaTarefa,
-} from '../../records/json-reader';
+import { JsonTypeError, parseJsonArray, parseJsonObject } from '../../records/json-reader';
 import { ProtocoloAgendamentoViewModel } from '../../records/protocolo-agendamento-view-model';
 import { ConstantConfig } from '../../config/constants';
 import type { HttpResponse } from '../http-response';
@@ -96,9 +90,6 @@ export abstract class IAgendamentoService {
     urlFatura: string | null,
   ): Promise<string | null>;
 }
-
-/** An answer of more bytes than this is read in steps (a history of some hundred appointments). */
-const RESPOSTA_LONGA = 256 * 1024;
 
 /** A query value: an absent one is the text "null"; encoded so that no value can add to the query. */
 function queryValue(value: string | number | null): string {
@@ -220,17 +211,9 @@ export class AgendamentoService extends Service implements IAgendamentoService {
     if (latitude !== null && longitude !== null) {
       query += `&latitude=${queryValue(latitude)}&longitude=${queryValue(longitude)}`;
     }
-    const resposta = await this.get(query);
-    // A long history (a few MB) is read in steps, each in a task of its own: its text and its parse, then
-    // its records a slice at a time. No step holds the screen long; the records and the errors are the same.
-    const longa = (resposta?.bodyBytes.length ?? 0) > RESPOSTA_LONGA;
-    if (longa) await proximaTarefa();
-    const text = body200(resposta);
+    const text = body200(await this.get(query));
     if (text === null) return null;
-    const valores = parseJsonArray(text);
-    if (!longa) return valores.map((item) => AgendamentoViewModel.fromJson(item));
-    await proximaTarefa();
-    return decodificarEmFatias(valores, (item) => AgendamentoViewModel.fromJson(item));
+    return parseJsonArray(text).map((item) => AgendamentoViewModel.fromJson(item));
   }
 
   async receberArquivo(idProtocolo: number | null): Promise<GuiaRecebidaViewModel[] | null> {
