@@ -169,7 +169,8 @@ function CartaoComTremor(props: { view: ConsultasNewView; rede: RedeCredenciada;
           {...props}
           tremor={tremor}
           selecionado={props.indice === view.indexSelecionado}
-          aberto={view.painelAberto}
+          // The collapsed sheet's card, also in the frames the sheet takes to swap it for the list.
+          aberto={false}
         />
       )}
     </MapaBusca.ComTremor>
@@ -228,7 +229,8 @@ function Lista({ view }: { view: ConsultasNewView }) {
           indice={i}
           tremor={view.valorTremor}
           selecionado={i === view.indexSelecionado}
-          aberto={view.painelAberto}
+          // The open sheet's card, also in the frames the sheet takes to swap it for the pager.
+          aberto
         />
       )}
       fim={fim}

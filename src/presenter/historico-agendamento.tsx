@@ -8,7 +8,7 @@ import VideocamIcon from '@mui/icons-material/Videocam';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { AgendamentoViewModel } from '../records/agendamento-view-model';
 import { useCloseOwnRoute } from '../ui/dialog-frame';
 import { ListaVirtual } from '../ui/lista-virtual';
@@ -55,6 +55,11 @@ export function colorStatus(status: string | null): string {
 /** The appointment history: every appointment and request of the beneficiary, with its status. */
 export function HistoricoAgendamento(props: HistoricoAgendamentoProps) {
   const view = useView(HistoricoAgendamentoView, props);
+  // A filter's cards are drawn in a render React can cut into slices: its tap is answered (its menu closed)
+  // in the next frame, and the list changes once the cards are built. The first cards, where none were
+  // shown, are drawn at once: a render in slices would let frames in between and show them later.
+  const diferidos = useDeferredValue(view.agendamentosExibidos);
+  const exibidos = diferidos.length === 0 ? view.agendamentosExibidos : diferidos;
   return (
     <div
       data-testid="historico-agendamento"
@@ -68,7 +73,9 @@ export function HistoricoAgendamento(props: HistoricoAgendamentoProps) {
       }}
     >
       <BarraTopo view={view} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{corpo(view)}</div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {corpo(view, exibidos)}
+      </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0 20px' }}>
         <Button
           variant="contained"
@@ -183,7 +190,13 @@ const chaveAgendamento = (agendamento: AgendamentoViewModel) =>
 /** Cards drawn beyond each end of those on screen, once the first ones are painted. */
 const ALEM = 2;
 
-function ListaAgendamentos({ view }: { view: HistoricoAgendamentoView }) {
+function ListaAgendamentos({
+  view,
+  itens,
+}: {
+  view: HistoricoAgendamentoView;
+  itens: readonly AgendamentoViewModel[];
+}) {
   // The first frame draws only the cards on screen; those beyond each end come right after it is painted,
   // so that the first cards wait for no others. A short history is drawn whole anyway.
   const [alem, setAlem] = useState(0);
@@ -199,7 +212,7 @@ function ListaAgendamentos({ view }: { view: HistoricoAgendamentoView }) {
   }, []);
   return (
     <ListaVirtual
-      itens={view.agendamentosExibidos}
+      itens={itens}
       chave={chaveAgendamento}
       alturaEstimada={330}
       alem={alem}
@@ -210,9 +223,10 @@ function ListaAgendamentos({ view }: { view: HistoricoAgendamentoView }) {
   );
 }
 
-function corpo(view: HistoricoAgendamentoView): ReactNode {
+/** The body; `exibidos`, the cards drawn, follows the view's list a render later. */
+function corpo(view: HistoricoAgendamentoView, exibidos: readonly AgendamentoViewModel[]): ReactNode {
   const texto: CSSProperties = { color: MainStyle.secondaryColor, fontFamily: Fonts.openSans };
-  if (view.agendamentosExibidos.length > 0) return <ListaAgendamentos view={view} />;
+  if (exibidos.length > 0) return <ListaAgendamentos view={view} itens={exibidos} />;
   const centro = centroAgendamento;
   if (view.falhaNaLista) {
     return (

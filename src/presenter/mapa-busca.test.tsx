@@ -1,12 +1,15 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
+import { useLayoutEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TODAS_ATE } from '../ui/lista-virtual';
 import { PageController } from '../ui/page-controller';
 import { TweenController } from '../ui/tween-controller';
+import { ALTURA_PAINEL } from '../view/mapa-busca-view';
 import { iconePin } from './consultas-new-marcadores';
 import {
   ComTremor,
   janelaDoPager,
+  Painel,
   Pager,
   PAGINAS_AO_LADO,
   useMarcadores,
@@ -260,5 +263,74 @@ describe('the shake in the pager', () => {
     expect(perto.sort((a, b) => a - b)).toEqual([7, 8, 9, 10, 11, 12, 13]);
     // Those out of sight were not drawn at all by the shake.
     expect([...desenhos.keys()].sort((a, b) => a - b)).toEqual([7, 8, 9, 10, 11, 12, 13]);
+  });
+});
+
+describe('the sheet', () => {
+  /** What each commit that redrew the handle showed: the handle, the content and the sheet's height. */
+  type Quadro = { aberto: boolean; conteudo: string; altura: string; localizacao: boolean };
+
+  function montarFolha() {
+    const quadros: Quadro[] = [];
+    const deslize = new TweenController(10);
+    deslize.value = 1;
+    function Alca({ alternar, aberto }: { alternar: () => void; aberto: boolean }) {
+      useLayoutEffect(() => {
+        const painel = screen.getByTestId('painel');
+        quadros.push({
+          aberto,
+          conteudo: screen.queryByTestId('lista') ? 'lista' : screen.queryByTestId('pager') ? 'pager' : '',
+          altura: (painel.lastElementChild as HTMLElement).style.height,
+          localizacao: screen.queryByRole('button', { name: 'Minha localização' }) !== null,
+        });
+      });
+      return (
+        <button type="button" onClick={alternar}>
+          {aberto ? 'Recolher' : 'Expandir'}
+        </button>
+      );
+    }
+    function Tela() {
+      const [altura, setAltura] = useState(ALTURA_PAINEL);
+      const view = {
+        animationControllerBottom: deslize,
+        painelAberto: altura !== ALTURA_PAINEL,
+        alternarPainel: (tela: number) =>
+          setAltura((a) => (a === ALTURA_PAINEL ? 0.79 * tela : ALTURA_PAINEL)),
+        minhaLocalizacao: () => {},
+      } as unknown as MapaBuscaLogica;
+      return (
+        <Painel
+          view={view}
+          testId="painel"
+          altura={altura}
+          localizacaoStyle={{}}
+          folhaStyle={{}}
+          alca={(alternar, aberto) => <Alca alternar={alternar} aberto={aberto} />}
+          lista={<ul data-testid="lista" />}
+          pager={<div data-testid="pager" />}
+        />
+      );
+    }
+    render(<Tela />);
+    return quadros;
+  }
+
+  it('a tap turns the handle in its own frame; the height and the list follow together, and back', () => {
+    const quadros = montarFolha();
+    const aberta = `${0.79 * window.innerHeight}px`;
+    quadros.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Expandir' }));
+    expect(quadros).toEqual([
+      { aberto: true, conteudo: 'pager', altura: `${ALTURA_PAINEL}px`, localizacao: false },
+      { aberto: true, conteudo: 'lista', altura: aberta, localizacao: false },
+    ]);
+    quadros.length = 0;
+    fireEvent.click(screen.getByRole('button', { name: 'Recolher' }));
+    expect(quadros).toEqual([
+      { aberto: false, conteudo: 'lista', altura: aberta, localizacao: true },
+      { aberto: false, conteudo: 'pager', altura: `${ALTURA_PAINEL}px`, localizacao: true },
+    ]);
+    expect(screen.getByTestId('painel')).toHaveAttribute('data-aberto', 'false');
   });
 });

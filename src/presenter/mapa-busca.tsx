@@ -15,6 +15,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useId,
   useLayoutEffect,
@@ -282,6 +283,12 @@ export function Painel({
   const { height } = useScreenSize();
   const visivel = deslize > 0;
   const aberto = view.painelAberto;
+  // A tap on the handle turns the handle at once; the sheet's new height and content (the list's cards or
+  // the pager) follow in a render React can cut into slices, drawn as soon as it is done. The tap is so
+  // answered in the next frame rather than after the cards are built, and the sheet starts to slide with
+  // its new content in it, as before.
+  const conteudoAberto = useDeferredValue(aberto);
+  const alturaMostrada = useDeferredValue(altura);
   // From 1.5 sheet heights below its place (hidden) to its place (shown).
   const desloca = (1 - Curves.ease(deslize)) * 150;
   return (
@@ -317,7 +324,7 @@ export function Painel({
       )}
       <div
         style={{
-          height: altura,
+          height: alturaMostrada,
           transition: `height 400ms ${CssCurves.linearToEaseOut}`,
           display: 'flex',
           flexDirection: 'column',
@@ -328,7 +335,7 @@ export function Painel({
       >
         {alca(() => view.alternarPainel(height), aberto)}
         {aviso}
-        <div style={{ flex: 1, minHeight: 0 }}>{aberto ? lista : pager}</div>
+        <div style={{ flex: 1, minHeight: 0 }}>{conteudoAberto ? lista : pager}</div>
       </div>
     </div>
   );

@@ -169,7 +169,8 @@ function Painel({ view }: { view: PesquisaFarmaciaNewView }) {
                   indice={i}
                   tremor={tremor}
                   selecionado={i === view.selectedIndex}
-                  aberto={view.painelAberto}
+                  // The collapsed sheet's card, also in the frames the sheet takes to swap it for the list.
+                  aberto={false}
                   temPin={view.marcadorDa(i) !== null}
                 />
               )}
@@ -202,7 +203,8 @@ function Lista({ view }: { view: PesquisaFarmaciaNewView }) {
           indice={i}
           tremor={0}
           selecionado={i === view.selectedIndex}
-          aberto={view.painelAberto}
+          // The open sheet's card, also in the frames the sheet takes to swap it for the pager.
+          aberto
           temPin={view.marcadorDa(i) !== null}
         />
       )}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it } from 'vitest';
 import { chavesUnicas, ListaVirtual, TODAS_ATE } from './lista-virtual';
 
@@ -6,7 +7,8 @@ interface Linha {
   id: string;
   nome: string;
 }
-const itens = (n: number): Linha[] => Array.from({ length: n }, (_, i) => ({ id: `a${i}`, nome: `Item ${i}` }));
+const itens = (n: number): Linha[] =>
+  Array.from({ length: n }, (_, i) => ({ id: `a${i}`, nome: `Item ${i}` }));
 
 function Lista({ de }: { de: readonly Linha[] }) {
   return (
@@ -54,10 +56,41 @@ describe('ListaVirtual', () => {
   });
 });
 
+describe('ListaVirtual, its first commit', () => {
+  it.each([20, 2000])('of %i rows draws the rows on screen itself, not a render of its own after it', (n) => {
+    const ordem: string[] = [];
+    function Linha({ nome }: { nome: string }) {
+      useLayoutEffect(() => void ordem.push(nome), [nome]);
+      return <span>{nome}</span>;
+    }
+    function Dona() {
+      // Runs after the layout effects of every row mounted in the same commit.
+      useLayoutEffect(() => void ordem.push('lista'), []);
+      return (
+        <ListaVirtual
+          itens={itens(n)}
+          chave={(i) => i.id}
+          alturaEstimada={100}
+          linha={(i) => <Linha nome={i.nome} />}
+        />
+      );
+    }
+    render(<Dona />);
+    expect(ordem[0]).toBe('Item 0');
+    expect(ordem.indexOf('lista')).toBe(screen.getAllByRole('listitem').length);
+  });
+});
+
 describe('chavesUnicas', () => {
   it.each([
-    [['a', 'b'], ['a', 'b']],
-    [['a', 'a', 'b', 'a'], ['a', 'a#2', 'b', 'a#3']],
+    [
+      ['a', 'b'],
+      ['a', 'b'],
+    ],
+    [
+      ['a', 'a', 'b', 'a'],
+      ['a', 'a#2', 'b', 'a#3'],
+    ],
     [[], []],
   ])('%j gives %j', (chaves, esperadas) => {
     expect(chavesUnicas(chaves, (c) => c)).toEqual(esperadas);

@@ -10,6 +10,7 @@ import {
   useCallback,
   useMemo,
   useRef,
+  useState,
   type CSSProperties,
   type ReactNode,
   type Ref,
@@ -106,6 +107,10 @@ export function ListaVirtual<T>({
   );
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new list brings new keys, a new function not
   const chaves = useMemo(() => chavesUnicas(itens, chave), [itens]);
+  // Until the box is measured (in the first commit) the window's height stands for it: the first render
+  // then draws the rows on screen itself, and a render React cut into slices is not followed by one that
+  // builds them all at once while it commits.
+  const [tamanhoInicial] = useState(() => ({ width: 0, height: globalThis.innerHeight || 800 }));
   // A new function would make the virtualizer work out every row's place again at each redraw.
   const chaveDe = useCallback((i: number) => chaves[i] ?? i, [chaves]);
   // The virtualizer redraws this component itself when the scroll moves; nothing here is memoised on it.
@@ -117,6 +122,7 @@ export function ListaVirtual<T>({
     overscan: alem,
     getItemKey: chaveDe,
     observeElementRect: observarTamanho,
+    initialRect: tamanhoInicial,
     // A row with no height is not laid out (its box not drawn yet): taking 0 would bring every further row
     // into the window, each measured 0 in turn, a redraw loop that ends in React's update-depth error.
     measureElement: (element, entry, instance) => medirLinha(element, entry, instance) || alturaEstimada,
