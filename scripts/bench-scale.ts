@@ -577,10 +577,12 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     const t0 = await agora(page);
     const inicio = Date.now();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
-    await tracoDe(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
-      await hub.getByRole('button', { name: 'Farmácias' }).click();
-      await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
-    });
+    await tracoDe(cdp, `the pharmacy map's pins (${porBairro})`, () =>
+      perfilPorTarefa(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
+        await hub.getByRole('button', { name: 'Farmácias' }).click();
+        await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
+      }),
+    );
     const fim = await agora(page);
     const tam = `${porBairro + 3} pharmacies in the district`;
     anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');
