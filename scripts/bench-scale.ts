@@ -373,7 +373,31 @@ async function tracoDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Prom
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12)
       .map(([k, d]) => `${Math.round(d / 1000)} ms ${k}`);
-    return `+${Math.round((t.ts - t0) / 1000)} ms task ${Math.round((t.dur ?? 0) / 1000)} ms: ${topo.join('; ')}`;
+    let arvore = '';
+    if (process.env.SCALE_TREE) {
+      // The task's outline: its events of 5 ms or more, indented by depth, in order.
+      const pilha2: Evento[] = [];
+      const linhas2: string[] = [];
+      for (const e of dentro) {
+        while (pilha2.length > 0) {
+          const topo2 = pilha2[pilha2.length - 1];
+          if (topo2 && e.ts >= topo2.ts + (topo2.dur ?? 0)) pilha2.pop();
+          else break;
+        }
+        if (((e.dur ?? 0) >= 5000 || e.name === 'Paint') && pilha2.length < Number(process.env.SCALE_TREE)) {
+          const extra =
+            e.name === 'FunctionCall'
+              ? ` ${e.args?.data?.functionName ?? ''}`
+              : e.name === 'Paint' || e.name === 'PaintImage' || e.name === 'RasterTask'
+                ? ` ${JSON.stringify(e.args?.data ?? e.args)}`
+                : '';
+          linhas2.push(`${'  '.repeat(pilha2.length + 2)}${Math.round((e.dur ?? 0) / 1000)} ms ${e.name}${extra}`);
+        }
+        pilha2.push(e);
+      }
+      arvore = `\n${linhas2.join('\n')}`;
+    }
+    return `+${Math.round((t.ts - t0) / 1000)} ms task ${Math.round((t.dur ?? 0) / 1000)} ms: ${topo.join('; ')}${arvore}`;
   });
   console.log(`[scale] trace of ${nome}:\n  ${linhas.join('\n  ')}`);
   return valor;
@@ -442,8 +466,9 @@ async function medirHistorico(browser: Browser, total: number): Promise<void> {
  * Until `n` result pins are on the map: those of the shared drawing (painted, named in its count) and those
  * drawn as their own elements (the selected one), the centre's mark `centro` not counted.
  */
-async function esperarPins(page: Page, tela: string, centro: string, n: number): Promise<void> {
-  await page.waitForFunction(
+async function esperarPins(page: Page, tela: string, centro: string, n: number): Promise<number> {
+  // Checked at each frame's start: the time returned is that of the first frame that paints them.
+  const quando = await page.waitForFunction(
     ([seletor, proprio, total]) => {
       const raiz = document.querySelector(`.nav-layer:not([data-inactive]) [data-testid="${seletor}"]`);
       if (!raiz) return false;
@@ -452,11 +477,12 @@ async function esperarPins(page: Page, tela: string, centro: string, n: number):
       const elementos = raiz.querySelectorAll(
         `.leaflet-marker-pane [data-marker-id]:not([data-marker-id="${proprio}"])`,
       ).length;
-      return desenhados + elementos >= total;
+      return desenhados + elementos >= total && performance.now();
     },
     [tela, centro, n] as const,
     { timeout: 120_000, polling: 'raf' },
   );
+  return (await quando.jsonValue()) as number;
 }
 
 const pinsRede = (page: Page) => top(page).locator('[data-marker-id]:not([data-marker-id="centro"])');
@@ -577,12 +603,13 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
     const t0 = await agora(page);
     const inicio = Date.now();
     const tela = top(page).locator('[data-testid="pesquisa-farmacia-new"]');
-    await tracoDe(cdp, `the pharmacy map's pins (${porBairro})`, () =>
+    const pintados = await tracoDe(cdp, `the pharmacy map's pins (${porBairro})`, () =>
       perfilPorTarefa(cdp, `the pharmacy map's pins (${porBairro})`, async () => {
         await hub.getByRole('button', { name: 'Farmácias' }).click();
-        await esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
+        return esperarPins(page, 'pesquisa-farmacia-new', 'posicao', porBairro + 1);
       }),
     );
+    // When the driver hears of them: later than the frame by its round trip to a page still busy.
     const fim = await agora(page);
     const tam = `${porBairro + 3} pharmacies in the district`;
     anotar('pharmacy map', tam, 'pins shown after the tap', ms(Date.now() - inicio), '');
@@ -595,7 +622,8 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
         NaN,
       t0,
     );
-    anotar('pharmacy map', tam, 'pins shown after the wait (its search sent)', ms(fim - pedido), '< 1 s');
+    anotar('pharmacy map', tam, 'pins painted after the wait (its search sent)', ms(pintados - pedido), '< 1 s');
+    anotar('pharmacy map', tam, 'pins seen by the driver after the wait', ms(fim - pedido), '');
     anotar('pharmacy map', tam, 'longest task', ms((await desde(page, t0)).maiorTarefa), '');
     await linhaDoTempo(page, `the pharmacy map's pins (${porBairro})`, t0);
     await page.waitForTimeout(1000);
@@ -707,7 +735,32 @@ async function perfilPorTarefa<T>(cdp: Cdp, nome: string, passo: () => Promise<T
         }
       }
       const topo = [...porFuncao].sort((a, b) => b[1] - a[1]).slice(0, Number(process.env.SCALE_TOP) || 14);
-      return `+${Math.round((x.inicio - profile.startTime) / 1000)} ms, ${Math.round((x.fim - x.inicio) / 1000)} ms:\n    ${topo.map(([k, v]) => `${Math.round(v / 1000)} ms ${k}`).join('\n    ')}`;
+      let arvore = '';
+      if (process.env.SCALE_TREE) {
+        // Top down: each call path's time, the paths of 10 ms or more, to SCALE_TREE calls deep.
+        const porNo = new Map<number, number>();
+        for (let i = x.de; i <= x.ate; i++)
+          for (let id: number | undefined = amostras[i]; id !== undefined; id = pai.get(id))
+            porNo.set(id, (porNo.get(id) ?? 0) + (deltas[i] ?? 0));
+        const linhasArvore: string[] = [];
+        const descer = (id: number, nivel: number) => {
+          if (nivel > Number(process.env.SCALE_TREE)) return;
+          const n = nos.get(id);
+          for (const c of n?.children ?? []) {
+            const d = porNo.get(c) ?? 0;
+            if (d < 10_000) continue;
+            const f = nos.get(c)?.callFrame;
+            linhasArvore.push(
+              `${'  '.repeat(nivel + 2)}${Math.round(d / 1000)} ms ${f?.functionName || '(anonymous)'} ${f?.url.split('/').pop()}:${f?.lineNumber}:${f?.columnNumber}`,
+            );
+            descer(c, nivel + 1);
+          }
+        };
+        const raiz = profile.nodes.find((n) => !pai.has(n.id));
+        if (raiz) descer(raiz.id, 0);
+        arvore = `\n${linhasArvore.join('\n')}`;
+      }
+      return `+${Math.round((x.inicio - profile.startTime) / 1000)} ms, ${Math.round((x.fim - x.inicio) / 1000)} ms:\n    ${topo.map(([k, v]) => `${Math.round(v / 1000)} ms ${k}`).join('\n    ')}${arvore}`;
     });
   console.log(`[scale] busy stretches of ${nome}:\n  ${linhas.join('\n  ')}`);
   return valor;

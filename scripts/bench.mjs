@@ -8,7 +8,8 @@
 // real plan reaches (scripts/bench-scale.ts; SCALE_ONLY=history,network,pharmacy,picker,opening picks some,
 // SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening,
 // the picker's keys and the openings; SCALE_STRETCH_MS, SCALE_TOP and SCALE_SKIP, a pattern of script
-// addresses to leave out, shape the openings' and the keys' per-task profiles).
+// addresses to leave out, shape the openings' and the keys' per-task profiles; SCALE_TREE=N adds each long
+// task's outline and each busy stretch's call tree, N levels deep).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';

@@ -8,7 +8,7 @@ import {
   type LeafletEventHandlerFnMap,
   type Point,
 } from 'leaflet';
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
@@ -228,7 +228,9 @@ function PinsDesenhados({
       camada.remove();
     };
   }, [map, camada]);
-  useEffect(() => {
+  // In the commit itself: a passive effect can be flushed by the next frame's first update (an animation's
+  // tick), which then drew the pins and that frame in one long task, later than they could have shown.
+  useLayoutEffect(() => {
     camada.setPins(markers);
   }, [markers, camada]);
   return null;

@@ -124,6 +124,34 @@ describe('CamadaPins tap boxes', () => {
     expect(caixas()).toHaveLength(2000);
   });
 
+  it('keeps the boxes out through a move made of one move per frame, and brings them back a frame after', () => {
+    const camada = new CamadaPins(() => undefined);
+    camada.setPins(grade(2000));
+    camada.addTo(mapa);
+    const botoes = container.querySelector<HTMLElement>('.app-map-camada-botoes');
+    // As an animated move of the screen's: each frame's step asks for the next one, then moves the map.
+    let passos = 0;
+    const passo = () => {
+      if (++passos < 8) requestAnimationFrame(passo);
+      mapa.panBy([15, 15], { animate: false });
+    };
+    requestAnimationFrame(passo);
+    vi.advanceTimersToNextFrame();
+    const noMeio = caixas().length;
+    for (let i = 1; i < 8; i++) {
+      vi.advanceTimersToNextFrame();
+      expect(botoes?.style.visibility).toBe('hidden');
+      // No later part of the boxes is laid out in the middle of the move.
+      expect(caixas()).toHaveLength(noMeio);
+    }
+    expect(passos).toBe(8);
+    vi.advanceTimersToNextFrame();
+    expect(botoes?.style.visibility).toBe('');
+    expect(visiveis().length).toBeGreaterThan(0);
+    vi.runAllTimers();
+    expect(caixas()).toHaveLength(2000);
+  });
+
   it('removed from the map, it lays out nothing more', () => {
     const camada = new CamadaPins(() => undefined);
     camada.setPins(grade(2000));

@@ -84,6 +84,15 @@ function carimbo(img: HTMLImageElement, w: number, h: number): CanvasImageSource
   return c;
 }
 
+/**
+ * The drawing's context, out of step with the page's frames: a canvas drawn in step is copied anew into
+ * every frame that changes anything on screen when the page draws without a graphics processor (some 100
+ * ms a frame of a moving map on a slow phone), one out of step only when it is drawn.
+ */
+function contexto(canvas: HTMLCanvasElement): CanvasRenderingContext2D | null {
+  return canvas.getContext('2d', { desynchronized: true });
+}
+
 /** Draws pin `p`'s image with its top-left at (x, y) CSS pixels of a canvas of `dpr` device pixels each. */
 function pintar(
   ctx: CanvasRenderingContext2D,
@@ -250,7 +259,7 @@ export class CamadaPins extends Layer {
     const j = this.janela;
     const canvas = this.canvas;
     if (!map || !j || !canvas) return false;
-    const ctx = canvas.getContext('2d');
+    const ctx = contexto(canvas);
     if (!ctx || j.zoom !== map.getZoom()) return false;
     const fator = Math.pow(2, j.zoom - ZOOM_BASE);
     const r = this.recorte;
@@ -351,6 +360,10 @@ export class CamadaPins extends Layer {
 
   override onRemove(): this {
     cancelAnimationFrame(this.quadro);
+    cancelAnimationFrame(this.assento);
+    this.assento = 0;
+    this.fatiaAdiada = false;
+    this.movendo = false;
     clearTimeout(this.fatia);
     this.fatia = undefined;
     this.quadro = 0;
@@ -392,9 +405,33 @@ export class CamadaPins extends Layer {
 
   /** After every move: both placed anew; the drawing drawn anew when the view left it or the zoom changed. */
   private readonly atualizar = () => {
-    this.movendo = false;
     this.colocar();
+    this.assentarDepois();
   };
+
+  /**
+   * The boxes come back a frame after the last move: an animated move of the owner is a move per frame,
+   * each ending at once, and boxes shown, hidden and laid out at every one of them cost every frame of it.
+   * The later parts of the layout wait for the same moment.
+   */
+  private assentarDepois(): void {
+    const visto = this.movimentos;
+    cancelAnimationFrame(this.assento);
+    this.assento = requestAnimationFrame(() => {
+      this.assento = 0;
+      if (this.movimentos !== visto) return;
+      this.movendo = false;
+      this.colocarBotoes();
+      if (this.fatiaAdiada) {
+        this.fatiaAdiada = false;
+        clearTimeout(this.fatia);
+        this.fatia = setTimeout(this.proximaFatia, 0);
+      }
+    });
+  }
+  private assento = 0;
+  private movimentos = 0;
+  private fatiaAdiada = false;
 
   private colocar(): void {
     const map = this._map as LeafletMap | undefined;
@@ -423,6 +460,7 @@ export class CamadaPins extends Layer {
    * the page must track, would cost every frame of a pan (no pin can be tapped in the middle of one anyway).
    */
   private readonly aoMover = () => {
+    this.movimentos++;
     this.movendo = true;
     if (this.botoes) this.botoes.style.visibility = 'hidden';
   };
@@ -467,10 +505,11 @@ export class CamadaPins extends Layer {
     if (r && r.zoom === map.getZoom()) {
       const origem = map.getPixelOrigin();
       DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
-      this.esconderForaDaVista(map);
       botoes.style.display = '';
-      // A redraw of the owner in the middle of a pan leaves them out until it ends.
-      if (!this.movendo) botoes.style.visibility = '';
+      // In the middle of a move they stay out until it ends.
+      if (this.movendo) return;
+      this.esconderForaDaVista(map);
+      botoes.style.visibility = '';
       return;
     }
     // A zoom that changes at every frame (an animated move) lays out the boxes once, when it stops.
@@ -552,6 +591,10 @@ export class CamadaPins extends Layer {
     this.fatia = undefined;
     const map = this._map as LeafletMap | undefined;
     if (!map || !this.botoes || this.referencia?.zoom !== map.getZoom()) return;
+    if (this.movendo) {
+      this.fatiaAdiada = true;
+      return;
+    }
     const vista = this.vista(map);
     const fator = Math.pow(2, vista.zoom - ZOOM_BASE);
     const faltam = this.pins.filter((p) => p.caixa === undefined);
@@ -665,7 +708,7 @@ export class CamadaPins extends Layer {
     canvas.style.top = `${r.y}px`;
     let todas = true;
     // With nothing to paint the canvas has no size: no drawing at all.
-    const ctx = largura > 0 && altura > 0 ? canvas.getContext('2d') : null;
+    const ctx = largura > 0 && altura > 0 ? contexto(canvas) : null;
     if (ctx) {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
