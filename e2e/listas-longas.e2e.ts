@@ -160,6 +160,65 @@ describe('long lists and the cards of the history and the maps', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  test('pharmacy map pins out of view: Tab goes on to them, the map following', async ({ app }) => {
+    const seed = farmacias.value;
+    const modelo = seed.find((f) => f.bairro === 'SÉ');
+    if (!modelo) throw new Error('no pharmacy in Sé');
+    // Over some 10 km: most of them out of a phone's view at the map's zoom.
+    const extra = Array.from({ length: 400 }, (_, i) => ({
+      ...modelo,
+      loja: `Loja Sé ${String(i + 1).padStart(3, '0')}`,
+      cnpj: String(41000000000000 + i),
+      latitude: (SE.latitude + ((i % 20) - 10) * 0.005).toFixed(6).replace('.', ','),
+      longitude: (SE.longitude + (Math.floor(i / 20) - 10) * 0.005).toFixed(6).replace('.', ','),
+    }));
+    await stub.setFixture('farmacias', [...seed, ...extra]);
+    await app.context.grantPermissions(['geolocation']);
+    await app.context.setGeolocation(SE);
+    const page = await entrar(app);
+    await top(page)
+      .locator('[data-testid="home"]')
+      .getByTestId('tile')
+      .and(page.getByLabel('Medicamentos e Farmácias'))
+      .click();
+    await top(page)
+      .locator('[data-testid="busca-desconto"]')
+      .getByRole('button', { name: 'Farmácias' })
+      .click();
+    const tela = farmaciaTela(page);
+    const caixas = tela.locator('.app-map-pin');
+    await expect.poll(() => caixas.count(), { timeout: 15_000 }).toBeGreaterThan(390);
+    await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+    const visiveis = tela.locator('.app-map-pin[data-marker-id]:visible');
+    await expect.poll(() => visiveis.count()).toBeGreaterThan(0);
+    const antes = await visiveis.count();
+    expect(antes).toBeLessThan(await caixas.count());
+
+    const ultima = visiveis.last();
+    const id = await ultima.getAttribute('data-marker-id');
+    const ordem = await caixas.evaluateAll((cs) => cs.map((c) => (c as HTMLElement).dataset.markerId ?? ''));
+    const seguinte = ordem[ordem.indexOf(id ?? '') + 1];
+    expect(seguinte).toBeDefined();
+    const fora = tela.locator(`.app-map-pin[data-marker-id="${seguinte}"]`);
+    expect(await fora.isVisible()).toBe(false);
+    await ultima.focus();
+    await page.keyboard.press('Tab');
+    // The next pin in the key order has the focus, in view now.
+    await expect
+      .poll(() => page.evaluate(() => (document.activeElement as HTMLElement).dataset.markerId))
+      .toBe(seguinte);
+    expect(await fora.isVisible()).toBe(true);
+    const caixa = await fora.boundingBox();
+    const mapa = await tela.getByTestId('app-map').boundingBox();
+    expect(caixa && mapa && caixa.x >= mapa.x && caixa.x + caixa.width <= mapa.x + mapa.width).toBe(true);
+    // Enter on it selects its pharmacy, as a tap does.
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => tela.locator(`[data-marker-id="${seguinte}"][data-selected="true"]`).count())
+      .toBe(1);
+    expect(app.pageErrors).toEqual([]);
+  });
+
   test('network map cards: no control inside another; the name is a button of its own, open or collapsed', async ({
     app,
   }) => {

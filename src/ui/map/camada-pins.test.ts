@@ -124,32 +124,65 @@ describe('CamadaPins tap boxes', () => {
     expect(caixas()).toHaveLength(2000);
   });
 
-  it('keeps the boxes out through a move made of one move per frame, and brings them back a frame after', () => {
+  it('Tab from a box reaches the next pin out of view: the map moves to it and its box takes the focus', () => {
     const camada = new CamadaPins(() => undefined);
     camada.setPins(grade(2000));
     camada.addTo(mapa);
-    const botoes = container.querySelector<HTMLElement>('.app-map-camada-botoes');
-    // As an animated move of the screen's: each frame's step asks for the next one, then moves the map.
-    let passos = 0;
-    const passo = () => {
-      if (++passos < 8) requestAnimationFrame(passo);
-      mapa.panBy([15, 15], { animate: false });
+    const tab = (shiftKey = false) => {
+      const evento = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      document.activeElement?.dispatchEvent(evento);
+      return evento.defaultPrevented;
     };
-    requestAnimationFrame(passo);
-    vi.advanceTimersToNextFrame();
-    const noMeio = caixas().length;
-    for (let i = 1; i < 8; i++) {
-      vi.advanceTimersToNextFrame();
-      expect(botoes?.style.visibility).toBe('hidden');
-      // No later part of the boxes is laid out in the middle of the move.
-      expect(caixas()).toHaveLength(noMeio);
-    }
-    expect(passos).toBe(8);
-    vi.advanceTimersToNextFrame();
-    expect(botoes?.style.visibility).toBe('');
-    expect(visiveis().length).toBeGreaterThan(0);
+    const focada = () => (document.activeElement as HTMLElement).dataset.markerId;
+    const depoisDe = (id: string | undefined, n = 1) => ids()[ids().indexOf(id ?? '') + n];
+    // The last box in view, before the rest are laid out: the next pin has no box yet.
+    const ultima = visiveis().at(-1);
+    const primeiraId = visiveis()[0]?.dataset.markerId;
+    ultima?.focus();
+    const centro = mapa.getCenter();
+    expect(tab()).toBe(true);
     vi.runAllTimers();
-    expect(caixas()).toHaveLength(2000);
+    expect(focada()).toBe(depoisDe(ultima?.dataset.markerId));
+    expect((document.activeElement as HTMLElement).style.display).not.toBe('none');
+    expect(mapa.getCenter().equals(centro)).toBe(false);
+    // To a pin in view the page's own order goes on.
+    const seguinte = depoisDe(focada());
+    expect(seguinte).toBeDefined();
+    const vizinha = caixas().find((c) => c.dataset.markerId === seguinte);
+    if (vizinha?.style.display !== 'none') expect(tab()).toBe(false);
+    // Shift+Tab from the first box of the first view: back to the pin before it, out of view.
+    const primeira = caixas().find((c) => c.dataset.markerId === primeiraId);
+    const antes = ids()[ids().indexOf(primeiraId ?? '') - 1];
+    expect(antes).toBeDefined();
+    mapa.setView(centro, 13, { animate: false });
+    vi.runAllTimers();
+    primeira?.focus();
+    const aqui = mapa.getCenter();
+    expect(tab(true)).toBe(true);
+    expect(focada()).toBe(antes);
+    expect(mapa.getCenter().equals(aqui)).toBe(false);
+    // Past the last pin, nothing is held.
+    caixas().at(-1)?.focus();
+    expect(tab()).toBe(false);
+  });
+
+  it('Tab passes over the selected pin, which is its own element', () => {
+    const camada = new CamadaPins(() => undefined);
+    camada.setPins(grade(2000));
+    camada.addTo(mapa);
+    vi.runAllTimers();
+    const ultima = visiveis().at(-1)?.dataset.markerId;
+    const proxima = ids()[ids().indexOf(ultima ?? '') + 1];
+    camada.setPins(grade(2000, Number(proxima)));
+    caixas()
+      .find((c) => c.dataset.markerId === ultima)
+      ?.focus();
+    document.activeElement?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true }),
+    );
+    expect((document.activeElement as HTMLElement).dataset.markerId).toBe(
+      ids()[ids().indexOf(ultima ?? '') + 2],
+    );
   });
 
   it('removed from the map, it lays out nothing more', () => {

@@ -360,10 +360,6 @@ export class CamadaPins extends Layer {
 
   override onRemove(): this {
     cancelAnimationFrame(this.quadro);
-    cancelAnimationFrame(this.assento);
-    this.assento = 0;
-    this.fatiaAdiada = false;
-    this.movendo = false;
     clearTimeout(this.fatia);
     this.fatia = undefined;
     this.quadro = 0;
@@ -396,6 +392,10 @@ export class CamadaPins extends Layer {
   };
 
   private readonly tecla = (e: KeyboardEvent) => {
+    if (e.key === 'Tab') {
+      this.tabular(e);
+      return;
+    }
     if (e.key !== 'Enter' && e.key !== ' ') return;
     const id = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-id]')?.dataset.markerId;
     if (id === undefined) return;
@@ -403,35 +403,35 @@ export class CamadaPins extends Layer {
     this.aoTocar(id);
   };
 
+  /**
+   * Tab from a box goes on to the next pin in the key order even when it lies out of the view (its box is
+   * then out of the layout, and the browser would pass over it): the map moves to that pin and its box
+   * takes the focus. Past the last pin, or to one in view, the browser's own order goes on.
+   */
+  private tabular(e: KeyboardEvent): void {
+    const map = this._map as LeafletMap | undefined;
+    const id = (e.target as HTMLElement).closest<HTMLElement>('[data-marker-id]')?.dataset.markerId;
+    if (!map || id === undefined) return;
+    const passo = e.shiftKey ? -1 : 1;
+    let i = this.pins.findIndex((p) => p.id === id) + passo;
+    // The selected pin is its own element, with no box here to go to.
+    while (this.pins[i]?.selected) i += passo;
+    const alvo = this.pins[i];
+    if (!alvo || (alvo.caixa && !alvo.fora)) return;
+    e.preventDefault();
+    map.panTo(map.unproject([alvo.x, alvo.y], ZOOM_BASE), { animate: false });
+    if (!alvo.caixa) {
+      this.criarCaixas([alvo]);
+      this.colocarBotoes();
+    }
+    alvo.caixa?.focus();
+  }
+
   /** After every move: both placed anew; the drawing drawn anew when the view left it or the zoom changed. */
   private readonly atualizar = () => {
+    this.movendo = false;
     this.colocar();
-    this.assentarDepois();
   };
-
-  /**
-   * The boxes come back a frame after the last move: an animated move of the owner is a move per frame,
-   * each ending at once, and boxes shown, hidden and laid out at every one of them cost every frame of it.
-   * The later parts of the layout wait for the same moment.
-   */
-  private assentarDepois(): void {
-    const visto = this.movimentos;
-    cancelAnimationFrame(this.assento);
-    this.assento = requestAnimationFrame(() => {
-      this.assento = 0;
-      if (this.movimentos !== visto) return;
-      this.movendo = false;
-      this.colocarBotoes();
-      if (this.fatiaAdiada) {
-        this.fatiaAdiada = false;
-        clearTimeout(this.fatia);
-        this.fatia = setTimeout(this.proximaFatia, 0);
-      }
-    });
-  }
-  private assento = 0;
-  private movimentos = 0;
-  private fatiaAdiada = false;
 
   private colocar(): void {
     const map = this._map as LeafletMap | undefined;
@@ -460,7 +460,6 @@ export class CamadaPins extends Layer {
    * the page must track, would cost every frame of a pan (no pin can be tapped in the middle of one anyway).
    */
   private readonly aoMover = () => {
-    this.movimentos++;
     this.movendo = true;
     if (this.botoes) this.botoes.style.visibility = 'hidden';
   };
@@ -505,11 +504,10 @@ export class CamadaPins extends Layer {
     if (r && r.zoom === map.getZoom()) {
       const origem = map.getPixelOrigin();
       DomUtil.setPosition(botoes, new Point(r.x - origem.x, r.y - origem.y));
-      botoes.style.display = '';
-      // In the middle of a move they stay out until it ends.
-      if (this.movendo) return;
       this.esconderForaDaVista(map);
-      botoes.style.visibility = '';
+      botoes.style.display = '';
+      // A redraw of the owner in the middle of a pan leaves them out until it ends.
+      if (!this.movendo) botoes.style.visibility = '';
       return;
     }
     // A zoom that changes at every frame (an animated move) lays out the boxes once, when it stops.
@@ -591,10 +589,6 @@ export class CamadaPins extends Layer {
     this.fatia = undefined;
     const map = this._map as LeafletMap | undefined;
     if (!map || !this.botoes || this.referencia?.zoom !== map.getZoom()) return;
-    if (this.movendo) {
-      this.fatiaAdiada = true;
-      return;
-    }
     const vista = this.vista(map);
     const fator = Math.pow(2, vista.zoom - ZOOM_BASE);
     const faltam = this.pins.filter((p) => p.caixa === undefined);
