@@ -50,6 +50,37 @@ async function entrar(app: App): Promise<Page> {
   return app.page;
 }
 
+/**
+ * The pharmacy map of Sé, with its own three and `n` more ("Loja Sé 001" on) on a grid of `passo` degrees
+ * around the member: 20 a column, the columns centred on her.
+ */
+async function farmaciasDaSe(app: App, n: number, passo: number): Promise<{ page: Page; tela: Locator }> {
+  const modelo = farmacias.value.find((f) => f.bairro === 'SÉ');
+  if (!modelo) throw new Error('no pharmacy in Sé');
+  const meio = Math.ceil(n / 20) / 2;
+  const extra = Array.from({ length: n }, (_, i) => ({
+    ...modelo,
+    loja: `Loja Sé ${String(i + 1).padStart(3, '0')}`,
+    cnpj: String(40000000000000 + i),
+    latitude: (SE.latitude + ((i % 20) - 10) * passo).toFixed(6).replace('.', ','),
+    longitude: (SE.longitude + (Math.floor(i / 20) - meio) * passo).toFixed(6).replace('.', ','),
+  }));
+  await stub.setFixture('farmacias', [...farmacias.value, ...extra]);
+  await app.context.grantPermissions(['geolocation']);
+  await app.context.setGeolocation(SE);
+  const page = await entrar(app);
+  await top(page)
+    .locator('[data-testid="home"]')
+    .getByTestId('tile')
+    .and(page.getByLabel('Medicamentos e Farmácias'))
+    .click();
+  await top(page)
+    .locator('[data-testid="busca-desconto"]')
+    .getByRole('button', { name: 'Farmácias' })
+    .click();
+  return { page, tela: farmaciaTela(page) };
+}
+
 describe('long lists and the cards of the history and the maps', () => {
   test('a history of 200: a window of cards, each found by scrolling; a filter keeps the cards it keeps', async ({
     app,
@@ -111,30 +142,7 @@ describe('long lists and the cards of the history and the maps', () => {
   test('pharmacy map with 200 pharmacies: every pin drawn, a window of cards; a far pin selects its card', async ({
     app,
   }) => {
-    const seed = farmacias.value;
-    const modelo = seed.find((f) => f.bairro === 'SÉ');
-    if (!modelo) throw new Error('no pharmacy in Sé');
-    const extra = Array.from({ length: 197 }, (_, i) => ({
-      ...modelo,
-      loja: `Loja Sé ${String(i + 1).padStart(3, '0')}`,
-      cnpj: String(40000000000000 + i),
-      latitude: (SE.latitude + ((i % 20) - 10) * 0.002).toFixed(6).replace('.', ','),
-      longitude: (SE.longitude + (Math.floor(i / 20) - 5) * 0.002).toFixed(6).replace('.', ','),
-    }));
-    await stub.setFixture('farmacias', [...seed, ...extra]);
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation(SE);
-    const page = await entrar(app);
-    await top(page)
-      .locator('[data-testid="home"]')
-      .getByTestId('tile')
-      .and(page.getByLabel('Medicamentos e Farmácias'))
-      .click();
-    await top(page)
-      .locator('[data-testid="busca-desconto"]')
-      .getByRole('button', { name: 'Farmácias' })
-      .click();
-    const tela = farmaciaTela(page);
+    const { page, tela } = await farmaciasDaSe(app, 197, 0.002);
     const pins = tela.locator('[data-marker-id]:not([data-marker-id="posicao"])');
     // Sé's three and the 197.
     await expect.poll(() => pins.count(), { timeout: 15_000 }).toBe(200);
@@ -161,34 +169,28 @@ describe('long lists and the cards of the history and the maps', () => {
   });
 
   test('pharmacy map pins out of view: Tab goes on to them, the map following', async ({ app }) => {
-    const seed = farmacias.value;
-    const modelo = seed.find((f) => f.bairro === 'SÉ');
-    if (!modelo) throw new Error('no pharmacy in Sé');
     // Over some 10 km: most of them out of a phone's view at the map's zoom.
-    const extra = Array.from({ length: 400 }, (_, i) => ({
-      ...modelo,
-      loja: `Loja Sé ${String(i + 1).padStart(3, '0')}`,
-      cnpj: String(41000000000000 + i),
-      latitude: (SE.latitude + ((i % 20) - 10) * 0.005).toFixed(6).replace('.', ','),
-      longitude: (SE.longitude + (Math.floor(i / 20) - 10) * 0.005).toFixed(6).replace('.', ','),
-    }));
-    await stub.setFixture('farmacias', [...seed, ...extra]);
-    await app.context.grantPermissions(['geolocation']);
-    await app.context.setGeolocation(SE);
-    const page = await entrar(app);
-    await top(page)
-      .locator('[data-testid="home"]')
-      .getByTestId('tile')
-      .and(page.getByLabel('Medicamentos e Farmácias'))
-      .click();
-    await top(page)
-      .locator('[data-testid="busca-desconto"]')
-      .getByRole('button', { name: 'Farmácias' })
-      .click();
-    const tela = farmaciaTela(page);
+    const { page, tela } = await farmaciasDaSe(app, 400, 0.005);
     const caixas = tela.locator('.app-map-pin');
     await expect.poll(() => caixas.count(), { timeout: 15_000 }).toBeGreaterThan(390);
     await expect.poll(() => page.locator('[aria-busy="true"]').count()).toBe(0);
+    // The glide to the first pharmacy over: ten frames in a row without a move of the map.
+    await tela.locator('.leaflet-map-pane').evaluate(
+      (pane) =>
+        new Promise<void>((resolve) => {
+          let quietos = 0;
+          const movido = new MutationObserver(() => (quietos = 0));
+          movido.observe(pane, { attributes: true, attributeFilter: ['style'] });
+          const quadro = () => {
+            if (++quietos < 10) requestAnimationFrame(quadro);
+            else {
+              movido.disconnect();
+              resolve();
+            }
+          };
+          requestAnimationFrame(quadro);
+        }),
+    );
     const visiveis = tela.locator('.app-map-pin[data-marker-id]:visible');
     await expect.poll(() => visiveis.count()).toBeGreaterThan(0);
     const antes = await visiveis.count();
