@@ -350,9 +350,12 @@ async function tracoDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Prom
     const dentro = doPrincipal.filter(
       (e) => e !== t && e.ts >= t.ts && e.ts + (e.dur ?? 0) <= t.ts + (t.dur ?? 0),
     );
-    // Each event's own time: its duration less that of the events directly inside it.
+    // Each event's own time: its duration less that of the events directly inside it. With SCALE_TREE, the
+    // task's outline too: its events of 5 ms or more, indented by depth, in order.
     const proprio = new Map<string, number>();
     const pilha: Evento[] = [];
+    const fundo = Number(process.env.SCALE_TREE) || 0;
+    const contorno: string[] = [];
     for (const e of dentro) {
       while (pilha.length > 0) {
         const topo = pilha[pilha.length - 1];
@@ -366,6 +369,17 @@ async function tracoDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Prom
           : x.name;
       proprio.set(rotulo(e), (proprio.get(rotulo(e)) ?? 0) + (e.dur ?? 0));
       if (pai) proprio.set(rotulo(pai), (proprio.get(rotulo(pai)) ?? 0) - (e.dur ?? 0));
+      if ((e.dur ?? 0) >= 5000 && pilha.length < fundo) {
+        const extra =
+          e.name === 'FunctionCall'
+            ? ` ${e.args?.data?.functionName ?? ''}`
+            : e.name === 'Paint'
+              ? ` ${JSON.stringify(e.args?.data ?? {})}`
+              : '';
+        contorno.push(
+          `${'  '.repeat(pilha.length + 2)}${Math.round((e.dur ?? 0) / 1000)} ms ${e.name}${extra}`,
+        );
+      }
       pilha.push(e);
     }
     const topo = [...proprio]
@@ -373,30 +387,7 @@ async function tracoDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Prom
       .sort((a, b) => b[1] - a[1])
       .slice(0, 12)
       .map(([k, d]) => `${Math.round(d / 1000)} ms ${k}`);
-    let arvore = '';
-    if (process.env.SCALE_TREE) {
-      // The task's outline: its events of 5 ms or more, indented by depth, in order.
-      const pilha2: Evento[] = [];
-      const linhas2: string[] = [];
-      for (const e of dentro) {
-        while (pilha2.length > 0) {
-          const topo2 = pilha2[pilha2.length - 1];
-          if (topo2 && e.ts >= topo2.ts + (topo2.dur ?? 0)) pilha2.pop();
-          else break;
-        }
-        if (((e.dur ?? 0) >= 5000 || e.name === 'Paint') && pilha2.length < Number(process.env.SCALE_TREE)) {
-          const extra =
-            e.name === 'FunctionCall'
-              ? ` ${e.args?.data?.functionName ?? ''}`
-              : e.name === 'Paint' || e.name === 'PaintImage' || e.name === 'RasterTask'
-                ? ` ${JSON.stringify(e.args?.data ?? e.args)}`
-                : '';
-          linhas2.push(`${'  '.repeat(pilha2.length + 2)}${Math.round((e.dur ?? 0) / 1000)} ms ${e.name}${extra}`);
-        }
-        pilha2.push(e);
-      }
-      arvore = `\n${linhas2.join('\n')}`;
-    }
+    const arvore = contorno.length > 0 ? `\n${contorno.join('\n')}` : '';
     return `+${Math.round((t.ts - t0) / 1000)} ms task ${Math.round((t.dur ?? 0) / 1000)} ms: ${topo.join('; ')}${arvore}`;
   });
   console.log(`[scale] trace of ${nome}:\n  ${linhas.join('\n  ')}`);
@@ -622,7 +613,13 @@ async function medirFarmacias(browser: Browser, porBairro: number): Promise<void
         NaN,
       t0,
     );
-    anotar('pharmacy map', tam, 'pins painted after the wait (its search sent)', ms(pintados - pedido), '< 1 s');
+    anotar(
+      'pharmacy map',
+      tam,
+      'pins painted after the wait (its search sent)',
+      ms(pintados - pedido),
+      '< 1 s',
+    );
     anotar('pharmacy map', tam, 'pins seen by the driver after the wait', ms(fim - pedido), '');
     anotar('pharmacy map', tam, 'longest task', ms((await desde(page, t0)).maiorTarefa), '');
     await linhaDoTempo(page, `the pharmacy map's pins (${porBairro})`, t0);
