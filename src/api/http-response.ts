@@ -27,8 +27,10 @@ const LATIN1_NAMES = new Set(['iso-8859-1', 'latin1', 'latin-1', 'l1', 'iso_8859
 
 function decodeLatin1(bytes: Uint8Array): string {
   // Strict ISO-8859-1: every byte is the code point of the same number. The engine's windows-1252 decoder
-  // reads every byte so but those from 0x80 to 0x9f, and is many times faster on a long answer.
-  if (!bytes.some((b) => b >= 0x80 && b <= 0x9f)) return new TextDecoder('windows-1252').decode(bytes);
+  // reads every byte so but some from 0x80 to 0x9f, which it alone turns into characters past U+00FF, and
+  // is many times faster on a long answer (as is the search for such a character, beside a scan by bytes).
+  const rapido = new TextDecoder('windows-1252').decode(bytes);
+  if (!/[\u0100-\uffff]/.test(rapido)) return rapido;
   let out = '';
   const chunk = 0x8000;
   for (let i = 0; i < bytes.length; i += chunk) {

@@ -10,13 +10,13 @@ const icone = {
   image: { src: 'assets/pin.png', size: [36, 36] as const },
 };
 
-/** `n` pins on a grid of 0.01 degrees around the centre (at zoom 13 most of them out of a phone's view). */
-function grade(n: number, selecionado = -1): AppMapMarker[] {
+/** `n` pins on a grid of `passo` degrees around the centre (at zoom 13 most of them out of a phone's view). */
+function grade(n: number, selecionado = -1, passo = 0.01): AppMapMarker[] {
   return Array.from({ length: n }, (_, i) => ({
     id: String(i),
     position: {
-      lat: CENTRO.lat + (Math.floor(i / 50) - 25) * 0.01,
-      lng: CENTRO.lng + ((i % 50) - 25) * 0.01,
+      lat: CENTRO.lat + (Math.floor(i / 50) - 25) * passo,
+      lng: CENTRO.lng + ((i % 50) - 25) * passo,
     },
     icon: icone,
     selected: i === selecionado,
@@ -192,5 +192,169 @@ describe('CamadaPins tap boxes', () => {
     camada.remove();
     vi.runAllTimers();
     expect(caixas()).toHaveLength(0);
+  });
+});
+
+describe('CamadaPins drawing', () => {
+  /** What each canvas of the page was asked to draw since its size was last set (which clears it). */
+  const tracos = new Map<
+    HTMLCanvasElement,
+    { tipo: 'pin' | 'limpa'; x: number; y: number; w: number; h: number }[]
+  >();
+  let restaurar: (() => void)[] = [];
+
+  beforeEach(() => {
+    tracos.clear();
+    const largura = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width');
+    const contexto = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'getContext');
+    const completa = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'complete');
+    const natural = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'naturalWidth');
+    const dpr = Object.getOwnPropertyDescriptor(window, 'devicePixelRatio');
+    Object.defineProperty(HTMLCanvasElement.prototype, 'width', {
+      configurable: true,
+      get(this: HTMLCanvasElement) {
+        return largura?.get?.call(this) as number;
+      },
+      set(this: HTMLCanvasElement, v: number) {
+        tracos.set(this, []);
+        largura?.set?.call(this, v);
+      },
+    });
+    // A canvas that only takes note: the test document draws nothing.
+    HTMLCanvasElement.prototype.getContext = function (this: HTMLCanvasElement) {
+      const nota = (tipo: 'pin' | 'limpa', x: number, y: number, w: number, h: number) => {
+        const lista = tracos.get(this) ?? [];
+        lista.push({ tipo, x, y, w, h });
+        tracos.set(this, lista);
+      };
+      return {
+        setTransform() {},
+        save() {},
+        restore() {},
+        beginPath() {},
+        rect() {},
+        clip() {},
+        clearRect: (x: number, y: number, w: number, h: number) => nota('limpa', x, y, w, h),
+        drawImage: (_i: unknown, x: number, y: number, w: number, h: number) => nota('pin', x, y, w, h),
+      } as unknown as CanvasRenderingContext2D;
+    } as typeof HTMLCanvasElement.prototype.getContext;
+    Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
+    Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: () => 36 });
+    Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1.75 });
+    restaurar = [
+      () => largura && Object.defineProperty(HTMLCanvasElement.prototype, 'width', largura),
+      () => contexto && Object.defineProperty(HTMLCanvasElement.prototype, 'getContext', contexto),
+      () => completa && Object.defineProperty(HTMLImageElement.prototype, 'complete', completa),
+      () => natural && Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', natural),
+      () =>
+        dpr
+          ? Object.defineProperty(window, 'devicePixelRatio', dpr)
+          : delete (window as { devicePixelRatio?: number }).devicePixelRatio,
+    ];
+  });
+
+  afterEach(() => {
+    for (const r of restaurar) r();
+  });
+
+  const folhas = () => [...container.querySelectorAll<HTMLCanvasElement>('.app-map-camada-desenho')];
+  /** Each pin drawn, in device pixels of the whole drawing (the sheet's place added), and the sheet. */
+  const pinsDesenhados = () =>
+    folhas().flatMap((f, folha) => {
+      const x0 = parseFloat(f.style.left) * 1.75;
+      const y0 = parseFloat(f.style.top) * 1.75;
+      return (tracos.get(f) ?? [])
+        .filter((t) => t.tipo === 'pin')
+        .map((t) => ({
+          folha,
+          x: t.x + x0,
+          y: t.y + y0,
+          w: t.w,
+          h: t.h,
+          dentro: t.x >= 0 && t.y >= 0 && t.x + t.w <= f.width && t.y + t.h <= f.height,
+        }));
+    });
+
+  it('paints the pins in view at once and the strips around it after the frame, meeting pixel for pixel', () => {
+    const camada = new CamadaPins(() => undefined);
+    camada.setPins(grade(2000, -1, 0.005));
+    camada.addTo(mapa);
+    const [vista, ...margens] = folhas();
+    if (!vista) throw new Error('no sheet in the layer');
+    expect(margens).toHaveLength(4);
+    const naVista = (tracos.get(vista) ?? []).length;
+    expect(naVista).toBeGreaterThan(0);
+    // The view's sheet is about the view, not the window around it.
+    expect(vista.width).toBeLessThanOrEqual(Math.ceil((412 * 1.75) / 7) * 7 + 7);
+    expect(margens.every((f) => (tracos.get(f) ?? []).length === 0)).toBe(true);
+
+    vi.runAllTimers();
+    const todos = pinsDesenhados();
+    expect(todos.length).toBeGreaterThan(naVista);
+    for (const f of folhas()) {
+      // Each sheet stands on whole device pixels and holds its size in them.
+      expect(Number.isInteger(parseFloat(f.style.left) * 1.75)).toBe(true);
+      expect(Number.isInteger(parseFloat(f.style.top) * 1.75)).toBe(true);
+      expect(f.width).toBe(parseFloat(f.style.width) * 1.75);
+    }
+    // No two sheets cover the same pixel.
+    const capas = folhas()
+      .filter((f) => f.width > 0)
+      .map((f) => ({
+        x: parseFloat(f.style.left),
+        y: parseFloat(f.style.top),
+        w: parseFloat(f.style.width),
+        h: parseFloat(f.style.height),
+      }));
+    for (const a of capas)
+      for (const b of capas)
+        if (a !== b)
+          expect(a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h).toBe(false);
+    // A pin cut by its sheet's edge inside the window is drawn, at the very same pixels, on a sheet beside it.
+    const direita = Math.max(...capas.map((c) => (c.x + c.w) * 1.75));
+    const fundo = Math.max(...capas.map((c) => (c.y + c.h) * 1.75));
+    const cortados = todos.filter(
+      (t) => !t.dentro && t.x >= 0 && t.y >= 0 && t.x + t.w <= direita && t.y + t.h <= fundo,
+    );
+    expect(cortados.length).toBeGreaterThan(0);
+    for (const p of cortados) {
+      const outros = todos.filter((t) => t.folha !== p.folha && t.x === p.x && t.y === p.y && t.w === p.w);
+      expect(outros.length, `pin at ${p.x},${p.y} of sheet ${p.folha}`).toBeGreaterThan(0);
+    }
+    // Each sheet draws its pins north to south (a pin further south lies above).
+    for (let folha = 0; folha < 5; folha++) {
+      const ys = todos.filter((t) => t.folha === folha).map((t) => t.y);
+      expect(ys).toEqual([...ys].sort((a, b) => a - b));
+    }
+    // Every pin of the window once: the grid puts no two pins on the same pixels.
+    const unicos = new Set(todos.map((t) => `${t.x},${t.y}`));
+    const tamanho = mapa.getSize();
+    const naJanela = grade(2000, -1, 0.005).filter((m) => {
+      const p = mapa.latLngToContainerPoint([m.position.lat, m.position.lng]);
+      return Math.abs(p.x - tamanho.x / 2) < tamanho.x - 30 && Math.abs(p.y - tamanho.y / 2) < tamanho.y - 30;
+    }).length;
+    expect(unicos.size).toBeGreaterThanOrEqual(naJanela);
+  });
+
+  it('a new selection while the strips are still coming draws the window anew, no pin painted twice', () => {
+    const camada = new CamadaPins(() => undefined);
+    camada.setPins(grade(2000, -1, 0.005));
+    camada.addTo(mapa);
+    const vista = folhas()[0];
+    if (!vista) throw new Error('no sheet in the layer');
+    const id = visiveis()[0]?.dataset.markerId;
+    camada.setPins(grade(2000, Number(id), 0.005));
+    expect((tracos.get(vista) ?? []).some((t) => t.tipo === 'limpa')).toBe(false);
+    vi.runAllTimers();
+    for (const f of folhas()) {
+      const pins = (tracos.get(f) ?? []).map((t) => `${t.x},${t.y}`);
+      expect(new Set(pins).size).toBe(pins.length);
+    }
+    // Once the strips are there, a selection repaints its place only: no sheet is drawn anew.
+    const tamanhos = folhas().map((f) => tracos.get(f));
+    camada.setPins(grade(2000, -1, 0.005));
+    expect(folhas().map((f) => tracos.get(f))).toEqual(tamanhos);
+    expect(folhas().some((f) => (tracos.get(f) ?? []).at(-1)?.tipo === 'pin')).toBe(true);
+    expect((tracos.get(vista) ?? []).some((t) => t.tipo === 'limpa')).toBe(true);
   });
 });

@@ -9,11 +9,16 @@ import {
 import type { AppMapMarker } from './map-types';
 
 /**
- * Many still pins in one drawing: a canvas holds the images of every pin around the view, and a button per
- * pin (an empty box, nothing to paint; out of the layout while out of view) keeps each tappable, named and reachable by
- * keys. A pan moves the window with the map pane; the window is drawn anew only when the view leaves it or
- * the zoom changes, so thousands of pins cost one layer while the map moves and nothing outside the view. A
- * new selection repaints only the places of the pins it changes.
+ * Many still pins in one drawing: a few canvases hold the images of every pin around the view, and a button
+ * per pin (an empty box, nothing to paint; out of the layout while out of view) keeps each tappable, named
+ * and reachable by keys. A pan moves the window with the map pane; the window is drawn anew only when the
+ * view leaves it or the zoom changes, so thousands of pins cost a few layers while the map moves and nothing
+ * outside the view. A new selection repaints only the places of the pins it changes.
+ *
+ * The window is cut into the view's sheet and four strips around it, each its own canvas: the browser copies
+ * a whole canvas each time it is drawn (on a slow phone without a graphics processor, some 170 ms for one
+ * covering the window), so the view's pins show after the copy of a view-sized sheet and the strips follow,
+ * one short task each. The sheets meet on whole device pixels, so a pin across two of them is drawn as one.
  */
 
 /** Around the view, this share of its size on each side is drawn too (a short pan shows drawn pins). */
@@ -22,6 +27,43 @@ const MARGEM = 0.5;
 const ZOOM_BASE = 0;
 /** Tap boxes laid out in one task; more pins than this lay out those in view first, the rest after. */
 const CAIXAS_POR_FATIA = 300;
+
+/** A rectangle in CSS pixels of the drawn window. */
+interface Retangulo {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** One canvas of the drawing: the part of the window it stands for, and what it covers of that part. */
+interface Folha {
+  canvas: HTMLCanvasElement;
+  area: Retangulo;
+  /** Only the images painted in its area (nothing when none is), in whole steps of the device grid. */
+  capa: Retangulo;
+}
+
+const VAZIO: Retangulo = { x: 0, y: 0, w: 0, h: 0 };
+
+/** The least CSS length that is a whole number of device pixels (1 when none up to 8 is). */
+function passoDaGrade(dpr: number): number {
+  for (let k = 1; k <= 8; k++) if (Math.abs(k * dpr - Math.round(k * dpr)) < 1e-6) return k;
+  return 1;
+}
+
+function cruzam(a: Retangulo, b: Retangulo): boolean {
+  return a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+}
+
+function contem(fora: Retangulo, dentro: Retangulo): boolean {
+  return (
+    dentro.x >= fora.x &&
+    dentro.y >= fora.y &&
+    dentro.x + dentro.w <= fora.x + fora.w &&
+    dentro.y + dentro.h <= fora.y + fora.h
+  );
+}
 
 interface PinCamada {
   id: string;
@@ -155,7 +197,8 @@ function marcarCaixa(caixa: HTMLElement, p: PinCamada): void {
 export class CamadaPins extends Layer {
   private pins: PinCamada[] = [];
   private raiz: HTMLDivElement | null = null;
-  private canvas: HTMLCanvasElement | null = null;
+  /** The view's sheet first, then the strips around it. */
+  private folhas: Folha[] = [];
   private botoes: HTMLDivElement | null = null;
   /** The drawn window: its zoom and its top-left and size in world pixels of that zoom. */
   private janela: Janela | null = null;
@@ -252,60 +295,66 @@ export class CamadaPins extends Layer {
 
   /**
    * Paints again only the places of these pins in the drawn window: each place cleared, then every pin that
-   * reaches into it drawn again in order, clipped to it. False when there is no window of this zoom to paint.
+   * reaches into it drawn again in order, clipped to it, on every sheet it falls on. False when there is no
+   * finished window of this zoom to paint.
    */
   private repintar(mudados: readonly PinCamada[]): boolean {
     const map = this._map as LeafletMap | undefined;
     const j = this.janela;
-    const canvas = this.canvas;
-    if (!map || !j || !canvas) return false;
-    const ctx = contexto(canvas);
-    if (!ctx || j.zoom !== map.getZoom()) return false;
+    if (!map || !j || j.zoom !== map.getZoom() || this.margens.length > 0) return false;
     const fator = Math.pow(2, j.zoom - ZOOM_BASE);
-    const r = this.recorte;
-    const dpr = r.dpr;
-    // A pin now painted outside the canvas's cover needs the canvas drawn anew (and grown).
+    const dpr = this.dpr;
+    const imagemDe = (p: PinCamada): Retangulo => ({
+      x: p.x * fator - j.x + p.dx - p.w / 2,
+      y: p.y * fator - j.y + p.dy - p.h / 2,
+      w: p.w,
+      h: p.h,
+    });
+    // A pin now painted outside a sheet's cover needs the window drawn anew (and the sheet grown).
     for (const alvo of mudados) {
-      if (alvo.selected || alvo.src === undefined || !dentroDaJanela(alvo, fator, j)) continue;
-      const x = alvo.x * fator - j.x + alvo.dx - alvo.w / 2;
-      const y = alvo.y * fator - j.y + alvo.dy - alvo.h / 2;
-      if (x < r.x || y < r.y || x + alvo.w > r.x + r.w || y + alvo.h > r.y + r.h) return false;
+      if (alvo.selected || alvo.src === undefined) continue;
+      const r = imagemDe(alvo);
+      for (const f of this.folhas) if (cruzam(r, f.area) && !contem(f.capa, corte(r, f.area))) return false;
     }
     const redesenhar = () => {
       this.janela = null;
       this.colocar();
     };
-    for (const alvo of mudados) {
-      if (!dentroDaJanela(alvo, fator, j)) continue;
-      // The pin's box in whole pixels of the canvas, so that the cleared place and the clip agree.
-      const x0 = Math.floor((alvo.x * fator - j.x + alvo.bx - r.x) * dpr);
-      const y0 = Math.floor((alvo.y * fator - j.y + alvo.by - r.y) * dpr);
-      const x1 = Math.ceil((alvo.x * fator - j.x + alvo.bx + alvo.bw - r.x) * dpr);
-      const y1 = Math.ceil((alvo.y * fator - j.y + alvo.by + alvo.bh - r.y) * dpr);
-      ctx.save();
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
-      ctx.beginPath();
-      ctx.rect(x0, y0, x1 - x0, y1 - y0);
-      ctx.clip();
-      for (const p of this.pins) {
-        if (p.selected || p.src === undefined) continue;
-        const x = (p.x * fator - j.x + p.dx - p.w / 2 - r.x) * dpr;
-        const y = (p.y * fator - j.y + p.dy - p.h / 2 - r.y) * dpr;
-        if (x > x1 || y > y1 || x + p.w * dpr < x0 || y + p.h * dpr < y0) continue;
-        const img = imagem(p.src, redesenhar);
-        if (img.complete && img.naturalWidth > 0) {
-          pintar(
-            ctx,
-            img,
-            p,
-            p.x * fator - j.x + p.dx - p.w / 2 - r.x,
-            p.y * fator - j.y + p.dy - p.h / 2 - r.y,
-            dpr,
-          );
+    for (const f of this.folhas) {
+      const c = f.capa;
+      if (c.w === 0 || c.h === 0) continue;
+      const ctx = contexto(f.canvas);
+      if (!ctx) return false;
+      for (const alvo of mudados) {
+        // The pin's box in whole pixels of the sheet, so that the cleared place and the clip agree.
+        const caixa = {
+          x: alvo.x * fator - j.x + alvo.bx,
+          y: alvo.y * fator - j.y + alvo.by,
+          w: alvo.bw,
+          h: alvo.bh,
+        };
+        if (!cruzam(caixa, c)) continue;
+        const x0 = Math.floor((caixa.x - c.x) * dpr);
+        const y0 = Math.floor((caixa.y - c.y) * dpr);
+        const x1 = Math.ceil((caixa.x + caixa.w - c.x) * dpr);
+        const y1 = Math.ceil((caixa.y + caixa.h - c.y) * dpr);
+        ctx.save();
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
+        ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+        ctx.beginPath();
+        ctx.rect(x0, y0, x1 - x0, y1 - y0);
+        ctx.clip();
+        for (const p of this.pins) {
+          if (p.selected || p.src === undefined) continue;
+          const r = imagemDe(p);
+          const x = (r.x - c.x) * dpr;
+          const y = (r.y - c.y) * dpr;
+          if (x > x1 || y > y1 || x + p.w * dpr < x0 || y + p.h * dpr < y0) continue;
+          const img = imagem(p.src, redesenhar);
+          if (img.complete && img.naturalWidth > 0) pintar(ctx, img, p, r.x - c.x, r.y - c.y, dpr);
         }
+        ctx.restore();
       }
-      ctx.restore();
     }
     return true;
   }
@@ -345,12 +394,15 @@ export class CamadaPins extends Layer {
     pane.style.zIndex = '550';
     const raiz = DomUtil.create('div', 'app-map-camada leaflet-zoom-animated', pane) as HTMLDivElement;
     raiz.setAttribute('data-testid', 'camada-pins');
-    const canvas = DomUtil.create('canvas', 'app-map-camada-desenho', raiz) as HTMLCanvasElement;
+    this.folhas = Array.from({ length: 5 }, () => ({
+      canvas: DomUtil.create('canvas', 'app-map-camada-desenho', raiz) as HTMLCanvasElement,
+      area: VAZIO,
+      capa: VAZIO,
+    }));
     const botoes = DomUtil.create('div', 'app-map-camada-botoes', pane) as HTMLDivElement;
     botoes.addEventListener('click', this.clicou);
     botoes.addEventListener('keydown', this.tecla);
     this.raiz = raiz;
-    this.canvas = canvas;
     this.botoes = botoes;
     this.janela = null;
     this.montarBotoes();
@@ -360,6 +412,7 @@ export class CamadaPins extends Layer {
 
   override onRemove(): this {
     cancelAnimationFrame(this.quadro);
+    this.pararMargens();
     clearTimeout(this.fatia);
     this.fatia = undefined;
     this.quadro = 0;
@@ -367,7 +420,8 @@ export class CamadaPins extends Layer {
     this.botoes?.removeEventListener('keydown', this.tecla);
     this.raiz?.remove();
     this.botoes?.remove();
-    this.raiz = this.canvas = this.botoes = null;
+    this.raiz = this.botoes = null;
+    this.folhas = [];
     this.janela = null;
     this.referencia = null;
     return this;
@@ -575,11 +629,12 @@ export class CamadaPins extends Layer {
     this.colocarBotoes();
   }
 
-  /**
-   * The canvas covers only the images painted in the window (nothing when none is): the browser copies the
-   * whole canvas at each frame it shows anew, and a slow phone spends some 80 ms on a view-sized one.
-   */
-  private recorte = { x: 0, y: 0, w: 0, h: 0, dpr: 1 };
+  /** The device pixels per CSS pixel of the drawn window. */
+  private dpr = 1;
+  /** The strips still to draw, and the frame or task that draws the next. */
+  private margens: Folha[] = [];
+  private quadroMargens = 0;
+  private tarefaMargens: ReturnType<typeof setTimeout> | undefined;
 
   /** A pending later part of the boxes' layout. */
   private fatia: ReturnType<typeof setTimeout> | undefined;
@@ -654,75 +709,132 @@ export class CamadaPins extends Layer {
   }
 
   private desenhar(zoom: number, tamanho: Point, vista: Point): void {
-    const canvas = this.canvas;
-    if (!canvas) return;
-    const mx = Math.round(tamanho.x * MARGEM);
-    const my = Math.round(tamanho.y * MARGEM);
-    const j = { zoom, x: vista.x - mx, y: vista.y - my, w: tamanho.x + 2 * mx, h: tamanho.y + 2 * my };
-    this.janela = j;
+    if (this.folhas.length === 0) return;
+    this.pararMargens();
     const dpr = window.devicePixelRatio || 1;
-    const fator = Math.pow(2, zoom - ZOOM_BASE);
-    const aPintar: PinCamada[] = [];
+    const k = passoDaGrade(dpr);
+    const grade = (v: number) => Math.ceil(v / k) * k;
+    // The view's sheet on the device grid, the margins whole steps of it.
+    const mx = grade(tamanho.x * MARGEM);
+    const my = grade(tamanho.y * MARGEM);
+    const vw = grade(tamanho.x);
+    const vh = grade(tamanho.y);
+    const j = { zoom, x: vista.x - mx, y: vista.y - my, w: vw + 2 * mx, h: vh + 2 * my };
+    this.janela = j;
+    this.dpr = dpr;
+    const areas: Retangulo[] = [
+      { x: mx, y: my, w: vw, h: vh },
+      { x: 0, y: 0, w: j.w, h: my },
+      { x: 0, y: my + vh, w: j.w, h: my },
+      { x: 0, y: my, w: mx, h: vh },
+      { x: mx + vw, y: my, w: mx, h: vh },
+    ];
+    this.folhas.forEach((f, i) => {
+      f.area = areas[i] ?? VAZIO;
+      f.capa = VAZIO;
+      f.canvas.width = 0;
+      f.canvas.height = 0;
+    });
+    const [vistaFolha, ...margens] = this.folhas;
+    if (!vistaFolha) return;
+    const todas = this.pintarFolha(vistaFolha, k);
+    // What a measure may wait for: the pins held, once those in view are painted.
+    this.raiz?.setAttribute('data-desenhados', todas ? String(this.pins.length) : '0');
+    this.margens = margens.filter((f) => f.area.w > 0 && f.area.h > 0);
+    this.raiz?.setAttribute('data-margens', String(this.margens.length));
+    // The strips after the frame that shows the view's pins.
+    if (this.margens.length > 0)
+      this.quadroMargens = requestAnimationFrame(() => {
+        this.quadroMargens = 0;
+        this.tarefaMargens = setTimeout(this.proximaMargem, 0);
+      });
+  }
+
+  private readonly proximaMargem = () => {
+    this.tarefaMargens = undefined;
+    const f = this.margens.shift();
+    if (!f) return;
+    this.pintarFolha(f, passoDaGrade(this.dpr));
+    this.raiz?.setAttribute('data-margens', String(this.margens.length));
+    if (this.margens.length > 0) this.tarefaMargens = setTimeout(this.proximaMargem, 0);
+  };
+
+  private pararMargens(): void {
+    cancelAnimationFrame(this.quadroMargens);
+    clearTimeout(this.tarefaMargens);
+    this.quadroMargens = 0;
+    this.tarefaMargens = undefined;
+    this.margens = [];
+  }
+
+  /** Paints the pins whose images reach into the sheet's area; false when an image is not loaded yet. */
+  private pintarFolha(f: Folha, k: number): boolean {
+    const j = this.janela;
+    if (!j) return true;
+    const dpr = this.dpr;
+    const fator = Math.pow(2, j.zoom - ZOOM_BASE);
+    const a = f.area;
+    const aPintar: { p: PinCamada; x: number; y: number }[] = [];
     let x0 = Infinity;
     let y0 = Infinity;
     let x1 = -Infinity;
     let y1 = -Infinity;
     for (const p of this.pins) {
       if (p.selected || p.src === undefined) continue;
-      if (!dentroDaJanela(p, fator, j)) continue;
-      aPintar.push(p);
       const x = p.x * fator - j.x + p.dx - p.w / 2;
       const y = p.y * fator - j.y + p.dy - p.h / 2;
+      if (x >= a.x + a.w || y >= a.y + a.h || x + p.w <= a.x || y + p.h <= a.y) continue;
+      aPintar.push({ p, x, y });
       x0 = Math.min(x0, x);
       y0 = Math.min(y0, y);
       x1 = Math.max(x1, x + p.w);
       y1 = Math.max(y1, y + p.h);
     }
-    // Whole pixels of the window, within it.
-    const r =
+    // The cover on the device grid, within the area: the sheets then meet pixel for pixel.
+    const c =
       aPintar.length === 0
-        ? { x: 0, y: 0, w: 0, h: 0, dpr }
-        : {
-            x: Math.max(0, Math.floor(x0)),
-            y: Math.max(0, Math.floor(y0)),
-            w: Math.min(j.w, Math.ceil(x1)) - Math.max(0, Math.floor(x0)),
-            h: Math.min(j.h, Math.ceil(y1)) - Math.max(0, Math.floor(y0)),
-            dpr,
-          };
-    this.recorte = r;
-    const largura = Math.round(r.w * dpr);
-    const altura = Math.round(r.h * dpr);
-    if (canvas.width !== largura || canvas.height !== altura) {
-      canvas.width = largura;
-      canvas.height = altura;
-      canvas.style.width = `${r.w}px`;
-      canvas.style.height = `${r.h}px`;
-    }
-    canvas.style.left = `${r.x}px`;
-    canvas.style.top = `${r.y}px`;
-    let todas = true;
+        ? VAZIO
+        : corte(
+            {
+              x: Math.floor(x0 / k) * k,
+              y: Math.floor(y0 / k) * k,
+              w: Math.ceil(x1 / k) * k - Math.floor(x0 / k) * k,
+              h: Math.ceil(y1 / k) * k - Math.floor(y0 / k) * k,
+            },
+            a,
+          );
+    f.capa = c;
+    const canvas = f.canvas;
+    const largura = Math.round(c.w * dpr);
+    const altura = Math.round(c.h * dpr);
+    canvas.width = largura;
+    canvas.height = altura;
+    canvas.style.width = `${c.w}px`;
+    canvas.style.height = `${c.h}px`;
+    canvas.style.left = `${c.x}px`;
+    canvas.style.top = `${c.y}px`;
     // With nothing to paint the canvas has no size: no drawing at all.
     const ctx = largura > 0 && altura > 0 ? contexto(canvas) : null;
-    if (ctx) {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
-      const redesenhar = () => {
-        this.janela = null;
-        this.colocar();
-      };
-      for (const p of aPintar) {
-        const img = imagem(p.src ?? '', redesenhar);
-        if (img.complete && img.naturalWidth > 0) {
-          // Window pixels, moved to the canvas's own corner.
-          const x = p.x * fator - j.x - r.x;
-          const y = p.y * fator - j.y - r.y;
-          pintar(ctx, img, p, x + p.dx - p.w / 2, y + p.dy - p.h / 2, dpr);
-        } else {
-          todas = false;
-        }
-      }
+    if (!ctx) return true;
+    let todas = true;
+    const redesenhar = () => {
+      this.janela = null;
+      this.colocar();
+    };
+    for (const { p, x, y } of aPintar) {
+      const img = imagem(p.src ?? '', redesenhar);
+      if (img.complete && img.naturalWidth > 0) pintar(ctx, img, p, x - c.x, y - c.y, dpr);
+      else todas = false;
     }
-    // What a measure may wait for: the pins held, once those around the view are painted.
-    this.raiz?.setAttribute('data-desenhados', todas ? String(this.pins.length) : '0');
+    return todas;
   }
+}
+
+/** The part of `r` inside `area` (nothing when they do not meet). */
+function corte(r: Retangulo, area: Retangulo): Retangulo {
+  const x = Math.max(r.x, area.x);
+  const y = Math.max(r.y, area.y);
+  const w = Math.min(r.x + r.w, area.x + area.w) - x;
+  const h = Math.min(r.y + r.h, area.y + area.h) - y;
+  return w > 0 && h > 0 ? { x, y, w, h } : VAZIO;
 }
