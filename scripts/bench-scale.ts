@@ -250,7 +250,8 @@ type Cdp = Awaited<ReturnType<typeof novaPagina>>['cdp'];
 
 /** With SCALE_PROFILE set: the functions that took the most of the main thread while `passo` ran. */
 async function perfilDe<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
-  if (!process.env.SCALE_PROFILE) return passo();
+  // SCALE_NO_CPU keeps the traces and leaves out the CPU profile, which changes the tasks it watches.
+  if (!process.env.SCALE_PROFILE || process.env.SCALE_NO_CPU) return passo();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.start');
   const valor = await passo();
@@ -686,7 +687,8 @@ async function medirPicker(browser: Browser, total: number): Promise<void> {
  * over 90 ms, each with the functions that held the most of it, their callees included.
  */
 async function perfilPorTarefa<T>(cdp: Cdp, nome: string, passo: () => Promise<T>): Promise<T> {
-  if (!process.env.SCALE_PROFILE) return passo();
+  // SCALE_NO_CPU keeps the traces and leaves out the CPU profile, which changes the tasks it watches.
+  if (!process.env.SCALE_PROFILE || process.env.SCALE_NO_CPU) return passo();
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');

@@ -9,7 +9,8 @@
 // SCALE_PROFILE=1 prints where the main thread goes: the pharmacy map's pins and pan, the history's opening,
 // the picker's keys and the openings; SCALE_STRETCH_MS, SCALE_TOP and SCALE_SKIP, a pattern of script
 // addresses to leave out, shape the openings' and the keys' per-task profiles; SCALE_TREE=N adds each long
-// task's outline and each busy stretch's call tree, N levels deep).
+// task's outline and each busy stretch's call tree, N levels deep; SCALE_NO_CPU=1 keeps the traces without
+// the CPU profile, whose sampling changes the tasks it watches).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
