@@ -237,7 +237,7 @@ describe('CamadaPins drawing', () => {
         clearRect: (x: number, y: number, w: number, h: number) => nota('limpa', x, y, w, h),
         drawImage: (_i: unknown, x: number, y: number, w: number, h: number) => nota('pin', x, y, w, h),
       } as unknown as CanvasRenderingContext2D;
-    } as typeof HTMLCanvasElement.prototype.getContext;
+    } as unknown as typeof HTMLCanvasElement.prototype.getContext;
     Object.defineProperty(HTMLImageElement.prototype, 'complete', { configurable: true, get: () => true });
     Object.defineProperty(HTMLImageElement.prototype, 'naturalWidth', { configurable: true, get: () => 36 });
     Object.defineProperty(window, 'devicePixelRatio', { configurable: true, value: 1.75 });
