@@ -28,8 +28,8 @@ import {
 } from 'react';
 import { CssCurves, Curves } from '../ui/curves';
 import { TODAS_ATE } from '../ui/lista-virtual';
-import { AppMap } from '../ui/map/app-map';
-import { precarregarImagensDePins } from '../ui/map/camada-pins';
+import { precarregarImagensDePins } from '../ui/map/imagens-pins';
+import { carregarMapa, MapaTardio } from '../ui/map/mapa-tardio';
 import type { MapController } from '../ui/map/map-controller';
 import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from '../ui/map/map-types';
 import { useObservable } from '../ui/observable';
@@ -152,6 +152,9 @@ export interface PinMapa {
   posicao: LatLng | null;
 }
 
+// The map's code is fetched as soon as the screens' is in, and evaluated in a task of its own.
+carregarMapa().catch(() => undefined);
+
 /**
  * The map at the search's zoom, a pin per result that has a position (its label the result's name) and the
  * centre's own mark; nothing without a centre.
@@ -184,7 +187,7 @@ export function Mapa<M extends PinMapa>({
   const markers = useMarcadores(pins, selecionado, icone, nome);
   if (!centro) return null;
   return (
-    <AppMap
+    <MapaTardio
       controller={view.mapController}
       center={centro}
       zoom={ZOOM_MAPA}

@@ -12,7 +12,7 @@ import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'rea
 import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
-import type { AppMapMarker, LatLng, MapIcon, MapMoveEvent } from './map-types';
+import { FUNDO_DO_MAPA, type AppMapMarker, type LatLng, type MapIcon, type MapMoveEvent } from './map-types';
 import { tileSource } from './tile-source';
 import './app-map.css';
 
@@ -39,8 +39,6 @@ export interface AppMapProps {
   label?: string;
 }
 
-/** Light grey under tiles that have not come (or cannot come). */
-const FUNDO = '#e0e0e0';
 const MAX_ZOOM = 18;
 
 function escapeAttr(text: string): string {
@@ -313,7 +311,7 @@ export function AppMap({
       data-testid="app-map"
       aria-label={label}
       role="region"
-      style={{ position: 'absolute', inset: 0, background: FUNDO, isolation: 'isolate', zIndex: 0 }}
+      style={{ position: 'absolute', inset: 0, background: FUNDO_DO_MAPA, isolation: 'isolate', zIndex: 0 }}
     >
       {etapa >= 1 && (
         <MapContainer
@@ -323,7 +321,7 @@ export function AppMap({
           zoomControl={false}
           attributionControl={false}
           maxZoom={MAX_ZOOM}
-          style={{ position: 'absolute', inset: 0, background: FUNDO }}
+          style={{ position: 'absolute', inset: 0, background: FUNDO_DO_MAPA }}
         >
           {etapa >= 2 && (
             <TileLayer

@@ -6,6 +6,7 @@ import {
   type LeafletEventHandlerFn,
   type Map as LeafletMap,
 } from 'leaflet';
+import { imagem } from './imagens-pins';
 import type { AppMapMarker } from './map-types';
 
 /**
@@ -89,18 +90,6 @@ interface PinCamada {
   by: number;
 }
 
-const imagens = new Map<string, HTMLImageElement>();
-function imagem(src: string, pronta?: () => void): HTMLImageElement {
-  let img = imagens.get(src);
-  if (!img) {
-    img = new Image();
-    img.src = src;
-    imagens.set(src, img);
-  }
-  if (!img.complete && pronta) img.addEventListener('load', pronta, { once: true });
-  return img;
-}
-
 /**
  * Each pin image once at its drawn size in device pixels: a drawing of thousands of pins then copies pixels
  * instead of scaling the image anew for every pin (most of the cost of a drawing on a slow phone).
@@ -154,11 +143,6 @@ function pintar(
     w,
     h,
   );
-}
-
-/** Starts loading pin images before the pins come, so that the first drawing has them at hand. */
-export function precarregarImagensDePins(srcs: readonly string[]): void {
-  for (const src of srcs) imagem(src);
 }
 
 function escapeAttr(text: string): string {

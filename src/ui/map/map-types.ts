@@ -57,3 +57,6 @@ export function pontoDe(
   const lng = coordenada(longitude, 180);
   return lat === null || lng === null ? null : { lat, lng };
 }
+
+/** Light grey under tiles that have not come (or cannot come), and in the map's place while its code comes. */
+export const FUNDO_DO_MAPA = '#e0e0e0';
