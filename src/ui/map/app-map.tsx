@@ -13,6 +13,7 @@ import { MapContainer, Marker, TileLayer, useMap } from 'react-leaflet';
 import { CamadaPins, desenhavelNaCamada, guardadoNaCamada } from './camada-pins';
 import type { MapController, MapSurface } from './map-controller';
 import { FUNDO_DO_MAPA, type AppMapMarker, type LatLng, type MapIcon, type MapMoveEvent } from './map-types';
+import { RegiaoDoMapa } from './regiao-do-mapa';
 import { tileSource } from './tile-source';
 import './app-map.css';
 
@@ -306,13 +307,7 @@ export function AppMap({
     return [naCamada, proprios];
   }, [markers]);
   return (
-    // Its own stacking context: the map library's panes (z-index 400 and up) stay below the owner's layers.
-    <div
-      data-testid="app-map"
-      aria-label={label}
-      role="region"
-      style={{ position: 'absolute', inset: 0, background: FUNDO_DO_MAPA, isolation: 'isolate', zIndex: 0 }}
-    >
+    <RegiaoDoMapa label={label}>
       {etapa >= 1 && (
         <MapContainer
           center={[inicial.current.center.lat, inicial.current.center.lng]}
@@ -349,6 +344,6 @@ export function AppMap({
           )}
         </MapContainer>
       )}
-    </div>
+    </RegiaoDoMapa>
   );
 }

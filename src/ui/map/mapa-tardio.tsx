@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { AppMapProps } from './app-map';
-import { FUNDO_DO_MAPA } from './map-types';
+import { RegiaoDoMapa } from './regiao-do-mapa';
 
 type ModuloDoMapa = typeof import('./app-map');
 
@@ -48,13 +48,5 @@ export function MapaTardio(props: AppMapProps) {
       window.removeEventListener('online', tentar);
     };
   }, [modulo]);
-  if (modulo) return <modulo.AppMap {...props} />;
-  return (
-    <div
-      data-testid="app-map"
-      aria-label={props.label}
-      role="region"
-      style={{ position: 'absolute', inset: 0, background: FUNDO_DO_MAPA, isolation: 'isolate', zIndex: 0 }}
-    />
-  );
+  return modulo ? <modulo.AppMap {...props} /> : <RegiaoDoMapa label={props.label} />;
 }
